@@ -1,0 +1,2 @@
+export { DateTime, FormatException } from './date_time';
+export { formatDate } from './date_format';

@@ -1,0 +1,64 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+// Layers below the screens must run in plain Node.
+const plainNodeLayers = [
+  'app/src/models/**',
+  'app/src/repositories/**',
+  'app/src/bloc/**',
+  'app/src/storage/**',
+  'app/src/platform/**',
+];
+const uiImports = {
+  patterns: [
+    { group: ['react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'], message: 'Keep UI and device libraries out of this layer; inject an adapter.' },
+    { group: ['@/presentation/*', '**/presentation/*'], message: 'Lower layers never import screens.' },
+  ],
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.expo/**',
+      '**/coverage/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+      '**/*.config.js',
+      'app/babel.config.js',
+      'app/metro.config.js',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+    },
+  },
+  {
+    files: plainNodeLayers,
+    ignores: ['app/src/platform/**/*.native.ts', 'app/src/platform/**/*.web.ts', 'app/src/platform/**/expo_*.ts'],
+    rules: { 'no-restricted-imports': ['error', uiImports] },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  prettier,
+);
