@@ -1,6 +1,10 @@
 // Two projects: the layers below the screens run in plain Node (fast, no
 // React Native mocks); components run under the jest-expo preset.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+// @noble/* ship ES modules only, so babel has to transform them like the Expo packages.
+const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map((pattern) =>
+  pattern.replace('(?!(', '(?!(@noble|'),
+);
 
 module.exports = {
   projects: [
@@ -9,6 +13,7 @@ module.exports = {
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       moduleNameMapper,
+      transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/presentation/'],
     },
@@ -16,6 +21,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       moduleNameMapper,
+      transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/presentation/**/*.test.ts'],
     },
   ],
