@@ -1,7 +1,7 @@
 /** A typed name for one registration. */
 export class ServiceKey<T> {
-  // Carries T for the compiler only.
-  declare readonly type?: T;
+  // Carries T for the compiler only; `declare` fields trip the Expo babel preset.
+  readonly type?: T;
   constructor(readonly name: string) {}
   toString(): string {
     return this.name;
