@@ -1,0 +1,51 @@
+import { serviceLocator } from '@/platform/registry/service_registry';
+import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
+import { AppLocalizationSetup } from '@/core/localization/app_localizations';
+import { settle, StateRecorder } from '@/bloc/testing/state_recorder';
+import { LanguageBloc } from './language_bloc';
+import { CheckCurrentLocale } from './language_event';
+import { type LanguageState } from './language_state';
+
+function storageWithLanguage(lang: string): LocalStorage {
+  return {
+    getTheme: () => 'AppTheme.lightTheme',
+    saveTheme: () => Promise.resolve(true),
+    getLang: () => lang,
+  };
+}
+
+describe('LanguageBloc', () => {
+  afterEach(() => serviceLocator.unregister(LocalStorageKey));
+
+  it('starts in English and stays there when nothing is stored', async () => {
+    const bloc = new LanguageBloc(storageWithLanguage('en'));
+    const recorder = new StateRecorder<LanguageState>(bloc);
+    expect(String(bloc.state.locale)).toBe('en');
+    bloc.add(new CheckCurrentLocale());
+    await settle();
+    expect(recorder.states).toEqual([]);
+  });
+
+  it('applies a stored language once; the same language again is not emitted', async () => {
+    const bloc = new LanguageBloc(storageWithLanguage('fr'));
+    const recorder = new StateRecorder<LanguageState>(bloc);
+    bloc.add(new CheckCurrentLocale());
+    bloc.add(new CheckCurrentLocale());
+    await settle();
+    expect(recorder.states.map((s) => String(s.locale))).toEqual(['fr']);
+    expect(bloc.state.locale.countryCode).toBeNull();
+  });
+
+  it('takes the settings store from the registry by default; an unsupported language resolves to English', async () => {
+    serviceLocator.registerLazySingleton(LocalStorageKey, () => storageWithLanguage('pt'));
+    const bloc = new LanguageBloc();
+    bloc.add(new CheckCurrentLocale());
+    await settle();
+    expect(String(bloc.state.locale)).toBe('pt');
+    const resolved = AppLocalizationSetup.localeResolutionCallback(
+      bloc.state.locale,
+      AppLocalizationSetup.supportedLocales,
+    );
+    expect(String(resolved)).toBe('en');
+  });
+});

@@ -1,0 +1,18 @@
+import { Bloc } from '@/platform/bloc';
+import { serviceLocator } from '@/platform/registry/service_registry';
+import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
+import { Locale } from '@/core/localization/locale';
+import { CheckCurrentLocale, type LanguageEvent } from './language_event';
+import { LanguageState } from './language_state';
+
+export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
+  private readonly localStorage: LocalStorage;
+
+  constructor(localStorage: LocalStorage = serviceLocator.get(LocalStorageKey)) {
+    super(new LanguageState(new Locale('en')));
+    this.localStorage = localStorage;
+    this.on(CheckCurrentLocale, (_event, emit) => {
+      emit(new LanguageState(new Locale(this.localStorage.getLang())));
+    });
+  }
+}
