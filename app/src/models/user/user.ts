@@ -1,4 +1,7 @@
-import { DateTime } from '@/platform/date';
+import { type DateTime } from '@/platform/date';
+import { type JsonObject } from '@/platform/http/json';
+
+import { JsonReader } from '@/models/json_reader';
 
 /** The fields of a `User`, in declaration order (also the stored field numbers 0 to 13). */
 export interface UserFields {
@@ -50,6 +53,45 @@ export class User {
     this.created_at = fields.created_at ?? null;
     this.updated_at = fields.updated_at ?? null;
     this.profile_photo_url = fields.profile_photo_url ?? null;
+  }
+
+  /** Reads the backend's user object; the token never comes from JSON. */
+  static fromJson(json: JsonObject): User {
+    const read = JsonReader.of(json, 'User');
+    return new User({
+      id: read.int('id'),
+      name: read.string('name'),
+      email: read.string('email'),
+      telephone: read.string('telephone'),
+      type: read.optionalString('type'),
+      status: read.optionalString('status'),
+      email_verified_at: read.optionalDate('email_verified_at'),
+      updated_by: read.optionalInt('updated_by'),
+      current_team_id: read.optionalInt('current_team_id'),
+      profile_photo_path: read.optionalString('profile_photo_path'),
+      created_at: read.date('created_at'),
+      updated_at: read.date('updated_at'),
+      profile_photo_url: read.optionalString('profile_photo_url'),
+    });
+  }
+
+  /** The 13 JSON keys in their fixed order; no token. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      telephone: this.telephone,
+      type: this.type,
+      status: this.status,
+      email_verified_at: this.email_verified_at?.toIso8601String() ?? null,
+      updated_by: this.updated_by,
+      current_team_id: this.current_team_id,
+      profile_photo_path: this.profile_photo_path,
+      created_at: this.created_at?.toIso8601String() ?? null,
+      updated_at: this.updated_at?.toIso8601String() ?? null,
+      profile_photo_url: this.profile_photo_url,
+    };
   }
 
   /** A copy with another token; without an argument the old token is kept. */

@@ -1,0 +1,1 @@
+export { NativeFileSource as DefaultFileSource } from './native_file_source';

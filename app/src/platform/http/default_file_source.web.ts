@@ -1,0 +1,1 @@
+export { WebFileSource as DefaultFileSource } from './web_file_source';

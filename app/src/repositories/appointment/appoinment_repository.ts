@@ -1,0 +1,85 @@
+import { Appointment } from '@/models/appointment/appointment';
+import { readObjectList } from '@/models/json_reader';
+import { HttpClient, type HttpRequest } from '@/platform/http/http_client';
+import { type JsonObject } from '@/platform/http/json';
+import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
+import {
+  replyMessageRule,
+  USER_NOT_FOUND,
+  withFailureText,
+  type UserSource,
+} from '@/repositories/common/repository_failure';
+import { HiveStorage } from '@/storage/hive_storage';
+
+export interface AppointmentRepositoryOptions extends RepositoryOptions {
+  client?: HttpClient;
+  /** Where `getSalonAppointments` finds the signed-in owner; the device store unless told otherwise. */
+  users?: UserSource;
+}
+
+const LOAD_FAILED = 'Failed to load appointments';
+
+/** Appointment lists: a customer's by telephone, an owner's by salon. `option` "all", or none for upcoming. */
+export class AppointmentRepository {
+  readonly client: HttpClient;
+  private readonly baseUrl: string;
+  private readonly users: UserSource;
+
+  constructor(options: AppointmentRepositoryOptions = {}) {
+    this.client = options.client ?? new HttpClient();
+    this.baseUrl = baseUrlOf(options);
+    this.users = options.users ?? HiveStorage;
+  }
+
+  getUserAppointments({
+    telephone,
+    option,
+  }: {
+    telephone: string;
+    option?: string | null;
+  }): Promise<Appointment[]> {
+    return this.list(() => ({
+      method: 'GET',
+      url: `${this.baseUrl}/api/get-user-appointments`,
+      headers: { Accept: 'application/json' },
+      json: withOption({ telephone }, option),
+    }));
+  }
+
+  getSalonAppointments({
+    userId,
+    option,
+  }: {
+    userId: number;
+    option?: string | null;
+  }): Promise<Appointment[]> {
+    return this.list(() => {
+      const user = this.users.getUser();
+      // An owner without a token cannot be sent as anyone; treated as not signed in.
+      if (!user?.token) throw new Error(USER_NOT_FOUND);
+      return {
+        method: 'GET',
+        url: `${this.baseUrl}/api/get-salon-appointments`,
+        headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' },
+        json: withOption({ user_id: userId }, option),
+      };
+    });
+  }
+
+  private list(build: () => HttpRequest): Promise<Appointment[]> {
+    return withFailureText(
+      async () => {
+        const response = await this.client.send(build());
+        if (response.status !== 200) throw new Error(LOAD_FAILED);
+        return readObjectList(response.data, Appointment.fromJson, 'Appointments');
+      },
+      (error) => replyMessageRule(error, LOAD_FAILED),
+      LOAD_FAILED,
+    );
+  }
+}
+
+/** "option" goes only when given. */
+function withOption(body: JsonObject, option: string | null | undefined): JsonObject {
+  return option === undefined || option === null ? body : { ...body, option };
+}

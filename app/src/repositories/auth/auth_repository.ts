@@ -1,0 +1,63 @@
+import { JsonReader } from '@/models/json_reader';
+import { User } from '@/models/user/user';
+import { HttpClient, type HttpResponse } from '@/platform/http/http_client';
+import { type JsonObject } from '@/platform/http/json';
+import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
+import { errorsFirstRule, withFailureText } from '@/repositories/common/repository_failure';
+
+export interface AuthRepositoryOptions extends RepositoryOptions {
+  client?: HttpClient;
+}
+
+export interface SignUpParams {
+  email: string;
+  name: string;
+  password: string;
+  telephone: string;
+}
+
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
+
+/** Signing in and creating an account. Values go exactly as the caller passes them. */
+export class AuthRepository {
+  readonly client: HttpClient;
+  private readonly baseUrl: string;
+
+  constructor(options: AuthRepositoryOptions = {}) {
+    this.client = options.client ?? new HttpClient();
+    this.baseUrl = baseUrlOf(options);
+  }
+
+  login(email: string, password: string): Promise<User> {
+    return this.postForUser('/api/login', { email, password }, 'Login failed');
+  }
+
+  signUp({ email, name, password, telephone }: SignUpParams): Promise<User> {
+    return this.postForUser('/api/create-user', { name, email, telephone, password }, 'Sign up failed');
+  }
+
+  private postForUser(path: string, json: JsonObject, fixedText: string): Promise<User> {
+    return withFailureText(
+      async () => {
+        const response = await this.client.send({
+          method: 'POST',
+          url: this.baseUrl + path,
+          headers: JSON_HEADERS,
+          json,
+        });
+        if (response.status !== 200) throw new Error(fixedText);
+        return readSignedInUser(response);
+      },
+      errorsFirstRule,
+      fixedText,
+    );
+  }
+}
+
+/** {"data": {"user": {...}, "token": "..."}}: the user with its token (none when null or absent). */
+function readSignedInUser(response: HttpResponse): User {
+  const data = JsonReader.of(response.data, 'Sign-in reply').object('data', (object) => object);
+  const read = JsonReader.of(data, 'Sign-in reply "data"');
+  const user = read.object('user', User.fromJson);
+  return user.copyWith({ token: read.optionalString('token') });
+}
