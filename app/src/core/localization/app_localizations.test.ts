@@ -9,6 +9,7 @@ import {
   translate,
 } from './app_localizations';
 import { Locale } from './locale';
+import { bundledAssetReader } from './language_assets';
 import { nodeAssetReader } from './node_asset_reader';
 
 let root: string;
@@ -140,5 +141,25 @@ describe('AppLocalizationSetup.localeResolutionCallback', () => {
     const supported = [new Locale('en'), new Locale('he'), new Locale('my', 'MM')];
     expect(String(localeResolutionCallback(new Locale('iw'), supported))).toBe('he');
     expect(String(localeResolutionCallback(new Locale('my', 'BU'), supported))).toBe('my_MM');
+  });
+});
+
+describe('the shipped translation files', () => {
+  const keys = ['welcome_back', 'book_appointment', 'My Salons', 'checkout'];
+
+  it.each(['en', 'fr', 'de', 'es', 'ar', 'zh'])(
+    '%s reads the same from the bundle as from disk',
+    async (code) => {
+      const fromBundle = await new AppLocalizationsDelegate(bundledAssetReader).load(new Locale(code));
+      const fromDisk = await new AppLocalizationsDelegate(nodeAssetReader()).load(new Locale(code));
+      for (const key of keys) {
+        expect(fromBundle.translate(key)).not.toBeNull();
+        expect(fromBundle.translate(key)).toBe(fromDisk.translate(key));
+      }
+    },
+  );
+
+  it('the bundle has nothing else', async () => {
+    await expect(bundledAssetReader('assets/language/pt.json')).rejects.toThrow('assets/language/pt.json');
   });
 });
