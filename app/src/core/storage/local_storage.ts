@@ -1,3 +1,4 @@
+import { openBox, type Box } from '@/platform/store';
 import { ServiceKey } from '@/platform/registry/service_registry';
 
 /** Display settings: theme and language. */
@@ -8,3 +9,40 @@ export interface LocalStorage {
 }
 
 export const LocalStorageKey = new ServiceKey<LocalStorage>('LocalStorage');
+
+const GENERAL_BOX = 'generalBox';
+const LANGUAGE_BOX = 'languageBox';
+const THEME_KEY = 'themeKey';
+const LANGUAGE_KEY = 'languageKey';
+const DEFAULT_THEME = 'AppTheme.lightTheme';
+const DEFAULT_LANGUAGE = 'en';
+
+/** `LocalStorage` over "generalBox" and "languageBox". */
+export class HiveStorage implements LocalStorage {
+  private constructor(
+    private readonly generalBox: Box,
+    private readonly languageBox: Box,
+  ) {}
+
+  /** Opens "generalBox", then "languageBox", in the store's current home directory. */
+  static async init(): Promise<LocalStorage> {
+    const generalBox = await openBox(GENERAL_BOX);
+    const languageBox = await openBox(LANGUAGE_BOX);
+    return new HiveStorage(generalBox, languageBox);
+  }
+
+  getTheme(): string {
+    const theme = this.generalBox.get(THEME_KEY);
+    return typeof theme === 'string' ? theme : DEFAULT_THEME;
+  }
+
+  async saveTheme(theme: string): Promise<boolean> {
+    await this.generalBox.put(THEME_KEY, theme);
+    return true;
+  }
+
+  getLang(): string {
+    const language = this.languageBox.get(LANGUAGE_KEY);
+    return typeof language === 'string' ? language : DEFAULT_LANGUAGE;
+  }
+}
