@@ -36,6 +36,7 @@ export interface Reply {
   /** Sent as it is, as text/plain unless `contentType` says otherwise. */
   body?: string;
   contentType?: string;
+  headers?: Record<string, string>;
   destroy?: boolean;
 }
 
@@ -98,6 +99,7 @@ export class TestServer {
     response.statusCode = reply.status ?? 200;
     if (reply.statusText !== undefined) response.statusMessage = reply.statusText;
     if (contentType) response.setHeader('Content-Type', contentType);
+    for (const [name, value] of Object.entries(reply.headers ?? {})) response.setHeader(name, value);
     response.end(body);
   }
 }

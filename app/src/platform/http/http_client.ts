@@ -200,11 +200,16 @@ function isSuccess(status: number): boolean {
 }
 
 function causeText(error: unknown): string {
-  if (error instanceof Error) {
-    // Node's fetch reports "fetch failed" and keeps the reason in `cause`.
-    const cause = (error as { cause?: unknown }).cause;
-    if (cause instanceof Error && cause.message) return cause.message;
-    return error.message || error.name;
-  }
-  return String(error);
+  // Errors from the runtime's fetch may come from another realm, so no `instanceof Error` here.
+  const message = messageOf(error);
+  // Node's fetch reports "fetch failed" and keeps the reason in `cause`.
+  const cause = messageOf((error as { cause?: unknown } | null)?.cause);
+  return cause ?? message ?? String(error);
+}
+
+function messageOf(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { message, name } = value as { message?: unknown; name?: unknown };
+  if (typeof message === 'string' && message) return message;
+  return typeof name === 'string' && name ? name : null;
 }
