@@ -57,6 +57,25 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', uiImports] },
   },
   {
+    // Text must ignore the system text size everywhere; one wrapper sets that once.
+    files: ['app/src/presentation/**/*.{ts,tsx}'],
+    ignores: ['app/src/presentation/widgets/app_text.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from @/presentation/widgets/app_text (fixed text scale).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -1,8 +1,7 @@
-import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-import { createElement } from 'react';
+import { main, registerPlatformServices } from '@/main';
 
-function Placeholder() {
-  return createElement(View, { testID: 'SplashScreen' }, createElement(Text, null, 'Tressly'));
-}
-registerRootComponent(Placeholder);
+registerPlatformServices();
+main().catch((error: unknown) => {
+  // Start-up stops here: no screen is shown.
+  console.error('Start-up failed:', error);
+});

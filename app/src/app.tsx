@@ -1,0 +1,104 @@
+import { Manrope_400Regular, Manrope_500Medium, Manrope_600SemiBold, Manrope_700Bold, useFonts } from '@expo-google-fonts/manrope';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useMemo, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { bundledAssetReader } from '@/core/localization/language_assets';
+import type { RootStackParamList, ScreenName } from '@/core/utils/routes';
+import { argbToCss, isDarkTheme } from '@/core/themes/theme_helpers';
+import { useBlocState } from '@/platform/bloc/react';
+import type { ServiceRegistry } from '@/platform/registry/service_registry';
+import { createAppObjects, useLanguageBloc, useThemeBloc } from '@/presentation/app_scope/app_objects';
+import { AppObjectsContext } from '@/presentation/app_scope/app_objects_context';
+import { isRightToLeft, LocalizationScope } from '@/presentation/app_scope/localization_scope';
+import { PhoneColumn } from '@/presentation/app_scope/phone_column';
+import { ThemeFade } from '@/presentation/app_scope/theme_fade';
+import { ThemeScope } from '@/presentation/app_scope/theme_scope';
+import { toNavigationTheme, toPaperTheme } from '@/presentation/app_scope/toolkit_themes';
+import { appScreens } from '@/presentation/routes';
+import { SnackBarHost } from '@/presentation/widgets/snack_bar_host';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const appTitle = 'Tressly';
+
+export interface AppProps {
+  /** The app-wide repositories and controllers; made here unless given (tests). */
+  objects?: ServiceRegistry;
+  /** The first screen of the stack. */
+  initialRouteName?: ScreenName;
+}
+
+/** The application root: app-wide objects, theme, language and the screen stack. */
+export function App({ objects, initialRouteName = 'SplashScreen' }: AppProps) {
+  const [registry] = useState(() => objects ?? createAppObjects());
+  const [fontsLoaded, fontError] = useFonts({ Manrope_400Regular, Manrope_500Medium, Manrope_600SemiBold, Manrope_700Bold });
+  // Without its font the app still works, in the platform's face.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <AppObjectsContext.Provider value={registry}>
+      <AppFrame initialRouteName={initialRouteName} />
+    </AppObjectsContext.Provider>
+  );
+}
+
+function AppFrame({ initialRouteName }: { initialRouteName: ScreenName }) {
+  // Every ThemeState redraws the app; a LanguageState only when it differs, which the controller ensures.
+  const themeState = useBlocState(useThemeBloc());
+  const languageState = useBlocState(useLanguageBloc());
+  const theme = themeState.themeData;
+  const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
+  const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
+  const dark = isDarkTheme(theme);
+  const background = argbToCss(theme.colors.background);
+
+  return (
+    <ThemeScope theme={theme}>
+      <LocalizationScope requested={languageState.locale} readAsset={bundledAssetReader}>
+        <RootFrame
+          background={background}
+          surround={dark ? '#050505' : '#F0F3F6'}
+          rtl={isRightToLeft(languageState.locale)}
+          themeKey={themeState}
+        >
+          <PaperProvider theme={paperTheme}>
+            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+                {(Object.keys(appScreens) as ScreenName[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={appScreens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <SnackBarHost />
+          </PaperProvider>
+        </RootFrame>
+      </LocalizationScope>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+    </ThemeScope>
+  );
+}
+
+function RootFrame({
+  background,
+  surround,
+  rtl,
+  themeKey,
+  children,
+}: {
+  background: string;
+  surround: string;
+  rtl: boolean;
+  themeKey: object;
+  children: ReactNode;
+}) {
+  return (
+    <PhoneColumn background={background} surround={surround} direction={rtl ? 'rtl' : 'ltr'}>
+      <SafeAreaProvider>
+        {children}
+        <ThemeFade themeKey={themeKey} background={background} />
+      </SafeAreaProvider>
+    </PhoneColumn>
+  );
+}

@@ -1,0 +1,44 @@
+import { useContext } from 'react';
+import { LanguageBloc } from '@/core/bloc/language/language_bloc';
+import { ThemeBloc } from '@/core/bloc/theme/theme_bloc';
+import { ServiceKey, ServiceRegistry } from '@/platform/registry/service_registry';
+import { AuthRepository } from '@/repositories/auth/auth_repository';
+import { BookingRepository } from '@/repositories/booking/booking_repository';
+import { SalonRepository } from '@/repositories/salon/salon_repository';
+import { AppObjectsContext } from './app_objects_context';
+
+/** The app-wide repositories and controllers, by type. */
+export const AppObjects = {
+  ThemeBloc: new ServiceKey<ThemeBloc>('ThemeBloc'),
+  LanguageBloc: new ServiceKey<LanguageBloc>('LanguageBloc'),
+  AuthRepository: new ServiceKey<AuthRepository>('AuthRepository'),
+  SalonRepository: new ServiceKey<SalonRepository>('SalonRepository'),
+  BookingRepository: new ServiceKey<BookingRepository>('BookingRepository'),
+};
+
+/**
+ * A registry where each app-wide object is made on first use and then kept
+ * for the life of the app. Each repository has an HTTP client of its own.
+ */
+export function createAppObjects(): ServiceRegistry {
+  const registry = new ServiceRegistry();
+  registry.registerLazySingleton(AppObjects.ThemeBloc, () => new ThemeBloc());
+  registry.registerLazySingleton(AppObjects.LanguageBloc, () => new LanguageBloc());
+  registry.registerLazySingleton(AppObjects.AuthRepository, () => new AuthRepository());
+  registry.registerLazySingleton(AppObjects.SalonRepository, () => new SalonRepository());
+  registry.registerLazySingleton(AppObjects.BookingRepository, () => new BookingRepository());
+  return registry;
+}
+
+/** The app-wide object under `key`, made now if this is its first use. */
+export function useAppObject<T>(key: ServiceKey<T>): T {
+  const registry = useContext(AppObjectsContext);
+  if (!registry) throw new Error(`${key.name} was looked up outside the app root`);
+  return registry.get(key);
+}
+
+export const useThemeBloc = (): ThemeBloc => useAppObject(AppObjects.ThemeBloc);
+export const useLanguageBloc = (): LanguageBloc => useAppObject(AppObjects.LanguageBloc);
+export const useAuthRepository = (): AuthRepository => useAppObject(AppObjects.AuthRepository);
+export const useSalonRepository = (): SalonRepository => useAppObject(AppObjects.SalonRepository);
+export const useBookingRepository = (): BookingRepository => useAppObject(AppObjects.BookingRepository);

@@ -1,0 +1,96 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  type AppLocalizations,
+  AppLocalizationSetup,
+  AppLocalizationsDelegate,
+  type AssetReader,
+  translate,
+} from '@/core/localization/app_localizations';
+import type { Locale } from '@/core/localization/locale';
+import { failureText } from '@/platform/failure';
+
+export type Trans = (key: string) => string;
+
+interface LocalizationValue {
+  readonly locale: Locale | null;
+  readonly localizations: AppLocalizations | null;
+}
+
+const LocalizationContext = createContext<LocalizationValue>({ locale: null, localizations: null });
+
+/** Languages written right to left. */
+const rightToLeft: readonly string[] = ['ar'];
+
+export function isRightToLeft(locale: Locale | null): boolean {
+  return locale !== null && rightToLeft.includes(locale.languageCode);
+}
+
+/**
+ * Resolves the requested locale, loads its table once and hands it to
+ * everything inside. While another table loads the previous texts stay; the
+ * children are first drawn once the first table is there.
+ */
+export function LocalizationScope({
+  requested,
+  readAsset,
+  children,
+}: {
+  requested: Locale;
+  readAsset: AssetReader;
+  children: ReactNode;
+}) {
+  // One table per locale, kept for the life of the scope.
+  const { delegate, cache } = useMemo(
+    () => ({ delegate: new AppLocalizationsDelegate(readAsset), cache: new Map<string, Promise<AppLocalizations>>() }),
+    [readAsset],
+  );
+  const locale = AppLocalizationSetup.localeResolutionCallback(requested, AppLocalizationSetup.supportedLocales);
+  const [value, setValue] = useState<LocalizationValue | null>(null);
+
+  const localeKey = locale.toString();
+  useEffect(() => {
+    let current = true;
+    let loading = cache.get(localeKey);
+    if (!loading) {
+      loading = delegate.load(locale);
+      cache.set(localeKey, loading);
+    }
+    loading.then(
+      (localizations) => {
+        if (current) setValue({ locale: localizations.locale, localizations });
+      },
+      (error: unknown) => {
+        cache.delete(localeKey);
+        console.error(`Loading the ${localeKey} translations failed: ${failureText(error)}`);
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // The locale object is rebuilt on each render; its text form is what counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [localeKey, delegate, cache]);
+
+  if (!value) return null;
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}
+
+/** Gives the current-language lookup; a key without text shows as itself. */
+export function useTrans(): Trans {
+  const { localizations } = useContext(LocalizationContext);
+  return useMemo(() => (key: string) => translate(localizations, key), [localizations]);
+}
+
+/** The locale in use, or null outside the app root. */
+export function useAppLocale(): Locale | null {
+  return useContext(LocalizationContext).locale;
+}
+
+/** Passes the current localization on into content drawn elsewhere (dialogs). */
+export function useLocalizationSnapshot(): LocalizationValue {
+  return useContext(LocalizationContext);
+}
+
+export function LocalizationRestore({ value, children }: { value: LocalizationValue; children: ReactNode }) {
+  return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
+}

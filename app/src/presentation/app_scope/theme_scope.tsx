@@ -1,0 +1,84 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
+import { AppTheme, AppThemes, type Argb, type TextStyleDefinition, type ThemeDefinition } from '@/core/themes/app_themes';
+import { argbToCss, ColorHelper, isDarkTheme, StyleHelper } from '@/core/themes/theme_helpers';
+
+/** The light definition, which is also what the first frame is drawn with. */
+export function defaultThemeDefinition(): ThemeDefinition {
+  const light = AppThemes.getThemeData(AppTheme.lightTheme);
+  if (!light) throw new Error('The light theme is missing');
+  return light;
+}
+
+const ThemeContext = createContext<ThemeDefinition | null>(null);
+
+/** Hands the theme definition of the current `ThemeState` to everything inside. */
+export function ThemeScope({ theme, children }: { theme: ThemeDefinition; children: ReactNode }) {
+  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+}
+
+/** The theme definition of the current `ThemeState` (light outside the app root). */
+export function useAppTheme(): ThemeDefinition {
+  return useContext(ThemeContext) ?? defaultThemeDefinition();
+}
+
+export function useIsDarkTheme(): boolean {
+  return isDarkTheme(useAppTheme());
+}
+
+/** A CSS colour for an ARGB value. */
+export const css = (argb: Argb): string => argbToCss(argb);
+
+/** A named text style as a React Native style. */
+export function toTextStyle(definition: TextStyleDefinition): TextStyle {
+  return {
+    fontFamily: definition.fontFamily,
+    fontSize: definition.fontSize,
+    lineHeight: definition.lineHeight,
+    letterSpacing: definition.letterSpacing,
+    fontWeight: definition.fontWeight,
+    ...(definition.color === undefined ? {} : { color: argbToCss(definition.color) }),
+  };
+}
+
+export type StyleName = keyof typeof StyleHelper;
+export type ThemeTextStyles = Record<StyleName, TextStyle>;
+
+/** The theme's named text styles, ready for `style`. */
+export function useStyleHelper(): ThemeTextStyles {
+  const theme = useAppTheme();
+  return useMemo(() => {
+    const styles = {} as ThemeTextStyles;
+    for (const name of Object.keys(StyleHelper) as StyleName[]) styles[name] = toTextStyle(StyleHelper[name](theme));
+    return styles;
+  }, [theme]);
+}
+
+export interface ThemeColors {
+  readonly primaryToWhite: string;
+  readonly titleSmallColor: string;
+  readonly titleMediumColor: string;
+  readonly grey20Lite: string;
+  readonly primary: string;
+  readonly background: string;
+  readonly card: string;
+  readonly text: string;
+}
+
+/** The theme-dependent colours as CSS colours. */
+export function useColorHelper(): ThemeColors {
+  const theme = useAppTheme();
+  return useMemo(
+    () => ({
+      primaryToWhite: css(ColorHelper.primaryToWhite(theme)),
+      titleSmallColor: css(ColorHelper.titleSmallColor(theme)),
+      titleMediumColor: css(ColorHelper.titleMediumColor(theme)),
+      grey20Lite: css(ColorHelper.grey20Lite(theme)),
+      primary: css(theme.colors.primary),
+      background: css(theme.colors.background),
+      card: css(theme.colors.card),
+      text: css(theme.textTheme.bodyLarge.color ?? (isDarkTheme(theme) ? 0xffe6e0e9 : 0xff1d1b20)),
+    }),
+    [theme],
+  );
+}

@@ -1,0 +1,62 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Appearance, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { CheckCurrentLocale } from '@/core/bloc/language/language_event';
+import { ThemeEvent } from '@/core/bloc/theme/theme_event';
+import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
+import { resolveStoredTheme } from '@/core/themes/app_themes';
+import { navigateToScreen } from '@/core/utils/navigator';
+import { serviceLocator } from '@/platform/registry/service_registry';
+import { HiveStorage } from '@/storage/hive_storage';
+import { useLanguageBloc, useThemeBloc } from '@/presentation/app_scope/app_objects';
+import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { ImageWidget } from '@/presentation/widgets/image_widget';
+import { firstScreen, type StartupRecords } from './first_screen';
+
+/** How long the splash screen stays before the first real screen. */
+export const splashDuration = 2000;
+
+/**
+ * The first screen: applies the stored theme and language right after the
+ * first frame, then opens the first real screen as the only one.
+ */
+export function SplashScreen({ records = HiveStorage }: { records?: StartupRecords }) {
+  const navigation = useNavigation();
+  const themeBloc = useThemeBloc();
+  const languageBloc = useLanguageBloc();
+  const colors = useColorHelper();
+  const [localStorage] = useState<LocalStorage>(() => serviceLocator.get(LocalStorageKey));
+
+  useEffect(() => {
+    const storedTheme = localStorage.getTheme();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Runs once the first frame is on screen.
+    const frame = requestAnimationFrame(() => {
+      themeBloc.add(new ThemeEvent(resolveStoredTheme(storedTheme, Appearance.getColorScheme() === 'dark')));
+      languageBloc.add(new CheckCurrentLocale());
+      timer = setTimeout(() => {
+        navigateToScreen(navigation, firstScreen(records), undefined, { clearPreviousRoutes: true });
+      }, splashDuration);
+    });
+    return () => {
+      // Only unmounting the whole app removes the splash screen early.
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // Runs once, when the screen is first inserted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View testID="SplashScreen" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ImageWidget image="assets/img/gallery/gallery-5.jpg" kind={2} useCache={false} fit="cover" height={220} width={220} borderRadius={15} testID="SplashImage" />
+      <ActivityIndicator testID="SplashProgress" style={styles.progress} color={colors.primary} size={28} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  progress: { marginTop: 28 },
+});

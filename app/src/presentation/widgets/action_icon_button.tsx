@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useColorHelper, useIsDarkTheme } from '@/presentation/app_scope/theme_scope';
+import { LineIconView, type LineIcon } from './line_icon';
+
+export interface ActionIconButtonProps {
+  icon: LineIcon;
+  onPressed: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The round icon button of the app bars (back buttons). */
+export function ActionIconButton({ icon, onPressed, testID, style }: ActionIconButtonProps) {
+  const colors = useColorHelper();
+  const dark = useIsDarkTheme();
+  return (
+    <Pressable
+      testID={testID ?? `ActionIconButton-${icon}`}
+      accessibilityRole="button"
+      onPress={onPressed}
+      hitSlop={4}
+      style={[styles.circle, { backgroundColor: colors.grey20Lite }, style]}
+    >
+      <LineIconView name={icon} size={22} color={dark ? '#FFFFFF' : '#161616'} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+});

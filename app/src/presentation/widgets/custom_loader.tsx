@@ -1,0 +1,7 @@
+import { ActivityIndicator } from 'react-native-paper';
+
+/** The endless 20 by 20 spinner (stroke 2) of loading buttons. */
+export function CustomLoader({ color, testID = 'CustomLoader' }: { color: string; testID?: string }) {
+  // Paper draws the stroke at a tenth of the size: 2 for 20.
+  return <ActivityIndicator testID={testID} animating size={20} color={color} />;
+}
