@@ -1,6 +1,6 @@
 import { User } from '@/models/user/user';
 import { DateTime } from '@/platform/date';
-import { type JsonObject } from '@/platform/http/json';
+import { type JsonObject, type JsonValue } from '@/platform/http/json';
 import { userJson } from '@/test_support/record_factories';
 
 describe('User.fromJson', () => {
@@ -32,7 +32,7 @@ describe('User.fromJson', () => {
     expect(user.created_at!.equals(DateTime.utc(2024, 1, 15, 10))).toBe(true);
   });
 
-  it.each<[string, JsonObject]>([
+  it.each<[string, Record<string, JsonValue | undefined>]>([
     [
       'without "type", "status" and "email_verified_at"',
       { type: undefined, status: undefined, email_verified_at: undefined },
