@@ -1,0 +1,95 @@
+import { Salon } from '@/models/salon/salon';
+import { DateTime } from '@/platform/date';
+import { BookingRepository } from '@/repositories/booking/booking_repository';
+import { refusedUrl, TestServer, type Reply } from '@/test_support/http_test_server';
+import { salonJson } from '@/bloc/testing/fixtures';
+import { StateRecorder } from '@/bloc/testing/state_recorder';
+import { BookingBloc } from './booking_bloc';
+import { MakeAppointmentRequested } from './booking_event';
+import {
+  APPOINTMENT_BOOKED,
+  BookingError,
+  BookingLoading,
+  type BookingState,
+  BookingSuccess,
+} from './booking_state';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await TestServer.start();
+});
+afterAll(() => server.close());
+
+const salon = Salon.fromJson(salonJson(12));
+const booking = (date: DateTime) =>
+  new MakeAppointmentRequested({ date, name: 'Ann', telephone: '0712 345', note: 'Window seat', salon });
+
+function setUp(baseUrl = server.url) {
+  const bloc = new BookingBloc(new BookingRepository({ baseUrl }));
+  return { bloc, recorder: new StateRecorder<BookingState>(bloc) };
+}
+
+const settled = (count: number) => (states: BookingState[]) =>
+  states.filter((s) => !(s instanceof BookingLoading)).length >= count;
+
+describe('BookingBloc', () => {
+  it.each([
+    ['a local', DateTime.local(2024, 6, 1, 23, 59)],
+    ['a UTC', DateTime.utc(2024, 6, 1, 23, 59)],
+  ])('books %s 1 June 2024 at 23:59 as 2024/06/01 for salon 12, without the note', async (_case, date) => {
+    server.answer({ status: 200, body: 'Appointment created' });
+    const { bloc, recorder } = setUp();
+    bloc.add(booking(date));
+    const states = await recorder.waitFor(settled(1));
+    expect(states).toEqual([new BookingLoading(), new BookingSuccess()]);
+    expect((states[1] as BookingSuccess).message).toBe(APPOINTMENT_BOOKED);
+    expect(server.last.path).toBe('/api/make-appointment');
+    expect(server.last.json).toEqual({
+      salon_id: '12',
+      name: 'Ann',
+      telephone: '0712 345',
+      appointment_date: '2024/06/01',
+    });
+  });
+
+  it('every booking passes through loading again; two successes are equal', async () => {
+    server.answer({ status: 200, json: { ok: true } });
+    const { bloc, recorder } = setUp();
+    bloc.add(booking(DateTime.local(2024, 6, 1)));
+    await recorder.waitFor(settled(1));
+    bloc.add(booking(DateTime.local(2024, 6, 2)));
+    const states = await recorder.waitFor(settled(2));
+    expect(states.map(String)).toEqual([
+      'BookingLoading',
+      'BookingSuccess',
+      'BookingLoading',
+      'BookingSuccess',
+    ]);
+    expect(states[1]!.equals(states[3])).toBe(true);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'a 500',
+      { status: 500, json: { message: 'not consulted' } },
+      'Request failed with status 500 Internal Server Error',
+    ],
+    ['a 201', { status: 201, body: 'created?' }, 'Appointment was not made, please try again'],
+  ])(
+    'a booking answered with %s ends in BookingError with the failure text',
+    async (_case, reply, message) => {
+      server.answer(reply);
+      const { bloc, recorder } = setUp();
+      bloc.add(booking(DateTime.local(2024, 6, 1)));
+      expect(await recorder.waitFor(settled(1))).toEqual([new BookingLoading(), new BookingError(message)]);
+    },
+  );
+
+  it('a booking without a connection ends in BookingError with the transport text', async () => {
+    const { bloc, recorder } = setUp(await refusedUrl());
+    bloc.add(booking(DateTime.local(2024, 6, 1)));
+    const states = await recorder.waitFor(settled(1));
+    expect(states[1]).toBeInstanceOf(BookingError);
+    expect((states[1] as BookingError).message).toMatch(/^Connection failed: /);
+  });
+});
