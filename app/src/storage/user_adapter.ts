@@ -57,7 +57,8 @@ export class UserAdapter implements TypeAdapter<User> {
         if (number < REQUIRED_FIELDS) throw new Error(`The stored user has no field ${number} (${name}).`);
         return;
       }
-      if (!hasKind(value, kind)) throw new Error(`Field ${number} (${name}) of the stored user is not a ${kind}.`);
+      if (!hasKind(value, kind))
+        throw new Error(`Field ${number} (${name}) of the stored user is not a ${kind}.`);
       fields[name] = value;
     });
     return new User(fields as unknown as UserFields);

@@ -2,7 +2,7 @@ import { failureText } from '@/platform/failure';
 import { type ValueCipher } from './cipher';
 import { encodeFrame, encodeKey, scanFrames, type Frame } from './frame';
 import { type FileLock, type FileStore } from './ports';
-import { AdapterRegistry, decodeValue, encodeValue, Tag } from './tagged_value';
+import { type AdapterRegistry, decodeValue, encodeValue, Tag } from './tagged_value';
 
 export const RECOVERING_CORRUPTED_BOX = 'Recovering corrupted box.';
 
@@ -71,7 +71,7 @@ export class Box {
     private readonly fileLock: FileLock,
   ) {}
 
-  /** Opens the box file at `paths.file` (created when missing), locking it while open. */
+  /** Opens the box file at `paths.file`, creating it when missing, and locks it while open. */
   static async open(
     name: string,
     paths: BoxPaths,
@@ -103,7 +103,11 @@ export class Box {
   }
 
   get stats(): BoxStats {
-    return { fileBytes: this.liveBytes + this.deadBytes, liveBytes: this.liveBytes, deadBytes: this.deadBytes };
+    return {
+      fileBytes: this.liveBytes + this.deadBytes,
+      liveBytes: this.liveBytes,
+      deadBytes: this.deadBytes,
+    };
   }
 
   /** The value under `key`, or undefined when there is none. */
@@ -234,7 +238,10 @@ export class Box {
 
   private async load(): Promise<void> {
     await this.recoverCompaction();
-    const bytes = (await this.env.files.read(this.paths.file)) ?? new Uint8Array(0);
+    const stored = await this.env.files.read(this.paths.file);
+    // An open box always has its file, even before the first write.
+    if (!stored) await this.env.files.write(this.paths.file, new Uint8Array(0));
+    const bytes = stored ?? new Uint8Array(0);
     const scan = scanFrames(bytes);
     if (scan.unreadableBytes > 0) this.env.log(`Box "${this.name}" holds frames with unreadable keys.`);
 
@@ -250,7 +257,9 @@ export class Box {
         this.committed.set(key, { value, frame: stored });
         this.liveBytes += stored.length;
       } catch (error) {
-        this.env.log(`Value "${key}" of box "${this.name}" cannot be read and is dropped: ${failureText(error)}`);
+        this.env.log(
+          `Value "${key}" of box "${this.name}" cannot be read and is dropped: ${failureText(error)}`,
+        );
       }
     }
     this.deadBytes = scan.validLength - this.liveBytes;

@@ -42,24 +42,24 @@ export class ByteWriter {
   }
 
   writeByte(value: number): void {
-    this.buffer[this.reserve(1)] = value;
+    const at = this.reserve(1);
+    this.buffer[at] = value;
   }
 
+  // The offset is reserved before `this.view` is read: reserving may replace the view.
   writeUint32(value: number): void {
-    this.view.setUint32(this.reserve(4), value, true);
-  }
-
-  /** Overwrites four bytes already written, at `offset`. */
-  setUint32(offset: number, value: number): void {
-    this.view.setUint32(offset, value, true);
+    const at = this.reserve(4);
+    this.view.setUint32(at, value, true);
   }
 
   writeFloat64(value: number): void {
-    this.view.setFloat64(this.reserve(8), value, true);
+    const at = this.reserve(8);
+    this.view.setFloat64(at, value, true);
   }
 
   writeBytes(bytes: Uint8Array): void {
-    this.buffer.set(bytes, this.reserve(bytes.length));
+    const at = this.reserve(bytes.length);
+    this.buffer.set(bytes, at);
   }
 
   /** The bytes written so far (a view; copy it before writing more if it must outlive the writer). */

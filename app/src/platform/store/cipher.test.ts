@@ -1,4 +1,10 @@
-import { AUTH_TAG_BYTES, NONCE_BYTES, UNREADABLE_ENCRYPTED_VALUE, ValueCipher, webRandomBytes } from './cipher';
+import {
+  AUTH_TAG_BYTES,
+  NONCE_BYTES,
+  UNREADABLE_ENCRYPTED_VALUE,
+  ValueCipher,
+  webRandomBytes,
+} from './cipher';
 
 const key = Uint8Array.from({ length: 32 }, (_, i) => i);
 const plain = Uint8Array.of(4, 2, 0, 0, 0, 0x68, 0x69);
@@ -15,7 +21,9 @@ describe('ValueCipher', () => {
   it('uses a fresh nonce for every value', () => {
     const cipher = new ValueCipher(key);
     const nonces = new Set(
-      Array.from({ length: 20 }, () => Buffer.from(cipher.seal(plain, aad).subarray(0, NONCE_BYTES)).toString('hex')),
+      Array.from({ length: 20 }, () =>
+        Buffer.from(cipher.seal(plain, aad).subarray(0, NONCE_BYTES)).toString('hex'),
+      ),
     );
     expect(nonces.size).toBe(20);
   });

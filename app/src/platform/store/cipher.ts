@@ -17,7 +17,8 @@ export const AUTH_TAG_BYTES = 16;
 export type RandomBytes = (count: number) => Uint8Array;
 
 /** Random bytes from the platform's cryptographic source (Web Crypto in browsers and Node). */
-export const webRandomBytes: RandomBytes = (count) => globalThis.crypto.getRandomValues(new Uint8Array(count));
+export const webRandomBytes: RandomBytes = (count) =>
+  globalThis.crypto.getRandomValues(new Uint8Array(count));
 
 export const UNREADABLE_ENCRYPTED_VALUE = 'The encrypted value cannot be read.';
 

@@ -106,7 +106,8 @@ async function openNew(id: string, options: OpenBoxOptions): Promise<Box> {
   };
   let cipher: ValueCipher | null = null;
   if (options.encrypted) {
-    if (!configuration.keys) throw new Error('Encrypted boxes need key storage: pass keys to configureStore.');
+    if (!configuration.keys)
+      throw new Error('Encrypted boxes need key storage: pass keys to configureStore.');
     const randomBytes = configuration.randomBytes ?? webRandomBytes;
     const key = await loadOrCreateKey(configuration.keys, `store_key_${id}`, randomBytes, log);
     cipher = new ValueCipher(key, randomBytes);
@@ -133,7 +134,9 @@ export async function closeStore(): Promise<void> {
   engine.opening.clear();
   engine.open.clear();
   const results = await Promise.allSettled(opening);
-  await Promise.all(results.map((result) => (result.status === 'fulfilled' ? result.value.close() : undefined)));
+  await Promise.all(
+    results.map((result) => (result.status === 'fulfilled' ? result.value.close() : undefined)),
+  );
 }
 
 /** Closes everything and forgets the configuration, home directory and adapters (for tests). */

@@ -14,7 +14,11 @@ describe('tagged values', () => {
     ['text', 'hé', [4, 3, 0, 0, 0, 0x68, 0xc3, 0xa9]],
     ['byte list', Uint8Array.of(9, 8), [5, 2, 0, 0, 0, 9, 8]],
     // 1000 ms after the epoch, UTC
-    ['UTC date-time', DateTime.fromMillisecondsSinceEpoch(1000, { isUtc: true }), [18, 0, 0, 0, 0, 0, 0x40, 0x8f, 0x40, 1]],
+    [
+      'UTC date-time',
+      DateTime.fromMillisecondsSinceEpoch(1000, { isUtc: true }),
+      [18, 0, 0, 0, 0, 0, 0x40, 0x8f, 0x40, 1],
+    ],
     ['local date-time', DateTime.fromMillisecondsSinceEpoch(1000), [18, 0, 0, 0, 0, 0, 0x40, 0x8f, 0x40, 0]],
   ])('%s is written as listed and read back', (_, value, bytes) => {
     const encoded = encodeValue(value, registry);
