@@ -1,6 +1,8 @@
 import { User } from '@/models/user/user';
 import { HttpClient } from '@/platform/http/http_client';
 import { AuthRepository } from '@/repositories/auth/auth_repository';
+import { setUpTestStore, type TestStore } from '@/platform/store/testing';
+import { HiveStorage } from '@/storage/hive_storage';
 import { TestServer } from '@/test_support/http_test_server';
 import { userJson } from '@/bloc/testing/fixtures';
 import { MemoryUserStore } from '@/bloc/testing/memory_user_store';
@@ -140,5 +142,36 @@ describe('AuthBloc', () => {
     expect(states.map(String)).toEqual(['AuthLoading', 'AuthAuthenticated', 'AuthAuthenticated']);
     expect((bloc.state as AuthAuthenticated).user.id).toBe(1);
     expect(users.getUser()?.id).toBe(1);
+  });
+});
+
+describe('AuthBloc over the device store', () => {
+  let store: TestStore;
+  beforeEach(async () => {
+    store = await setUpTestStore();
+    await HiveStorage.init(store.documents);
+  });
+  afterEach(() => store.dispose());
+
+  it('keeps the signed-in user with its token across a restart, and signs out', async () => {
+    server.answer(signedIn(11));
+    const bloc = new AuthBloc(new AuthRepository({ baseUrl: server.url }));
+    const recorder = new StateRecorder<AuthState>(bloc);
+    bloc.add(new LoginSubmitted('owner11@example.com', 'secret'));
+    await recorder.waitFor(isDone);
+
+    await store.restart();
+    await HiveStorage.init(store.documents);
+    expect(HiveStorage.getUser()?.token).toBe('token-11');
+
+    const again = new AuthBloc(new AuthRepository({ baseUrl: server.url }));
+    const followed = new StateRecorder<AuthState>(again);
+    again.add(new CheckAuthStatus());
+    await settle();
+    again.add(new LogoutRequested());
+    await followed.waitForCount(2);
+    expect(followed.states.map(String)).toEqual(['AuthAuthenticated', 'AuthUnauthenticated']);
+    expect((followed.states[0] as AuthAuthenticated).user.id).toBe(11);
+    expect(HiveStorage.getUser()).toBeNull();
   });
 });

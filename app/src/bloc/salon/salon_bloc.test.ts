@@ -1,7 +1,9 @@
 import { Salon } from '@/models/salon/salon';
 import { User } from '@/models/user/user';
 import { HttpClient } from '@/platform/http/http_client';
+import { setUpTestStore, type TestStore } from '@/platform/store/testing';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
+import { HiveStorage } from '@/storage/hive_storage';
 import { TestServer, type Reply, type RecordedRequest } from '@/test_support/http_test_server';
 import { makeTempDir, writeImageFile } from '@/test_support/images';
 import { RecordingHttpClient } from '@/test_support/recording_http_client';
@@ -258,5 +260,25 @@ describe('SalonBloc owner actions', () => {
     bloc.add(new AddSalonImageRequested({ salonId: 9, imagePath, description: 'Chairs' }));
     expect(await recorder.waitFor(settled)).toEqual([new SalonLoading(), new SalonError(message)]);
     expect(sentToServer()).toHaveLength(requests);
+  });
+});
+
+describe('SalonBloc over the device store', () => {
+  let store: TestStore;
+  beforeEach(async () => {
+    store = await setUpTestStore();
+    await HiveStorage.init(store.documents);
+  });
+  afterEach(() => store.dispose());
+
+  it('reads the signed-in owner from the store by default', async () => {
+    await HiveStorage.saveUser(owner());
+    route({ '/api/my-salons': { json: [salonJson(9, 'Mine')] } });
+    const bloc = new SalonBloc(new SalonRepository({ baseUrl: server.url, log: () => {} }));
+    const recorder = new StateRecorder<SalonState>(bloc);
+    bloc.add(new MySalonsRequested());
+    const states = await recorder.waitFor(settled);
+    expect(names(states[1])).toEqual(['Mine']);
+    expect(server.last.headers.authorization).toBe('Bearer owner-token');
   });
 });
