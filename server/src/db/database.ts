@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Settings } from '../settings.js';
+import { migrationProvider, type Dialect } from './migrations/index.js';
+import type { Database } from './tables.js';
+
+export type Db = Kysely<Database>;
+
+export interface DatabaseHandle {
+  db: Db;
+  dialect: Dialect;
+  /** Where the data lives, for the start-up log (no credentials). */
+  description: string;
+}
+
+export const sqliteFileName = 'tressly.sqlite';
+
+export function openDatabase(settings: Pick<Settings, 'databaseUrl' | 'dataDir'>): DatabaseHandle {
+  if (settings.databaseUrl) {
+    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
+    const url = new URL(settings.databaseUrl);
+    return {
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      dialect: 'postgres',
+      description: `postgresql://${url.host}${url.pathname}`,
+    };
+  }
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const file = path.join(settings.dataDir, sqliteFileName);
+  const sqlite = new SQLite(file);
+  // WAL lets readers run beside the one writer; the timeout rides out short write locks.
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return {
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    dialect: 'sqlite',
+    description: file,
+  };
+}
+
+function migrator(handle: DatabaseHandle): Migrator {
+  // The migration tables are typed by Kysely itself, not by our schema.
+  return new Migrator({ db: handle.db as Kysely<unknown>, provider: migrationProvider(handle.dialect) });
+}
+
+export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
+  const { error } = await migrator(handle).migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
+/** Undoes every migration, newest first. */
+export async function migrateToZero(handle: DatabaseHandle): Promise<void> {
+  const m = migrator(handle);
+  for (;;) {
+    const { error, results } = await m.migrateDown();
+    if (error) throw error instanceof Error ? error : new Error(String(error));
+    if (!results || results.length === 0) return;
+  }
+}

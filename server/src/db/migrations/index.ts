@@ -1,0 +1,21 @@
+import type { Migration, MigrationProvider } from 'kysely';
+import { accounts } from './0001_accounts.js';
+import { catalog } from './0002_catalog.js';
+import { salons } from './0003_salons.js';
+import { appointments } from './0004_appointments.js';
+import { appMeta } from './0005_app_meta.js';
+import type { Dialect } from './dialect.js';
+
+export type { Dialect } from './dialect.js';
+
+/** Migrations live in code (no folder scan), in the order of their numbers. */
+export function migrationProvider(dialect: Dialect): MigrationProvider {
+  const migrations: Record<string, Migration> = {
+    '0001_accounts': accounts(dialect),
+    '0002_catalog': catalog(dialect),
+    '0003_salons': salons(dialect),
+    '0004_appointments': appointments(dialect),
+    '0005_app_meta': appMeta(),
+  };
+  return { getMigrations: () => Promise.resolve(migrations) };
+}

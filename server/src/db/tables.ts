@@ -1,0 +1,111 @@
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+
+/**
+ * Timestamps are written as ISO-8601 texts; SQLite hands them back as texts,
+ * PostgreSQL (timestamptz) as Date values. Repositories turn both into texts.
+ */
+export type Timestamp = ColumnType<Date | string, string, string>;
+
+export interface UsersTable {
+  id: Generated<number>;
+  name: string;
+  email: string;
+  telephone: string;
+  password_hash: string;
+  type: string;
+  status: string;
+  email_verified_at: Timestamp | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface TokensTable {
+  id: Generated<number>;
+  user_id: number;
+  /** SHA-256 of the bearer token; the token itself is never stored. */
+  token_hash: string;
+  created_at: Timestamp;
+  expires_at: Timestamp;
+}
+
+export interface LocationsTable {
+  id: Generated<number>;
+  name: string;
+}
+
+export interface ServicesTable {
+  id: Generated<number>;
+  name: string;
+  description: string | null;
+  status: string;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface SalonsTable {
+  id: Generated<number>;
+  name: string;
+  user_id: number | null;
+  location_id: number;
+  location_description: string;
+  status: string;
+  subscription_expiry: Timestamp | null;
+  edited_by: number | null;
+  salon_image: string | null;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface SalonServicesTable {
+  id: Generated<number>;
+  salon_id: number;
+  service_id: number;
+  /** Whole cents, so prices never pick up floating-point noise. */
+  charges_cents: number;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface SalonPicturesTable {
+  id: Generated<number>;
+  salon_id: number;
+  filename: string;
+  description: string | null;
+  status: string;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface AppointmentsTable {
+  id: Generated<number>;
+  salon_id: number;
+  name: string;
+  telephone: string;
+  /** The booked calendar day as "YYYY-MM-DD"; texts of this form sort by date. */
+  appointment_date: string;
+  status: string;
+  created_at: Timestamp;
+  updated_at: Timestamp;
+}
+
+export interface AppMetaTable {
+  key: string;
+  value: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  tokens: TokensTable;
+  locations: LocationsTable;
+  services: ServicesTable;
+  salons: SalonsTable;
+  salon_services: SalonServicesTable;
+  salon_pictures: SalonPicturesTable;
+  appointments: AppointmentsTable;
+  app_meta: AppMetaTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type SalonRow = Selectable<SalonsTable>;
+export type AppointmentRow = Selectable<AppointmentsTable>;

@@ -1,0 +1,54 @@
+import type {} from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+import { HttpError } from '../errors.js';
+import type { IncomingPicture, PictureStore } from '../services/picture_store.js';
+
+export interface ReceivedForm {
+  fields: Record<string, string>;
+  /** The file part of the expected name; other file parts are read and dropped. */
+  picture: IncomingPicture | undefined;
+}
+
+export function tooLarge(limitBytes: number): HttpError {
+  const megabytes = limitBytes / (1024 * 1024);
+  const size = megabytes >= 1 ? `${Number(megabytes.toFixed(1))} MB` : `${Math.ceil(limitBytes / 1024)} KB`;
+  return new HttpError(413, `The picture may not be larger than ${size}.`);
+}
+
+/**
+ * Reads a whole multipart form, writing the expected file part to a temporary file. The caller
+ * must keep or discard `picture`; on failure it is discarded here.
+ */
+export async function readForm(
+  request: FastifyRequest,
+  store: PictureStore,
+  fileField: string,
+  limitBytes: number,
+): Promise<ReceivedForm> {
+  if (!request.isMultipart()) throw new HttpError(415, 'Send the form as multipart/form-data.');
+  const fields: Record<string, string> = {};
+  let picture: IncomingPicture | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname === fileField && picture === undefined) {
+          picture = await store.receive(part.file);
+        } else {
+          part.file.resume();
+          await new Promise((resolve) => part.file.once('end', resolve));
+        }
+      } else if (typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+    // Read to the end first, so the client is answered only after its whole request has arrived.
+    if (picture?.truncated) throw tooLarge(limitBytes);
+    return { fields, picture };
+  } catch (error) {
+    if (picture) await store.discard(picture);
+    if (error instanceof Error && (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw tooLarge(limitBytes);
+    }
+    throw error;
+  }
+}

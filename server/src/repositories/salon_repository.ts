@@ -1,0 +1,209 @@
+import type { SelectQueryBuilder } from 'kysely';
+import type { Db } from '../db/database.js';
+import type { Database, SalonRow } from '../db/tables.js';
+import { isoText, isoTextOrNull } from '../db/time.js';
+import type { SalonPictureReply, SalonReply, SalonServiceReply } from '../schemas/replies.js';
+import { formatCents } from '../services/money.js';
+
+export interface SalonFilter {
+  locationId?: number;
+  /** Keep salons offering any of these kinds of service. */
+  serviceIds?: number[];
+  ownerId?: number;
+}
+
+export interface NewSalon {
+  name: string;
+  userId: number;
+  locationId: number;
+  locationDescription: string;
+  salonImage: string;
+  services: Array<{ serviceId: number; chargesCents: number }>;
+}
+
+export interface NewPicture {
+  salonId: number;
+  filename: string;
+  description: string | null;
+}
+
+type SalonQuery<O> = SelectQueryBuilder<Database, 'salons', O>;
+
+function applyFilter<O>(query: SalonQuery<O>, filter: SalonFilter): SalonQuery<O> {
+  let q = query;
+  if (filter.locationId !== undefined) q = q.where('salons.location_id', '=', filter.locationId);
+  if (filter.ownerId !== undefined) q = q.where('salons.user_id', '=', filter.ownerId);
+  const serviceIds = filter.serviceIds;
+  if (serviceIds && serviceIds.length > 0) {
+    q = q.where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom('salon_services')
+          .select('salon_services.id')
+          .whereRef('salon_services.salon_id', '=', 'salons.id')
+          .where('salon_services.service_id', 'in', serviceIds),
+      ),
+    );
+  }
+  return q;
+}
+
+export class SalonRepository {
+  constructor(private readonly db: Db) {}
+
+  /** Salons newest first (ties by id, newest first), each with its services and pictures. */
+  async find(filter: SalonFilter): Promise<SalonReply[]> {
+    const salons = await applyFilter(this.db.selectFrom('salons').selectAll('salons'), filter)
+      .orderBy('salons.created_at', 'desc')
+      .orderBy('salons.id', 'desc')
+      .execute();
+    if (salons.length === 0) return [];
+
+    // The same filter as a sub-query keeps the parameter count fixed however many salons match.
+    const matching = applyFilter(this.db.selectFrom('salons').select('salons.id'), filter);
+    const [services, pictures] = await Promise.all([
+      this.db
+        .selectFrom('salon_services')
+        .innerJoin('services', 'services.id', 'salon_services.service_id')
+        .select([
+          'salon_services.id',
+          'salon_services.salon_id',
+          'salon_services.service_id',
+          'salon_services.charges_cents',
+          'salon_services.created_at',
+          'salon_services.updated_at',
+          'services.name as service_name',
+          'services.description as service_description',
+          'services.status as service_status',
+          'services.created_at as service_created_at',
+          'services.updated_at as service_updated_at',
+        ])
+        .where('salon_services.salon_id', 'in', matching)
+        .orderBy('salon_services.id')
+        .execute(),
+      this.db
+        .selectFrom('salon_pictures')
+        .selectAll()
+        .where('salon_pictures.salon_id', 'in', matching)
+        .orderBy('salon_pictures.id')
+        .execute(),
+    ]);
+
+    const servicesBySalon = new Map<number, SalonServiceReply[]>();
+    for (const row of services) {
+      const list = servicesBySalon.get(row.salon_id) ?? [];
+      list.push({
+        id: row.id,
+        salon_id: row.salon_id,
+        service_id: row.service_id,
+        charges: formatCents(row.charges_cents),
+        created_at: isoText(row.created_at),
+        updated_at: isoText(row.updated_at),
+        service: {
+          id: row.service_id,
+          name: row.service_name,
+          description: row.service_description,
+          status: row.service_status,
+          created_at: isoText(row.service_created_at),
+          updated_at: isoText(row.service_updated_at),
+        },
+      });
+      servicesBySalon.set(row.salon_id, list);
+    }
+    const picturesBySalon = new Map<number, SalonPictureReply[]>();
+    for (const row of pictures) {
+      const list = picturesBySalon.get(row.salon_id) ?? [];
+      list.push({
+        id: row.id,
+        salon_id: row.salon_id,
+        filename: row.filename,
+        description: row.description,
+        status: row.status,
+        created_at: isoText(row.created_at),
+        updated_at: isoText(row.updated_at),
+      });
+      picturesBySalon.set(row.salon_id, list);
+    }
+
+    return salons.map((salon) => ({
+      id: salon.id,
+      name: salon.name,
+      user_id: salon.user_id,
+      location_id: salon.location_id,
+      location_description: salon.location_description,
+      status: salon.status,
+      subscription_expiry: isoTextOrNull(salon.subscription_expiry),
+      edited_by: salon.edited_by,
+      created_at: isoText(salon.created_at),
+      updated_at: isoText(salon.updated_at),
+      salon_image: salon.salon_image,
+      salonservices: servicesBySalon.get(salon.id) ?? [],
+      salonmerchandise: picturesBySalon.get(salon.id) ?? [],
+    }));
+  }
+
+  async findById(id: number): Promise<SalonRow | undefined> {
+    return this.db.selectFrom('salons').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
+  async create(salon: NewSalon, now: Date): Promise<number> {
+    const stamp = now.toISOString();
+    return this.db.transaction().execute(async (trx) => {
+      const { id } = await trx
+        .insertInto('salons')
+        .values({
+          name: salon.name,
+          user_id: salon.userId,
+          location_id: salon.locationId,
+          location_description: salon.locationDescription,
+          status: 'active',
+          subscription_expiry: null,
+          edited_by: null,
+          salon_image: salon.salonImage,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (salon.services.length > 0) {
+        await trx
+          .insertInto('salon_services')
+          .values(
+            salon.services.map((service) => ({
+              salon_id: id,
+              service_id: service.serviceId,
+              charges_cents: service.chargesCents,
+              created_at: stamp,
+              updated_at: stamp,
+            })),
+          )
+          .execute();
+      }
+      return id;
+    });
+  }
+
+  async addPicture(picture: NewPicture, now: Date): Promise<SalonPictureReply> {
+    const stamp = now.toISOString();
+    const row = await this.db
+      .insertInto('salon_pictures')
+      .values({
+        salon_id: picture.salonId,
+        filename: picture.filename,
+        description: picture.description,
+        status: 'active',
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return {
+      id: row.id,
+      salon_id: row.salon_id,
+      filename: row.filename,
+      description: row.description,
+      status: row.status,
+      created_at: isoText(row.created_at),
+      updated_at: isoText(row.updated_at),
+    };
+  }
+}

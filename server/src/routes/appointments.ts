@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { ValidationError } from '../errors.js';
+import { requireSameUser, requireUser } from '../http/bearer.js';
+import { getParams } from '../http/params.js';
+import type { AppointmentRange } from '../repositories/appointment_repository.js';
+import {
+  MakeAppointmentBody,
+  SalonAppointmentsParams,
+  UserAppointmentsParams,
+} from '../schemas/appointments.js';
+import { parseInput } from '../schemas/fields.js';
+import type { AppointmentReply } from '../schemas/replies.js';
+import type { Services } from '../services/container.js';
+import { dayIn } from '../services/clock.js';
+
+export function appointmentRoutes(services: Services) {
+  const { auth, appointments, salons, clock, settings } = services;
+  const today = () => dayIn(clock.now(), settings.timeZone);
+  const range = (option: 'upcoming' | 'all'): AppointmentRange =>
+    option === 'all' ? { kind: 'all' } : { kind: 'upcoming', today: today() };
+
+  return async function routes(app: FastifyInstance): Promise<void> {
+    app.post('/api/make-appointment', async (request, reply) => {
+      const body = parseInput(MakeAppointmentBody, request.body);
+      const errors: Record<string, string[]> = {};
+      if (!(await salons.findById(body.salon_id))) errors.salon_id = ['The selected salon id is invalid.'];
+      if (body.appointment_date < today())
+        errors.appointment_date = ['The appointment date must be today or later.'];
+      if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+
+      await appointments.create(
+        { salonId: body.salon_id, name: body.name, telephone: body.telephone, day: body.appointment_date },
+        clock.now(),
+      );
+      // The client takes this reply as text.
+      return reply.type('text/plain; charset=utf-8').send('Appointment booked successfully');
+    });
+
+    app.get('/api/get-user-appointments', async (request): Promise<AppointmentReply[]> => {
+      const params = parseInput(UserAppointmentsParams, getParams(request));
+      return appointments.list({ telephone: params.telephone }, range(params.option));
+    });
+
+    app.get('/api/get-salon-appointments', async (request): Promise<AppointmentReply[]> => {
+      const user = await requireUser(request, auth);
+      const params = parseInput(SalonAppointmentsParams, getParams(request));
+      requireSameUser(user, params.user_id);
+      return appointments.list({ ownerId: user.id }, range(params.option));
+    });
+  };
+}

@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { homePageHtml } from '../pages/home_page.js';
+import type { Services } from '../services/container.js';
+import { pictureFolders } from '../services/picture_store.js';
+
+const pagePolicy =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; form-action 'none'";
+
+/** The public page, the health probe, the picture folders and the built web client. */
+export function pageRoutes(services: Services) {
+  const { pictures, settings } = services;
+
+  return async function routes(app: FastifyInstance): Promise<void> {
+    app.get('/', async (_request, reply) => {
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'public, max-age=300')
+        .header('content-security-policy', pagePolicy)
+        .header('x-content-type-options', 'nosniff')
+        .send(homePageHtml);
+    });
+
+    app.get('/api/health', async () => ({ status: 'ok' }));
+
+    const clientDir = settings.clientDir;
+    const hasClient = fs.existsSync(`${clientDir}/index.html`);
+
+    for (const [index, folder] of pictureFolders.entries()) {
+      await app.register(fastifyStatic, {
+        root: pictures.folder(folder),
+        prefix: `/tressly/public/${folder}/`,
+        // Pictures are stored under fresh names and never rewritten, so caches may keep them for good.
+        maxAge: '365d',
+        immutable: true,
+        index: false,
+        list: false,
+        dotfiles: 'deny',
+        decorateReply: index === 0 && !hasClient ? true : false,
+        setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
+      });
+    }
+
+    if (!hasClient) return;
+    app.get('/app', async (_request, reply) => reply.redirect('/app/', 301));
+    await app.register(
+      async (client) => {
+        await client.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'] });
+        // Paths the client routes itself land on its index page.
+        client.setNotFoundHandler(async (request, reply) => {
+          if (request.method !== 'GET' && request.method !== 'HEAD') {
+            return reply.code(404).send({ message: 'Not found.' });
+          }
+          return reply
+            .header('cache-control', 'no-cache')
+            .sendFile('index.html', clientDir, { cacheControl: false });
+        });
+      },
+      { prefix: '/app' },
+    );
+  };
+}

@@ -1,0 +1,57 @@
+import { z } from 'zod';
+import { parseCharges } from '../services/money.js';
+import { idList, optionalId, optionalText, requiredId, requiredText } from './fields.js';
+
+export const FindSalonParams = z.object({
+  location: optionalId('location'),
+  services: idList('services'),
+});
+export type FindSalonParams = z.output<typeof FindSalonParams>;
+
+export const MySalonsParams = z.object({
+  user_id: requiredId('user_id'),
+});
+export type MySalonsParams = z.output<typeof MySalonsParams>;
+
+const charges = requiredText('charges', { max: 32 }).transform((text, ctx): number => {
+  const cents = parseCharges(text);
+  if (cents === undefined) {
+    ctx.addIssue({ code: 'custom', message: 'The charges must be a positive number.' });
+    return z.NEVER;
+  }
+  return cents;
+});
+
+/** Most kinds of service a salon can list in one form; there are only a handful of kinds. */
+export const maxServicesPerSalon = 50;
+
+export const AddSalonForm = z.object({
+  name: requiredText('name', { max: 255 }),
+  location_id: requiredId('location_id'),
+  location_description: requiredText('location_description', { max: 500 }),
+  user_id: requiredId('user_id'),
+  services: z
+    .array(z.object({ service_id: requiredId('service_id'), charges }))
+    .min(1, 'The services field is required.')
+    .max(maxServicesPerSalon, `A salon may list at most ${maxServicesPerSalon} services.`)
+    .superRefine((services, ctx) => {
+      const seen = new Set<number>();
+      services.forEach((service, index) => {
+        if (seen.has(service.service_id)) {
+          ctx.addIssue({
+            code: 'custom',
+            path: [index, 'service_id'],
+            message: 'The service is listed twice.',
+          });
+        }
+        seen.add(service.service_id);
+      });
+    }),
+});
+export type AddSalonForm = z.output<typeof AddSalonForm>;
+
+export const AddMerchandiseForm = z.object({
+  salon_id: requiredId('salon_id'),
+  description: optionalText('description', 1000),
+});
+export type AddMerchandiseForm = z.output<typeof AddMerchandiseForm>;

@@ -1,0 +1,181 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { sql } from 'kysely';
+import sharp from 'sharp';
+import type { Db } from '../db/database.js';
+import { dayIn } from '../services/clock.js';
+import type { Services } from '../services/container.js';
+import { parseCharges } from '../services/money.js';
+import type { PictureFolder } from '../services/picture_store.js';
+import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
+import { galleryKinds, sceneSvg, type SceneKind } from './scenes.js';
+
+const seedMarker = 'demo-data';
+
+const coverName = (salon: number) => `demo-salon-${String(salon + 1).padStart(2, '0')}.jpg`;
+const galleryName = (salon: number, picture: number) =>
+  `demo-salon-${String(salon + 1).padStart(2, '0')}-${picture + 1}.jpg`;
+
+async function renderPicture(
+  services: Services,
+  folder: PictureFolder,
+  filename: string,
+  kind: SceneKind,
+  seed: number,
+): Promise<void> {
+  // Files of an earlier, interrupted start are reused; they come out the same anyway.
+  if (await services.pictures.exists(folder, filename)) return;
+  const size = folder === 'Salons' ? [1200, 800] : [1000, 750];
+  const jpeg = await sharp(Buffer.from(sceneSvg(kind, seed, size[0], size[1])))
+    .jpeg({ quality: 82, progressive: true })
+    .toBuffer();
+  await services.pictures.writeOwn(folder, filename, jpeg);
+}
+
+async function renderAll(services: Services): Promise<void> {
+  const jobs: Array<() => Promise<void>> = [];
+  demoSalons.forEach((salon, index) => {
+    jobs.push(() => renderPicture(services, 'Salons', coverName(index), 'salon', index));
+    for (let p = 0; p < salon.pictures; p += 1) {
+      const kind = galleryKinds[(index + p) % galleryKinds.length]!;
+      jobs.push(() => renderPicture(services, 'Merchandise', galleryName(index, p), kind, index * 10 + p));
+    }
+  });
+  // A few at a time: sharp has its own thread pool, this only bounds memory.
+  const queue = [...jobs];
+  await Promise.all(
+    Array.from({ length: 4 }, async () => {
+      for (let job = queue.shift(); job; job = queue.shift()) await job();
+    }),
+  );
+}
+
+/**
+ * Loads the demo data once: the marker row is written in the same transaction, so a second start,
+ * or a second process starting at the same time, leaves the data alone.
+ */
+export async function seedDemoData(db: Db, services: Services, log: FastifyBaseLogger): Promise<void> {
+  const done = await db.selectFrom('app_meta').select('key').where('key', '=', seedMarker).executeTakeFirst();
+  if (done) return;
+
+  const started = Date.now();
+  await renderAll(services);
+  const owner = services.settings.demoOwner;
+  const passwordHash = await services.passwords.hash(owner.password);
+  const now = services.clock.now();
+  const stamp = now.toISOString();
+
+  const seeded = await db.transaction().execute(async (trx) => {
+    const marker = await trx
+      .insertInto('app_meta')
+      .values({ key: seedMarker, value: stamp })
+      .onConflict((oc) => oc.column('key').doNothing())
+      .executeTakeFirst();
+    if (Number(marker.numInsertedOrUpdatedRows ?? 0) === 0) return false;
+
+    const locations = new Map<string, number>();
+    for (const name of demoLocations) {
+      const row = await trx
+        .insertInto('locations')
+        .values({ name })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      locations.set(name, row.id);
+    }
+    const kinds = new Map<string, number>();
+    for (const service of demoServices) {
+      const row = await trx
+        .insertInto('services')
+        .values({ ...service, status: 'active', created_at: stamp, updated_at: stamp })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      kinds.set(service.name, row.id);
+    }
+
+    let ownerRow = await trx
+      .selectFrom('users')
+      .select('id')
+      .where(sql<string>`lower(email)`, '=', owner.email.toLowerCase())
+      .executeTakeFirst();
+    ownerRow ??= await trx
+      .insertInto('users')
+      .values({
+        name: owner.name,
+        email: owner.email,
+        telephone: owner.telephone,
+        password_hash: passwordHash,
+        type: 'salonist',
+        status: 'active',
+        email_verified_at: stamp,
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+
+    const salonIds: number[] = [];
+    for (const [index, salon] of demoSalons.entries()) {
+      // Listed newest first, so the first salon of the list gets the latest time.
+      const created = new Date(now.getTime() - index * 3600_000).toISOString();
+      const { id } = await trx
+        .insertInto('salons')
+        .values({
+          name: salon.name,
+          user_id: ownerRow.id,
+          location_id: locations.get(salon.location)!,
+          location_description: salon.description,
+          status: 'active',
+          subscription_expiry: null,
+          edited_by: null,
+          salon_image: coverName(index),
+          created_at: created,
+          updated_at: created,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      salonIds.push(id);
+      await trx
+        .insertInto('salon_services')
+        .values(
+          salon.services.map(([kind, price]) => ({
+            salon_id: id,
+            service_id: kinds.get(kind)!,
+            charges_cents: parseCharges(price)!,
+            created_at: created,
+            updated_at: created,
+          })),
+        )
+        .execute();
+      await trx
+        .insertInto('salon_pictures')
+        .values(
+          Array.from({ length: salon.pictures }, (_, p) => ({
+            salon_id: id,
+            filename: galleryName(index, p),
+            description: `${salon.name}, picture ${p + 1}`,
+            status: 'active',
+            created_at: created,
+            updated_at: created,
+          })),
+        )
+        .execute();
+    }
+
+    for (const booking of demoAppointments) {
+      const day = dayIn(new Date(now.getTime() + booking.inDays * 86_400_000), services.settings.timeZone);
+      await trx
+        .insertInto('appointments')
+        .values({
+          salon_id: salonIds[booking.salon]!,
+          name: booking.name,
+          telephone: booking.telephone,
+          appointment_date: day,
+          status: booking.status,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .execute();
+    }
+    return true;
+  });
+  if (seeded) log.info({ ms: Date.now() - started, salons: demoSalons.length }, 'demo data loaded');
+}

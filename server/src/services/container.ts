@@ -1,0 +1,40 @@
+import type { Db } from '../db/database.js';
+import { AppointmentRepository } from '../repositories/appointment_repository.js';
+import { CatalogRepository } from '../repositories/catalog_repository.js';
+import { SalonRepository } from '../repositories/salon_repository.js';
+import { TokenRepository } from '../repositories/token_repository.js';
+import { UserRepository } from '../repositories/user_repository.js';
+import type { Settings } from '../settings.js';
+import { AuthService } from './auth_service.js';
+import type { Clock } from './clock.js';
+import { PasswordHasher } from './passwords.js';
+import { PictureStore } from './picture_store.js';
+
+/** The app's own services, made once at start and handed to the routes. */
+export interface Services {
+  settings: Settings;
+  clock: Clock;
+  users: UserRepository;
+  catalog: CatalogRepository;
+  salons: SalonRepository;
+  appointments: AppointmentRepository;
+  passwords: PasswordHasher;
+  auth: AuthService;
+  pictures: PictureStore;
+}
+
+export function createServices(db: Db, settings: Settings, clock: Clock): Services {
+  const users = new UserRepository(db);
+  const passwords = new PasswordHasher(settings.passwordHashCost);
+  return {
+    settings,
+    clock,
+    users,
+    catalog: new CatalogRepository(db),
+    salons: new SalonRepository(db),
+    appointments: new AppointmentRepository(db),
+    passwords,
+    auth: new AuthService(users, new TokenRepository(db), passwords, clock, settings.tokenTtlSeconds),
+    pictures: new PictureStore(settings.picturesDir),
+  };
+}
