@@ -1,0 +1,54 @@
+#!/usr/bin/env node
+// Makes every picture, vector picture and animation the app ships under app/assets, from SVG scenes drawn
+// in code and rendered by sharp. Nothing is downloaded and no randomness is unseeded, so running it again
+// gives the same files. Usage: npm run assets
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { renderJpeg, renderPng } from './lib.mjs';
+import { splash } from './scenes/salon.mjs';
+import { onboarding1, onboarding2, onboarding3 } from './scenes/onboarding.mjs';
+import { serviceIcon, serviceIcons } from './icons.mjs';
+import {
+  appIcon,
+  avatarPlaceholder,
+  favicon,
+  iconPlaceholder,
+  logoPlaceholder,
+  servicePlaceholder,
+} from './brand.mjs';
+import { appearanceSvg } from './appearance.mjs';
+import { doneAnimation } from './lottie.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const assets = join(root, 'app', 'assets');
+
+const jobs = [
+  ['img/gallery/gallery-5.jpg', (file) => renderJpeg(splash(), file)],
+  ['img/onboarding/onboarding-1.jpeg', (file) => renderJpeg(onboarding1(), file)],
+  ['img/onboarding/onboarding-2.jpeg', (file) => renderJpeg(onboarding2(), file)],
+  ['img/onboarding/onboarding-3.jpeg', (file) => renderJpeg(onboarding3(), file)],
+  ['img/others/icon_placeholder.png', (file) => renderPng(iconPlaceholder(600), file)],
+  ['img/others/service_placeholder.png', (file) => renderPng(servicePlaceholder(400), file)],
+  ['img/others/avatar_placeholder.jpeg', (file) => renderJpeg(avatarPlaceholder(400), file, 85)],
+  ['img/others/logo_placeholder.png', (file) => renderPng(logoPlaceholder(600), file)],
+  ...serviceIcons.map((name) => [
+    `img/services/${name}_ic.png`,
+    (file) => renderPng(serviceIcon(name), file),
+  ]),
+  ...['light', 'dark', 'system'].map((kind) => [
+    `img/appearance/${kind}.svg`,
+    (file) => writeFile(file, appearanceSvg(kind)),
+  ]),
+  ['animations/done_lottie.json', (file) => writeFile(file, `${JSON.stringify(doneAnimation())}\n`)],
+  // Palette PNG keeps the large gradient icon small; dithering hides the banding.
+  ['icon.png', (file) => renderPng(appIcon(1024), file, { palette: true })],
+  ['favicon.png', (file) => renderPng(favicon(48), file)],
+];
+
+for (const [path, make] of jobs) {
+  const file = join(assets, path);
+  await mkdir(dirname(file), { recursive: true });
+  await make(file);
+  console.log(`wrote ${relative(root, file)}`);
+}
