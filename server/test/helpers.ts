@@ -1,0 +1,247 @@
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import sharp from 'sharp';
+import { buildApp, type BuiltApp } from '../src/app.js';
+import type { Clock } from '../src/services/clock.js';
+import { loadSettings, type Settings } from '../src/settings.js';
+
+/** The databases the HTTP suites run against: SQLite always, PostgreSQL when one is given. */
+export const backends: Array<{ name: string; databaseUrl?: string }> = [
+  { name: 'sqlite' },
+  ...(process.env.TEST_DATABASE_URL
+    ? [{ name: 'postgres', databaseUrl: process.env.TEST_DATABASE_URL }]
+    : []),
+];
+
+export class TestClock implements Clock {
+  constructor(public current: Date) {}
+  now(): Date {
+    return this.current;
+  }
+}
+
+export interface TestServer extends BuiltApp {
+  baseUrl: string;
+  settings: Settings;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+export interface ServerOptions {
+  env?: Record<string, string>;
+  databaseUrl?: string;
+  clock?: Clock;
+}
+
+/** A PostgreSQL schema of its own per server, dropped on close, so suites never see each other's rows. */
+async function isolatedPostgres(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const schema = `tressly_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  await client.query(`create schema ${schema}`);
+  await client.end();
+  const scoped = new URL(url);
+  scoped.searchParams.set('options', `-c search_path=${schema}`);
+  return {
+    url: scoped.toString(),
+    drop: async () => {
+      const admin = new pg.Client({ connectionString: url });
+      await admin.connect();
+      await admin.query(`drop schema ${schema} cascade`);
+      await admin.end();
+    },
+  };
+}
+
+/** A real server on a loopback port over a fresh data folder. */
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-server-'));
+  const postgres = options.databaseUrl ? await isolatedPostgres(options.databaseUrl) : undefined;
+  const settings = loadSettings({
+    DATA_DIR: dataDir,
+    CLIENT_DIR: path.join(dataDir, 'no-client'),
+    SEED: 'false',
+    PASSWORD_HASH_COST: '10',
+    // Every test signs in from loopback; suites that test the limits lower these again.
+    AUTH_RATE_LIMIT_PER_ADDRESS: '100000',
+    AUTH_RATE_LIMIT_PER_EMAIL: '100000',
+    LOG_LEVEL: 'silent',
+    ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+    ...options.env,
+  });
+  const built = await buildApp(settings, { clock: options.clock });
+  await built.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = built.app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no address');
+  return {
+    ...built,
+    settings,
+    dataDir,
+    baseUrl: `http://127.0.0.1:${address.port}`,
+    async close() {
+      await built.app.close();
+      await postgres?.drop();
+      await fs.rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The body decoded as JSON when the reply says it is JSON, as the client does. */
+  body: unknown;
+}
+
+async function toReply(response: Response): Promise<Reply> {
+  const text = await response.text();
+  const type = response.headers.get('content-type') ?? '';
+  const isJson = /^(application|text)\/json\b|\+json\b/.test(type);
+  return {
+    status: response.status,
+    headers: response.headers,
+    text,
+    body: isJson && text !== '' ? JSON.parse(text) : text,
+  };
+}
+
+export async function request(
+  server: TestServer,
+  method: string,
+  pathAndQuery: string,
+  options: { json?: unknown; token?: string; form?: FormData; headers?: Record<string, string> } = {},
+): Promise<Reply> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  let body: string | FormData | undefined;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form) {
+    body = options.form;
+  }
+  return toReply(await fetch(`${server.baseUrl}${pathAndQuery}`, { method, headers, body }));
+}
+
+/** A GET that carries a JSON body, which fetch refuses to send. */
+export function getWithBody(
+  server: TestServer,
+  pathname: string,
+  json: unknown,
+  token?: string,
+): Promise<{ status: number; body: unknown }> {
+  const payload = JSON.stringify(json);
+  const url = new URL(pathname, server.baseUrl);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: 'GET',
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(payload),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, body: text === '' ? undefined : JSON.parse(text) });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+export interface SignedUp {
+  id: number;
+  token: string;
+  email: string;
+}
+
+let accounts = 0;
+
+export async function signUp(
+  server: TestServer,
+  fields: Partial<Record<string, string>> = {},
+): Promise<SignedUp> {
+  accounts += 1;
+  const email = fields.email ?? `owner${accounts}-${Date.now()}@example.com`;
+  const reply = await request(server, 'POST', '/api/create-user', {
+    json: { name: 'Test Owner', email, telephone: '0711000000', password: 'correct horse', ...fields },
+  });
+  if (reply.status !== 200) throw new Error(`sign-up failed: ${reply.status} ${reply.text}`);
+  const data = (reply.body as { data: { user: { id: number }; token: string } }).data;
+  return { id: data.user.id, token: data.token, email };
+}
+
+/** Two locations and three kinds of service, for suites that do not load the demo data. */
+export async function addCatalog(server: TestServer): Promise<{ locations: number[]; services: number[] }> {
+  const db = server.database.db;
+  const stamp = new Date().toISOString();
+  const locations = await db
+    .insertInto('locations')
+    .values([{ name: 'Westlands' }, { name: 'Karen' }])
+    .returning('id')
+    .execute();
+  const services = await db
+    .insertInto('services')
+    .values(
+      ['Haircut', 'Nails', 'Spa'].map((name) => ({
+        name,
+        description: null,
+        status: 'active',
+        created_at: stamp,
+        updated_at: stamp,
+      })),
+    )
+    .returning('id')
+    .execute();
+  return { locations: locations.map((r) => r.id), services: services.map((r) => r.id) };
+}
+
+export async function pictureBytes(format: 'jpeg' | 'png' | 'webp', width = 40): Promise<Buffer> {
+  return sharp({ create: { width, height: width, channels: 3, background: '#ff007c' } })
+    .toFormat(format)
+    .toBuffer();
+}
+
+export function salonForm(fields: {
+  name?: string;
+  location_id?: string;
+  location_description?: string;
+  user_id?: string;
+  services?: Array<[string, string]>;
+  picture?: { bytes: Buffer; filename: string; type?: string };
+}): FormData {
+  const form = new FormData();
+  const put = (key: string, value: string | undefined) => {
+    if (value !== undefined) form.append(key, value);
+  };
+  put('name', fields.name);
+  put('location_id', fields.location_id);
+  put('location_description', fields.location_description);
+  put('user_id', fields.user_id);
+  (fields.services ?? []).forEach(([id, charges], index) => {
+    form.append(`services[${index}][service_id]`, id);
+    form.append(`services[${index}][charges]`, charges);
+  });
+  if (fields.picture) {
+    form.append(
+      'salon_image',
+      new Blob([new Uint8Array(fields.picture.bytes)], { type: fields.picture.type ?? 'image/jpeg' }),
+      fields.picture.filename,
+    );
+  }
+  return form;
+}

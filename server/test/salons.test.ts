@@ -1,0 +1,174 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectFailure, expectSalonList, expectService } from './client_rules.js';
+import { backends, getWithBody, request, startServer, type TestServer } from './helpers.js';
+
+describe.each(backends)('salon search over the demo data ($name)', ({ databaseUrl }) => {
+  let server: TestServer;
+  let locations: Array<{ id: number; name: string }>;
+  let kinds: Array<{ id: number; name: string }>;
+
+  beforeAll(async () => {
+    server = await startServer({ databaseUrl, env: { SEED: 'true' } });
+    const data = (await request(server, 'GET', '/api/get-salon-data')).body as {
+      locations: typeof locations;
+      services: typeof kinds;
+    };
+    locations = data.locations;
+    kinds = data.services;
+  });
+  afterAll(() => server.close());
+
+  const idOf = (list: Array<{ id: number; name: string }>, name: string) =>
+    list.find((item) => item.name === name)!.id;
+
+  it('get-salon-data gives the locations and the eight kinds of service', async () => {
+    const reply = await request(server, 'GET', '/api/get-salon-data');
+    expect(reply.status).toBe(200);
+    const body = reply.body as { locations: unknown[]; services: unknown[] };
+    expect(body.locations.length).toBeGreaterThanOrEqual(5);
+    expect(body.locations[0]).toEqual({ id: expect.any(Number), name: 'Nairobi CBD' });
+    body.services.forEach(expectService);
+    expect(kinds.map((s) => s.name)).toEqual([
+      'Haircut',
+      'Makeup',
+      'Spa',
+      'Nails',
+      'Coloring',
+      'Facial',
+      'Waxing',
+      'Massage',
+    ]);
+  });
+
+  it('find-salon without a filter gives every salon, newest first, in the shape the client reads', async () => {
+    const reply = await request(server, 'GET', '/api/find-salon');
+    expect(reply.status).toBe(200);
+    const salons = expectSalonList(reply.body);
+    expect(salons).toHaveLength(12);
+    const times = salons.map((s) => `${s.created_at as string}#${String(s.id).padStart(9, '0')}`);
+    expect(times).toEqual([...times].sort().reverse());
+    for (const salon of salons) {
+      expect((salon.salonservices as unknown[]).length).toBeGreaterThanOrEqual(3);
+      expect((salon.salonservices as unknown[]).length).toBeLessThanOrEqual(6);
+      expect((salon.salonmerchandise as unknown[]).length).toBeGreaterThanOrEqual(3);
+      expect((salon.salonmerchandise as unknown[]).length).toBeLessThanOrEqual(6);
+      expect(typeof salon.salon_image).toBe('string');
+    }
+    const charges = salons.flatMap((s) =>
+      (s.salonservices as Array<{ charges: string }>).map((c) => c.charges),
+    );
+    expect(charges).toContain('950.50');
+  });
+
+  it('the same query gives the same order every time', async () => {
+    const first = await request(server, 'GET', '/api/find-salon');
+    const second = await request(server, 'GET', '/api/find-salon');
+    expect(second.text).toBe(first.text);
+  });
+
+  it('filters by location', async () => {
+    const westlands = idOf(locations, 'Westlands');
+    const salons = expectSalonList(
+      (await request(server, 'GET', `/api/find-salon?location=${westlands}`)).body,
+    );
+    expect(salons.length).toBeGreaterThan(0);
+    expect(salons.every((s) => s.location_id === westlands)).toBe(true);
+  });
+
+  it('keeps salons offering any of the services, with all their services', async () => {
+    const spa = idOf(kinds, 'Spa');
+    const coloring = idOf(kinds, 'Coloring');
+    const reply = await request(server, 'GET', `/api/find-salon?services[]=${spa}&services[]=${coloring}`);
+    const salons = expectSalonList(reply.body);
+    const offered = (s: Record<string, unknown>) =>
+      (s.salonservices as Array<{ service_id: number }>).map((entry) => entry.service_id);
+    expect(salons.length).toBeGreaterThan(0);
+    expect(salons.every((s) => offered(s).includes(spa) || offered(s).includes(coloring))).toBe(true);
+    const all = expectSalonList((await request(server, 'GET', '/api/find-salon')).body);
+    const expected = all
+      .filter((s) => offered(s).includes(spa) || offered(s).includes(coloring))
+      .map((s) => s.id);
+    expect(salons.map((s) => s.id)).toEqual(expected);
+    expect(salons.some((s) => offered(s).length > 1)).toBe(true);
+  });
+
+  it('combines location and services', async () => {
+    const mombasa = idOf(locations, 'Mombasa');
+    const haircut = idOf(kinds, 'Haircut');
+    const salons = expectSalonList(
+      (await request(server, 'GET', `/api/find-salon?location=${mombasa}&services[]=${haircut}`)).body,
+    );
+    expect(salons.map((s) => s.name).sort()).toEqual(['Bahari Wellness Diani', 'Pwani Beauty Parlour']);
+  });
+
+  it('gives an empty list when nothing matches', async () => {
+    const reply = await request(server, 'GET', '/api/find-salon?location=999999');
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual([]);
+  });
+
+  it.each([
+    [
+      'location and services',
+      (l: number, s: number) => ({ location: l, services: [String(s)] }),
+      (l: number, s: number) => `location=${l}&services[]=${s}`,
+    ],
+    ['null location, no services', () => ({ location: null, services: [] }), () => ''],
+    ['location only', (l: number) => ({ location: l, services: [] }), (l: number) => `location=${l}`],
+  ])('a JSON body on GET (%s) gives the same answer as the query', async (_case, json, query) => {
+    const location = idOf(locations, 'Nairobi CBD');
+    const service = idOf(kinds, 'Nails');
+    const fromBody = await getWithBody(server, '/api/find-salon', json(location, service));
+    const fromQuery = await request(server, 'GET', `/api/find-salon?${query(location, service)}`);
+    expect(fromBody.status).toBe(200);
+    expect(fromQuery.status).toBe(200);
+    expect(fromBody.body).toEqual(fromQuery.body);
+  });
+
+  it('reads indexed and plain repeated service parameters too', async () => {
+    const [a, b] = [idOf(kinds, 'Spa'), idOf(kinds, 'Facial')];
+    const brackets = await request(server, 'GET', `/api/find-salon?services[]=${a}&services[]=${b}`);
+    const indexed = await request(server, 'GET', `/api/find-salon?services[0]=${a}&services[1]=${b}`);
+    const plain = await request(server, 'GET', `/api/find-salon?services=${a}&services=${b}`);
+    expect(indexed.body).toEqual(brackets.body);
+    expect(plain.body).toEqual(brackets.body);
+  });
+
+  it.each([
+    ['a location that is not a number', '?location=westlands', 'location'],
+    ['a service id that is not a number', '?services[]=haircut', 'services.0'],
+  ])('find-salon with %s is 422', async (_case, query, field) => {
+    const reply = await request(server, 'GET', `/api/find-salon${query}`);
+    expect(reply.status).toBe(422);
+    expect(Object.keys(expectFailure(reply.body, true).errors as object)).toEqual([field]);
+  });
+
+  it('serves the salon and gallery pictures with caching headers', async () => {
+    const [salon] = expectSalonList((await request(server, 'GET', '/api/find-salon')).body);
+    const cover = await fetch(`${server.baseUrl}/tressly/public/Salons/${salon!.salon_image as string}`);
+    expect(cover.status).toBe(200);
+    expect(cover.headers.get('content-type')).toBe('image/jpeg');
+    expect(cover.headers.get('cache-control')).toMatch(/max-age=31536000/);
+    const bytes = Buffer.from(await cover.arrayBuffer());
+    expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    const picture = (salon!.salonmerchandise as Array<{ filename: string }>)[0]!;
+    const gallery = await fetch(`${server.baseUrl}/tressly/public/Merchandise/${picture.filename}`);
+    expect(gallery.status).toBe(200);
+    expect(gallery.headers.get('content-type')).toBe('image/jpeg');
+  });
+
+  it('does not serve files outside the picture folders', async () => {
+    await fs.writeFile(path.join(server.dataDir, 'secret.txt'), 'not for the web');
+    for (const target of [
+      '/tressly/public/Salons/../../secret.txt',
+      '/tressly/public/Salons/%2e%2e/%2e%2e/secret.txt',
+      '/tressly/public/Salons/..%2f..%2fsecret.txt',
+      `/tressly/public/Salons/../../${path.basename(server.settings.dataDir)}/tressly.sqlite`,
+    ]) {
+      const reply = await fetch(`${server.baseUrl}${target}`);
+      expect(reply.status, target).not.toBe(200);
+    }
+  });
+});
