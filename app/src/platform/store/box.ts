@@ -252,10 +252,9 @@ export class Box {
     for (const [key, frame] of latest) {
       if (!frame.value) continue;
       try {
-        const value = this.decodeStoredValue(key, frame.value);
-        const stored = frame.bytes.slice();
-        this.committed.set(key, { value, frame: stored });
-        this.liveBytes += stored.length;
+        // A view, not a copy: the file's bytes stay in memory while any of its frames is live.
+        this.committed.set(key, { value: this.decodeStoredValue(key, frame.value), frame: frame.bytes });
+        this.liveBytes += frame.bytes.length;
       } catch (error) {
         this.env.log(
           `Value "${key}" of box "${this.name}" cannot be read and is dropped: ${failureText(error)}`,
