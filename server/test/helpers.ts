@@ -37,7 +37,9 @@ export interface ServerOptions {
 }
 
 /** A PostgreSQL schema of its own per server, dropped on close, so suites never see each other's rows. */
-async function isolatedPostgres(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function isolatedPostgres(
+  url: string,
+): Promise<{ url: string; schema: string; drop: () => Promise<void> }> {
   const schema = `tressly_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
   const client = new pg.Client({ connectionString: url });
   await client.connect();
@@ -47,6 +49,7 @@ async function isolatedPostgres(url: string): Promise<{ url: string; drop: () =>
   scoped.searchParams.set('options', `-c search_path=${schema}`);
   return {
     url: scoped.toString(),
+    schema,
     drop: async () => {
       const admin = new pg.Client({ connectionString: url });
       await admin.connect();

@@ -1,0 +1,124 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { sql } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { migrateToLatest, migrateToZero, openDatabase } from '../src/db/database.js';
+import { loadSettings } from '../src/settings.js';
+import { backends, isolatedPostgres, request, startServer, type TestServer } from './helpers.js';
+
+const tables = [
+  'app_meta',
+  'appointments',
+  'locations',
+  'salon_pictures',
+  'salon_services',
+  'salons',
+  'services',
+  'tokens',
+  'users',
+];
+
+describe.each(backends)('migrations ($name)', ({ databaseUrl }) => {
+  const cleanups: Array<() => Promise<void>> = [];
+  afterEach(async () => {
+    for (const cleanup of cleanups.splice(0)) await cleanup();
+  });
+
+  it('go up to the full schema and all the way back down', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-migrate-'));
+    cleanups.push(() => fs.rm(dir, { recursive: true, force: true }));
+    const postgres = databaseUrl ? await isolatedPostgres(databaseUrl) : undefined;
+    if (postgres) cleanups.push(postgres.drop);
+    const handle = openDatabase({ dataDir: dir, databaseUrl: postgres?.url });
+    const names = async () =>
+      (await handle.db.introspection.getTables())
+        .filter((t) => !postgres || t.schema === postgres.schema)
+        .map((t) => t.name)
+        .filter((name) => !name.startsWith('kysely_'))
+        .sort();
+    await migrateToLatest(handle);
+    expect(await names()).toEqual(tables);
+    await migrateToLatest(handle);
+    await migrateToZero(handle);
+    expect(await names()).toEqual([]);
+    await migrateToLatest(handle);
+    expect(await names()).toEqual(tables);
+    await handle.db.destroy();
+  });
+});
+
+describe.each(backends)('demo data ($name)', ({ databaseUrl }) => {
+  let servers: TestServer[] = [];
+  afterEach(async () => {
+    for (const server of servers) await server.close();
+    servers = [];
+  });
+
+  it('is loaded once, with a demo owner who can sign in with the configured password', async () => {
+    const server = await startServer({
+      databaseUrl,
+      env: { SEED: 'true', DEMO_OWNER_EMAIL: 'demo@salon.test', DEMO_OWNER_PASSWORD: 'demo password 1' },
+    });
+    servers.push(server);
+    const login = await request(server, 'POST', '/api/login', {
+      json: { email: 'demo@salon.test', password: 'demo password 1' },
+    });
+    expect(login.status).toBe(200);
+    const { user, token } = (login.body as { data: { user: { id: number; type: string }; token: string } })
+      .data;
+    expect(user.type).toBe('salonist');
+    const mine = await request(server, 'GET', `/api/my-salons?user_id=${user.id}`, { token });
+    expect((mine.body as unknown[]).length).toBe(12);
+    const bookings = await request(
+      server,
+      'GET',
+      `/api/get-salon-appointments?user_id=${user.id}&option=all`,
+      { token },
+    );
+    expect((bookings.body as unknown[]).length).toBeGreaterThan(0);
+
+    // Seeding again (as a restart does) adds nothing.
+    const { seedDemoData } = await import('../src/seed/seed.js');
+    await seedDemoData(server.database.db, server.services, server.app.log);
+    const count = await server.database.db
+      .selectFrom('salons')
+      .select(sql<string>`count(*)`.as('n'))
+      .executeTakeFirstOrThrow();
+    expect(Number(count.n)).toBe(12);
+  });
+
+  it('is not loaded when SEED is off', async () => {
+    const server = await startServer({ databaseUrl, env: { SEED: 'false' } });
+    servers.push(server);
+    expect((await request(server, 'GET', '/api/find-salon')).body).toEqual([]);
+    expect((await request(server, 'GET', '/api/get-salon-data')).body).toEqual({
+      locations: [],
+      services: [],
+    });
+  });
+});
+
+describe('a restart keeps the data', () => {
+  it('reopens the same SQLite file with its salons and accounts', async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-restart-'));
+    try {
+      const settings = loadSettings({
+        DATA_DIR: dataDir,
+        SEED: 'true',
+        PASSWORD_HASH_COST: '10',
+        LOG_LEVEL: 'silent',
+      });
+      const first = await buildApp(settings);
+      const before = await first.app.inject({ method: 'GET', url: '/api/find-salon' });
+      await first.app.close();
+      const second = await buildApp(settings);
+      const after = await second.app.inject({ method: 'GET', url: '/api/find-salon' });
+      await second.app.close();
+      expect(after.body).toBe(before.body);
+    } finally {
+      await fs.rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});

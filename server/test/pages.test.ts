@@ -1,0 +1,190 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serverRoot } from '../src/settings.js';
+import { addCatalog, pictureBytes, request, signUp, startServer, type TestServer } from './helpers.js';
+
+describe('pages, health and cross-origin calls', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it('serves the public page at "/" as one self-contained HTML document', async () => {
+    const reply = await request(server, 'GET', '/');
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(reply.text).toMatch(/^<!doctype html>/i);
+    expect(reply.text).toContain('Tressly');
+    // Nothing loaded from elsewhere: no scripts, style sheets or remote pictures.
+    expect(reply.text).not.toMatch(/<script|<link[^>]+stylesheet|src="http/i);
+    // It is shown inside the app, so it must not forbid framing.
+    expect(reply.headers.get('x-frame-options')).toBeNull();
+  });
+
+  it('answers the health route', async () => {
+    const reply = await request(server, 'GET', '/api/health');
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual({ status: 'ok' });
+  });
+
+  it('answers unknown paths with 404 and a message', async () => {
+    const reply = await request(server, 'GET', '/api/nothing-here');
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ message: 'Not found.' });
+    expect((await request(server, 'GET', '/app/')).status).toBe(404);
+  });
+
+  it('allows cross-origin calls to the API, preflight included', async () => {
+    const preflight = await fetch(`${server.baseUrl}/api/find-salon`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    const reply = await fetch(`${server.baseUrl}/api/health`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('a server error is a 500 with a message that reveals nothing', async () => {
+    // A bogus stored hash makes password checking throw deep inside.
+    const account = await signUp(server);
+    await server.database.db
+      .updateTable('users')
+      .set({ password_hash: 'scrypt$-1$8$1$AA==$AA==' })
+      .where('id', '=', account.id)
+      .execute();
+    const reply = await request(server, 'POST', '/api/login', {
+      json: { email: account.email, password: 'whatever you like' },
+    });
+    expect(reply.status).toBe(500);
+    expect(reply.body).toEqual({ message: expect.any(String) });
+    expect(reply.text).not.toMatch(/scrypt|stack|at /);
+  });
+});
+
+describe('the built web client under /app/', () => {
+  let server: TestServer;
+  let clientDir: string;
+  beforeAll(async () => {
+    clientDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-client-'));
+    await fs.writeFile(path.join(clientDir, 'index.html'), '<!doctype html><title>client</title>');
+    await fs.mkdir(path.join(clientDir, 'static'));
+    await fs.writeFile(path.join(clientDir, 'static', 'main.js'), 'console.log(1)');
+    server = await startServer({ env: { CLIENT_DIR: clientDir } });
+  });
+  afterAll(async () => {
+    await server.close();
+    await fs.rm(clientDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/app/', /^text\/html/, 'client'],
+    ['/app/static/main.js', /javascript/, 'console.log(1)'],
+    ['/app/home/salon/12', /^text\/html/, 'client'],
+  ])('GET %s', async (target, type, content) => {
+    const reply = await request(server, 'GET', target);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(type);
+    expect(reply.text).toContain(content);
+  });
+
+  it('redirects /app to /app/', async () => {
+    const reply = await fetch(`${server.baseUrl}/app`, { redirect: 'manual' });
+    expect(reply.status).toBe(301);
+    expect(reply.headers.get('location')).toBe('/app/');
+  });
+});
+
+describe('shutdown', () => {
+  it('finishes a request in flight when the server closes', async () => {
+    const server = await startServer();
+    const catalog = await addCatalog(server);
+    const owner = await signUp(server);
+    const boundary = 'tressly-boundary';
+    const field = (name: string, value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const head = [
+      field('name', 'Late Salon'),
+      field('location_id', String(catalog.locations[0])),
+      field('location_description', 'Corner'),
+      field('user_id', String(owner.id)),
+      field('services[0][service_id]', String(catalog.services[0])),
+      field('services[0][charges]', '300'),
+      `--${boundary}\r\nContent-Disposition: form-data; name="salon_image"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ].join('');
+    const picture = await pictureBytes('jpeg');
+
+    const arrived = new Promise<void>((resolve) => server.app.server.once('request', () => resolve()));
+    const status = new Promise<number>((resolve, reject) => {
+      const req = http.request(`${server.baseUrl}/api/add-salon-and-services`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${owner.token}`,
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+        },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.write(head);
+      void arrived.then(async () => {
+        const closing = server.close();
+        req.end(Buffer.concat([picture, Buffer.from(`\r\n--${boundary}--\r\n`)]));
+        await closing;
+      });
+    });
+    expect(await status).toBe(201);
+  });
+
+  it('the entry prints where to open it and exits cleanly on SIGTERM', async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-main-'));
+    const child = spawn(path.join(serverRoot, '../node_modules/.bin/tsx'), ['src/main.ts'], {
+      cwd: serverRoot,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        SEED: 'false',
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      let output = '';
+      const address = await new Promise<string>((resolve, reject) => {
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const match = /open (http:\/\/\S+)/.exec(output);
+          if (match) resolve(match[1]!);
+        });
+        child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+      });
+      const health = await fetch(`${address}api/health`);
+      expect(health.status).toBe(200);
+      const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+      child.kill('SIGTERM');
+      expect(await exited).toBe(0);
+      expect(output.trim().split('\n')).toEqual([
+        expect.stringMatching(/^Tressly backend ready: open http:\/\/127\.0\.0\.1:\d+\/$/),
+      ]);
+    } finally {
+      child.kill('SIGKILL');
+      await fs.rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { normalizeQuery } from '../src/http/params.js';
+import { dayIn, parseBookingDay } from '../src/services/clock.js';
+import { formatCents, parseCharges } from '../src/services/money.js';
+import { PasswordHasher } from '../src/services/passwords.js';
+import { sniffPicture } from '../src/services/picture_store.js';
+import { loadSettings, SettingsError } from '../src/settings.js';
+
+describe('charges', () => {
+  it.each([
+    ['1500', 150000, '1500.00'],
+    ['1500.0', 150000, '1500.00'],
+    ['99.5', 9950, '99.50'],
+    ['0.1', 10, '0.10'],
+    ['12.345', 1235, '12.35'],
+    [' 700 ', 70000, '700.00'],
+  ])('%j is %i cents, written %s', (text, cents, written) => {
+    expect(parseCharges(text)).toBe(cents);
+    expect(formatCents(cents)).toBe(written);
+  });
+
+  it.each(['0', '0.00', '0.004', '-5', 'abc', '1e3', '12,50', '', '.5', '99999999999999'])(
+    '%j is refused',
+    (text) => {
+      expect(parseCharges(text)).toBeUndefined();
+    },
+  );
+});
+
+describe('booking days', () => {
+  it.each([
+    ['2030/06/20', '2030-06-20'],
+    ['2028/02/29', '2028-02-29'],
+    ['2030/02/29', undefined],
+    ['2030/04/31', undefined],
+    ['2030/6/2', undefined],
+    ['2030-06-20', undefined],
+    ['20/06/2030', undefined],
+  ])('%s reads as %s', (text, day) => {
+    expect(parseBookingDay(text)).toBe(day);
+  });
+
+  it.each([
+    ['2030-06-15T20:59:00Z', 'Africa/Nairobi', '2030-06-15'],
+    ['2030-06-15T21:00:00Z', 'Africa/Nairobi', '2030-06-16'],
+    ['2030-06-15T21:00:00Z', 'UTC', '2030-06-15'],
+    ['2030-06-15T03:00:00Z', 'America/New_York', '2030-06-14'],
+  ])('%s is %s in %s', (instant, zone, day) => {
+    expect(dayIn(new Date(instant), zone)).toBe(day);
+  });
+});
+
+describe('query parameters', () => {
+  it.each([
+    [
+      { 'services[]': ['2', '7'], location: '4' },
+      { services: ['2', '7'], location: '4' },
+    ],
+    [{ 'services[]': '2' }, { services: ['2'] }],
+    [{ 'services[1]': '7', 'services[0]': '2' }, { services: ['2', '7'] }],
+    [{ services: ['2', '7'] }, { services: ['2', '7'] }],
+    [{ location: '' }, {}],
+    [
+      { telephone: '0712 345 678', option: 'all' },
+      { telephone: '0712 345 678', option: 'all' },
+    ],
+  ])('%j reads as %j', (query, expected) => {
+    expect(normalizeQuery(query)).toEqual(expected);
+  });
+});
+
+describe('picture types by their bytes', () => {
+  it.each([
+    [[0xff, 0xd8, 0xff, 0xe0], 'jpeg'],
+    [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'png'],
+    [[...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBP')], 'webp'],
+    [[...Buffer.from('GIF89a')], undefined],
+    [[...Buffer.from('<svg xmlns=')], undefined],
+    [[0xff, 0xd8], undefined],
+  ])('%j is %s', (bytes, kind) => {
+    expect(sniffPicture(Buffer.from(bytes))).toBe(kind);
+  });
+});
+
+describe('passwords', () => {
+  const hasher = new PasswordHasher(10);
+  it('verifies the password it hashed and nothing else', async () => {
+    const stored = await hasher.hash('correct horse');
+    expect(await hasher.verify('correct horse', stored)).toBe(true);
+    expect(await hasher.verify('correct horsE', stored)).toBe(false);
+    expect(await hasher.verify('correct horse', 'plain')).toBe(false);
+    // Two hashes of one password differ by their salt.
+    expect(await hasher.hash('correct horse')).not.toBe(stored);
+  });
+
+  it('checks old hashes with the cost they were made with', async () => {
+    const old = await new PasswordHasher(11).hash('still works');
+    expect(await hasher.verify('still works', old)).toBe(true);
+  });
+});
+
+describe('settings', () => {
+  it('has the documented defaults', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '0.0.0.0',
+      databaseUrl: undefined,
+      timeZone: 'Africa/Nairobi',
+      uploadMaxBytes: 10 * 1024 * 1024,
+      tokenTtlSeconds: 30 * 24 * 3600,
+      seed: true,
+      corsOrigins: '*',
+      demoOwner: { email: 'owner@tressly.test', password: 'tressly-demo' },
+    });
+    expect(settings.dataDir).toMatch(/server[/\\]data$/);
+    expect(settings.clientDir).toMatch(/app[/\\]dist$/);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }],
+    [{ APP_TIME_ZONE: 'Mars/Olympus' }],
+    [{ SEED: 'maybe' }],
+    [{ UPLOAD_MAX_BYTES: '0' }],
+  ])('refuses %j', (env) => {
+    expect(() => loadSettings(env)).toThrow(SettingsError);
+  });
+});
