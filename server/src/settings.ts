@@ -22,6 +22,9 @@ export interface Settings {
   /** IANA time zone that decides what "today" is for bookings. */
   timeZone: string;
   uploadMaxBytes: number;
+  /** How long a find-salon reply may be answered from memory; 0 turns the cache off. */
+  searchCacheSeconds: number;
+  searchCacheBytes: number;
   tokenTtlSeconds: number;
   /** scrypt cost as a power of two (N = 2^cost). */
   passwordHashCost: number;
@@ -54,6 +57,12 @@ export const settingDocs: ReadonlyArray<{ name: string; default: string; meaning
   { name: 'CLIENT_DIR', default: 'app/dist', meaning: 'built web client served under /app/' },
   { name: 'APP_TIME_ZONE', default: 'Africa/Nairobi', meaning: 'time zone of "today" for bookings' },
   { name: 'UPLOAD_MAX_BYTES', default: '10485760', meaning: 'largest accepted picture (10 MiB)' },
+  { name: 'SEARCH_CACHE_SECONDS', default: '2', meaning: 'find-salon reply cache lifetime (0: off)' },
+  {
+    name: 'SEARCH_CACHE_BYTES',
+    default: '67108864',
+    meaning: 'memory for cached find-salon replies (64 MiB)',
+  },
   { name: 'TOKEN_TTL_SECONDS', default: '2592000', meaning: 'bearer token lifetime (30 days)' },
   { name: 'PASSWORD_HASH_COST', default: '15', meaning: 'scrypt cost, log2 of N' },
   { name: 'AUTH_RATE_LIMIT_PER_ADDRESS', default: '20', meaning: 'sign-in attempts per address and window' },
@@ -122,6 +131,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     clientDir: path.resolve(serverRoot, text(env, 'CLIENT_DIR', '../app/dist')),
     timeZone: timeZone(env),
     uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1),
+    searchCacheSeconds: integer(env, 'SEARCH_CACHE_SECONDS', 2),
+    searchCacheBytes: integer(env, 'SEARCH_CACHE_BYTES', 64 * 1024 * 1024),
     tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     passwordHashCost: integer(env, 'PASSWORD_HASH_COST', 15, 1),
     authRateLimit: {

@@ -58,12 +58,15 @@ describe.each(backends)('owner salon calls ($name)', ({ databaseUrl }) => {
   const listFiles = async (folder: string) => fs.readdir(path.join(server.settings.picturesDir, folder));
 
   it('add-salon-and-services answers 201 with a text body and the salon is listed with its services', async () => {
+    // Searched once before, so a cached answer would show if it were not cleared.
+    expect((await request(server, 'GET', '/api/find-salon')).body).toEqual([]);
     const reply = await addSalon(goodForm());
     expect(reply.status).toBe(201);
     expect(reply.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(typeof reply.body).toBe('string');
 
     const [salon] = await mySalons(owner);
+    expect((await request(server, 'GET', '/api/find-salon')).body).toEqual([salon]);
     expect(salon).toMatchObject({
       name: 'Glow Corner',
       user_id: owner.id,
@@ -219,6 +222,8 @@ describe.each(backends)('owner salon calls ($name)', ({ databaseUrl }) => {
       const reply = await upload({ salon_id: String(salon!.id), description: 'New chairs', bytes: jpeg });
       expect(reply.status).toBe(200);
       const updated = (await mySalons(owner)).find((s) => s.id === salon!.id)!;
+      const found = expectSalonList((await request(server, 'GET', '/api/find-salon')).body);
+      expect(found.find((s) => s.id === salon!.id)).toEqual(updated);
       const pictures = updated.salonmerchandise as Array<{ filename: string; description: string }>;
       expect(pictures.map((p) => p.description)).toEqual(['New chairs']);
       expect(pictures[0]!.filename).toMatch(/^[0-9a-f-]{36}\.jpg$/);

@@ -3,6 +3,7 @@ import { normalizeQuery } from '../src/http/params.js';
 import { dayIn, parseBookingDay } from '../src/services/clock.js';
 import { formatCents, parseCharges } from '../src/services/money.js';
 import { PasswordHasher } from '../src/services/passwords.js';
+import { ReplyCache } from '../src/services/reply_cache.js';
 import { sniffPicture } from '../src/services/picture_store.js';
 import { loadSettings, SettingsError } from '../src/settings.js';
 
@@ -124,5 +125,60 @@ describe('settings', () => {
     [{ UPLOAD_MAX_BYTES: '0' }],
   ])('refuses %j', (env) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
+  });
+});
+
+describe('reply cache', () => {
+  const make = (ttl = 1000, bytes = 100) => {
+    let time = 0;
+    const cache = new ReplyCache(ttl, bytes, () => time);
+    let calls = 0;
+    const compute = (text: string) => async () => {
+      calls += 1;
+      return text;
+    };
+    return { cache, compute, calls: () => calls, advance: (ms: number) => (time += ms) };
+  };
+
+  it('answers from memory until the entry expires', async () => {
+    const { cache, compute, calls, advance } = make();
+    expect(await cache.get('k', compute('one'))).toBe('one');
+    expect(await cache.get('k', compute('two'))).toBe('one');
+    advance(1001);
+    expect(await cache.get('k', compute('three'))).toBe('three');
+    expect(calls()).toBe(2);
+  });
+
+  it('forgets everything when cleared, also an answer computed across the change', async () => {
+    const { cache } = make();
+    let release: (text: string) => void = () => {};
+    const slow = cache.get('k', () => new Promise<string>((resolve) => (release = resolve)));
+    cache.clear();
+    release('stale');
+    expect(await slow).toBe('stale');
+    expect(await cache.get('k', async () => 'fresh')).toBe('fresh');
+  });
+
+  it('shares one computation between concurrent misses', async () => {
+    const { cache, compute, calls } = make();
+    const answers = await Promise.all([cache.get('k', compute('a')), cache.get('k', compute('b'))]);
+    expect(answers).toEqual(['a', 'a']);
+    expect(calls()).toBe(1);
+  });
+
+  it('keeps within its byte budget, dropping the oldest first', async () => {
+    const { cache, compute, calls } = make(1000, 10);
+    await cache.get('a', compute('aaaaaa'));
+    await cache.get('b', compute('bbbbbb'));
+    await cache.get('b', compute('never'));
+    await cache.get('a', compute('again'));
+    expect(calls()).toBe(3);
+  });
+
+  it('computes every time when turned off', async () => {
+    const { cache, compute, calls } = make(0);
+    await cache.get('k', compute('x'));
+    await cache.get('k', compute('x'));
+    expect(calls()).toBe(2);
   });
 });

@@ -51,12 +51,13 @@ const userIdOf = (fields: Record<string, string>) => {
 };
 
 export function salonRoutes(services: Services) {
-  const { auth, catalog, salons, pictures, clock, settings } = services;
+  const { auth, catalog, salons, search, pictures, clock, settings } = services;
 
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.get('/api/find-salon', async (request): Promise<SalonReply[]> => {
+    app.get('/api/find-salon', async (request, reply) => {
       const params = parseInput(FindSalonParams, getParams(request));
-      return salons.find({ locationId: params.location, serviceIds: params.services });
+      const json = await search.findJson({ locationId: params.location, serviceIds: params.services });
+      return reply.type('application/json; charset=utf-8').send(json);
     });
 
     app.get('/api/get-salon-data', async (): Promise<SalonDataReply> => {
@@ -109,6 +110,7 @@ export function salonRoutes(services: Services) {
           clock.now(),
         );
         kept = undefined;
+        search.changed();
         return reply.code(201).type('text/plain; charset=utf-8').send('Salon added successfully');
       } finally {
         // Whatever failed, leave no stray file: the temporary upload, or a kept one without its row.
@@ -137,6 +139,7 @@ export function salonRoutes(services: Services) {
           clock.now(),
         );
         kept = undefined;
+        search.changed();
         return picture;
       } finally {
         if (form.picture) await pictures.discard(form.picture);

@@ -9,6 +9,8 @@ import { AuthService } from './auth_service.js';
 import type { Clock } from './clock.js';
 import { PasswordHasher } from './passwords.js';
 import { PictureStore } from './picture_store.js';
+import { ReplyCache } from './reply_cache.js';
+import { SalonSearch } from './salon_search.js';
 
 /** The app's own services, made once at start and handed to the routes. */
 export interface Services {
@@ -17,6 +19,7 @@ export interface Services {
   users: UserRepository;
   catalog: CatalogRepository;
   salons: SalonRepository;
+  search: SalonSearch;
   appointments: AppointmentRepository;
   passwords: PasswordHasher;
   auth: AuthService;
@@ -26,12 +29,17 @@ export interface Services {
 export function createServices(db: Db, settings: Settings, clock: Clock): Services {
   const users = new UserRepository(db);
   const passwords = new PasswordHasher(settings.passwordHashCost);
+  const salons = new SalonRepository(db);
   return {
     settings,
     clock,
     users,
     catalog: new CatalogRepository(db),
-    salons: new SalonRepository(db),
+    salons,
+    search: new SalonSearch(
+      salons,
+      new ReplyCache(settings.searchCacheSeconds * 1000, settings.searchCacheBytes),
+    ),
     appointments: new AppointmentRepository(db),
     passwords,
     auth: new AuthService(users, new TokenRepository(db), passwords, clock, settings.tokenTtlSeconds),

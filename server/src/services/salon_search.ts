@@ -1,0 +1,24 @@
+import type { SalonFilter, SalonRepository } from '../repositories/salon_repository.js';
+import type { ReplyCache } from './reply_cache.js';
+
+/** Public salon search, answered from the reply cache when it can be. */
+export class SalonSearch {
+  constructor(
+    private readonly salons: SalonRepository,
+    private readonly cache: ReplyCache,
+  ) {}
+
+  /** The find-salon reply as JSON text. */
+  async findJson(filter: Pick<SalonFilter, 'locationId' | 'serviceIds'>): Promise<string> {
+    const services = [...new Set(filter.serviceIds ?? [])].sort((a, b) => a - b);
+    const key = `find:${filter.locationId ?? ''}:${services.join(',')}`;
+    return this.cache.get(key, async () =>
+      JSON.stringify(await this.salons.find({ locationId: filter.locationId, serviceIds: services })),
+    );
+  }
+
+  /** Salons, their services or their pictures changed. */
+  changed(): void {
+    this.cache.clear();
+  }
+}
