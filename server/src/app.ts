@@ -2,6 +2,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
 import { migrateToLatest, openDatabase, type DatabaseHandle } from './db/database.js';
 import { HttpError } from './errors.js';
 import { maxServicesPerSalon } from './schemas/salons.js';
@@ -22,6 +23,8 @@ export interface BuiltApp {
 
 export interface BuildOptions {
   clock?: Clock;
+  /** Where the logs go instead of standard output. */
+  logStream?: DestinationStream;
 }
 
 /**
@@ -32,6 +35,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger: {
       level: settings.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
       redact: {
         paths: [
           'req.headers.authorization',

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import sharp from 'sharp';
-import { buildApp, type BuiltApp } from '../src/app.js';
+import { buildApp, type BuildOptions, type BuiltApp } from '../src/app.js';
 import type { Clock } from '../src/services/clock.js';
 import { loadSettings, type Settings } from '../src/settings.js';
 
@@ -34,6 +34,7 @@ export interface ServerOptions {
   env?: Record<string, string>;
   databaseUrl?: string;
   clock?: Clock;
+  logStream?: BuildOptions['logStream'];
 }
 
 /** A PostgreSQL schema of its own per server, dropped on close, so suites never see each other's rows. */
@@ -75,7 +76,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     ...(postgres ? { DATABASE_URL: postgres.url } : {}),
     ...options.env,
   });
-  const built = await buildApp(settings, { clock: options.clock });
+  const built = await buildApp(settings, { clock: options.clock, logStream: options.logStream });
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const address = built.app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');

@@ -172,6 +172,19 @@ describe.each(backends)('owner salon calls ($name)', ({ databaseUrl }) => {
     expect(await listFiles('.incoming')).toEqual([]);
   });
 
+  it.each([
+    ['a body cut short', '--b\r\nContent-Disposition: form-data; name="name"\r\n\r\nHalf'],
+    ['a body that is not a form at all', 'garbage'],
+  ])('add-salon with %s is 400 with a message', async (_case, body) => {
+    const reply = await fetch(`${server.baseUrl}/api/add-salon-and-services`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${owner.token}`, 'Content-Type': 'multipart/form-data; boundary=b' },
+      body,
+    });
+    expect(reply.status).toBe(400);
+    expectFailure(await reply.json(), false);
+  });
+
   it('add-salon without a token is 401, for another user is 403', async () => {
     const unauthenticated = await request(server, 'POST', '/api/add-salon-and-services', {
       form: goodForm(),

@@ -46,9 +46,12 @@ export async function readForm(
     return { fields, picture };
   } catch (error) {
     if (picture) await store.discard(picture);
-    if (error instanceof Error && (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw tooLarge(limitBytes);
-    }
-    throw error;
+    if (error instanceof HttpError) throw error;
+    const { code, statusCode, syscall } = error as { code?: string; statusCode?: number; syscall?: string };
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(limitBytes);
+    // The plugin's own limits carry their status; file system trouble is ours, not the client's.
+    if (statusCode !== undefined || syscall !== undefined) throw error;
+    // Whatever else the form parser trips over is a broken request body.
+    throw new HttpError(400, 'The form could not be read.');
   }
 }
