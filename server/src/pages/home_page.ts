@@ -115,7 +115,9 @@ export const homePageHtml = `<!doctype html>
         <defs>
           <linearGradient id="wall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff3ea"/><stop offset="1" stop-color="#ffd9c4"/></linearGradient>
           <linearGradient id="glass" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#ffd1e6"/></linearGradient>
+          <clipPath id="frame"><rect x="10" y="10" width="340" height="260" rx="28"/></clipPath>
         </defs>
+        <g clip-path="url(#frame)">
         <rect x="10" y="10" width="340" height="260" rx="28" fill="url(#wall)"/>
         <rect x="10" y="206" width="340" height="64" rx="0" fill="#f3b999"/>
         <rect x="10" y="206" width="340" height="8" fill="#e9a583"/>
@@ -137,6 +139,7 @@ export const homePageHtml = `<!doctype html>
         <rect x="270" y="120" width="60" height="8" rx="4" fill="#c98b5e"/>
         <circle cx="286" cy="108" r="10" fill="#fff"/>
         <circle cx="312" cy="110" r="8" fill="#ffd1e6"/>
+        </g>
       </svg>
     </div>
   </div>

@@ -75,7 +75,8 @@ export function salonRoutes(services: Services) {
     app.post('/api/add-salon-and-services', async (request, reply) => {
       const user = await requireUser(request, auth);
       const form = await readForm(request, pictures, 'salon_image', settings.uploadMaxBytes);
-      let kept: string | undefined;
+      // A picture moved into its folder whose row is not written yet.
+      let orphan: string | undefined;
       try {
         const claimed = userIdOf(form.fields);
         if (claimed !== undefined) requireSameUser(user, claimed);
@@ -97,32 +98,33 @@ export function salonRoutes(services: Services) {
         });
         if (Object.keys(errors).length > 0) throw new ValidationError(errors);
 
-        kept = await pictures.keep(form.picture!, 'Salons');
+        orphan = await pictures.keep(form.picture!, 'Salons');
         await salons.create(
           {
             name: input.name,
             userId: user.id,
             locationId: input.location_id,
             locationDescription: input.location_description,
-            salonImage: kept,
+            salonImage: orphan,
             services: input.services.map((s) => ({ serviceId: s.service_id, chargesCents: s.charges })),
           },
           clock.now(),
         );
-        kept = undefined;
+        orphan = undefined;
         search.changed();
         return reply.code(201).type('text/plain; charset=utf-8').send('Salon added successfully');
       } finally {
-        // Whatever failed, leave no stray file: the temporary upload, or a kept one without its row.
+        // Whatever failed, leave no stray file behind.
         if (form.picture) await pictures.discard(form.picture);
-        if (kept) await pictures.remove('Salons', kept);
+        if (orphan) await pictures.remove('Salons', orphan);
       }
     });
 
     app.post('/api/add-merchandise', async (request): Promise<SalonPictureReply> => {
       const user = await requireUser(request, auth);
       const form = await readForm(request, pictures, 'upload_file', settings.uploadMaxBytes);
-      let kept: string | undefined;
+      // A picture moved into its folder whose row is not written yet.
+      let orphan: string | undefined;
       try {
         const input = validateForm(
           () => parseInput(AddMerchandiseForm, form.fields),
@@ -133,17 +135,17 @@ export function salonRoutes(services: Services) {
         if (!salon) throw ValidationError.field('salon_id', 'The selected salon id is invalid.');
         if (salon.user_id !== user.id) throw forbidden('You may only add pictures to your own salons.');
 
-        kept = await pictures.keep(form.picture!, 'Merchandise');
+        orphan = await pictures.keep(form.picture!, 'Merchandise');
         const picture = await salons.addPicture(
-          { salonId: salon.id, filename: kept, description: input.description ?? null },
+          { salonId: salon.id, filename: orphan, description: input.description ?? null },
           clock.now(),
         );
-        kept = undefined;
+        orphan = undefined;
         search.changed();
         return picture;
       } finally {
         if (form.picture) await pictures.discard(form.picture);
-        if (kept) await pictures.remove('Merchandise', kept);
+        if (orphan) await pictures.remove('Merchandise', orphan);
       }
     });
   };
