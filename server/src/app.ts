@@ -53,7 +53,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     forceCloseConnections: 'idle',
   });
 
-  const database = openDatabase(settings);
+  const database = openDatabase(settings, (error) =>
+    app.log.error({ err: error }, 'database connection lost'),
+  );
   app.addHook('onClose', async () => {
     await database.db.destroy();
   });

@@ -18,14 +18,28 @@ export interface DatabaseHandle {
 
 export const sqliteFileName = 'tressly.sqlite';
 
-export function openDatabase(settings: Pick<Settings, 'databaseUrl' | 'dataDir'>): DatabaseHandle {
+/** Host and database of a connection string, never its credentials. */
+function describePostgres(connectionString: string): string {
+  try {
+    const url = new URL(connectionString);
+    return `postgresql://${url.host}${url.pathname}`;
+  } catch {
+    return 'postgresql';
+  }
+}
+
+export function openDatabase(
+  settings: Pick<Settings, 'databaseUrl' | 'dataDir'>,
+  onConnectionError: (error: Error) => void = () => {},
+): DatabaseHandle {
   if (settings.databaseUrl) {
     const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
-    const url = new URL(settings.databaseUrl);
+    // An idle connection dropped by the server must not bring the process down; the pool replaces it.
+    pool.on('error', onConnectionError);
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
-      description: `postgresql://${url.host}${url.pathname}`,
+      description: describePostgres(settings.databaseUrl),
     };
   }
   fs.mkdirSync(settings.dataDir, { recursive: true });
