@@ -122,3 +122,33 @@ describe('a restart keeps the data', () => {
     }
   });
 });
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)('several processes on one PostgreSQL', () => {
+  it('start at the same time: migrations and the demo data run once', async () => {
+    const postgres = await isolatedPostgres(process.env.TEST_DATABASE_URL!);
+    const shared = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-shared-'));
+    try {
+      const settings = loadSettings({
+        DATA_DIR: shared,
+        DATABASE_URL: postgres.url,
+        SEED: 'true',
+        PASSWORD_HASH_COST: '10',
+        LOG_LEVEL: 'silent',
+      });
+      const apps = await Promise.all([buildApp(settings), buildApp(settings), buildApp(settings)]);
+      try {
+        const replies = await Promise.all(
+          apps.map((a) => a.app.inject({ method: 'GET', url: '/api/find-salon' })),
+        );
+        for (const reply of replies) expect(JSON.parse(reply.body)).toHaveLength(12);
+        const owners = await apps[0]!.database.db.selectFrom('users').select('email').execute();
+        expect(owners).toEqual([{ email: 'owner@tressly.test' }]);
+      } finally {
+        for (const a of apps) await a.app.close();
+      }
+    } finally {
+      await postgres.drop();
+      await fs.rm(shared, { recursive: true, force: true });
+    }
+  });
+});

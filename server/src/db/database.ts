@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.js';
 import { migrationProvider, type Dialect } from './migrations/index.js';
@@ -57,19 +57,27 @@ export function openDatabase(
   };
 }
 
-function migrator(handle: DatabaseHandle): Migrator {
+async function migrator(handle: DatabaseHandle): Promise<Migrator> {
   // The migration tables are typed by Kysely itself, not by our schema.
-  return new Migrator({ db: handle.db as Kysely<unknown>, provider: migrationProvider(handle.dialect) });
+  const db = handle.db as Kysely<unknown>;
+  // Kysely looks its own tables up by name across every schema; naming ours keeps a second
+  // Kysely application (or test run) in the same PostgreSQL database from being mistaken for us.
+  let migrationTableSchema: string | undefined;
+  if (handle.dialect === 'postgres') {
+    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+    migrationTableSchema = rows[0]?.schema;
+  }
+  return new Migrator({ db, provider: migrationProvider(handle.dialect), migrationTableSchema });
 }
 
 export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
-  const { error } = await migrator(handle).migrateToLatest();
+  const { error } = await (await migrator(handle)).migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error(String(error));
 }
 
 /** Undoes every migration, newest first. */
 export async function migrateToZero(handle: DatabaseHandle): Promise<void> {
-  const m = migrator(handle);
+  const m = await migrator(handle);
   for (;;) {
     const { error, results } = await m.migrateDown();
     if (error) throw error instanceof Error ? error : new Error(String(error));
