@@ -16,6 +16,8 @@ import { serverRoot } from '../src/settings.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+// Two load threads, so reading large replies does not make the load generator the bottleneck.
+const workers = Number(process.env.BENCH_WORKERS ?? 2);
 const targetSalons = 1000;
 
 interface Figures {
@@ -64,8 +66,8 @@ async function startBackend(
 
 async function measure(name: string, url: string): Promise<Figures> {
   // A short warm-up, so the first figures are not those of a cold process.
-  await autocannon({ url, connections, duration: 1 });
-  const result = await autocannon({ url, connections, duration: seconds });
+  await autocannon({ url, connections, workers, duration: 1 });
+  const result = await autocannon({ url, connections, workers, duration: seconds });
   return {
     name,
     requestsPerSecond: result.requests.average,
@@ -159,7 +161,7 @@ async function main(): Promise<void> {
   };
   try {
     console.log(
-      `${seconds} s per case, ${connections} connections, ${os.cpus().length} CPUs, Node ${process.version}`,
+      `${seconds} s per case, ${connections} connections on ${workers} load threads, ${os.cpus().length} CPUs, Node ${process.version}`,
     );
     // The default set-up: replies cached for 2 s (and cleared on every change).
     const [health, seeded] = await withBackend(dataDir, 2, async (url) => {

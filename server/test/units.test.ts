@@ -135,50 +135,50 @@ describe('reply cache', () => {
     let calls = 0;
     const compute = (text: string) => async () => {
       calls += 1;
-      return text;
+      return Buffer.from(text);
     };
-    return { cache, compute, calls: () => calls, advance: (ms: number) => (time += ms) };
+    const get = async (key: string, text: string) => (await cache.get(key, compute(text))).toString();
+    return { cache, get, calls: () => calls, advance: (ms: number) => (time += ms) };
   };
 
   it('answers from memory until the entry expires', async () => {
-    const { cache, compute, calls, advance } = make();
-    expect(await cache.get('k', compute('one'))).toBe('one');
-    expect(await cache.get('k', compute('two'))).toBe('one');
+    const { get, calls, advance } = make();
+    expect(await get('k', 'one')).toBe('one');
+    expect(await get('k', 'two')).toBe('one');
     advance(1001);
-    expect(await cache.get('k', compute('three'))).toBe('three');
+    expect(await get('k', 'three')).toBe('three');
     expect(calls()).toBe(2);
   });
 
   it('forgets everything when cleared, also an answer computed across the change', async () => {
-    const { cache } = make();
-    let release: (text: string) => void = () => {};
-    const slow = cache.get('k', () => new Promise<string>((resolve) => (release = resolve)));
+    const { cache, get } = make();
+    let release: (body: Buffer) => void = () => {};
+    const slow = cache.get('k', () => new Promise<Buffer>((resolve) => (release = resolve)));
     cache.clear();
-    release('stale');
-    expect(await slow).toBe('stale');
-    expect(await cache.get('k', async () => 'fresh')).toBe('fresh');
+    release(Buffer.from('stale'));
+    expect((await slow).toString()).toBe('stale');
+    expect(await get('k', 'fresh')).toBe('fresh');
   });
 
   it('shares one computation between concurrent misses', async () => {
-    const { cache, compute, calls } = make();
-    const answers = await Promise.all([cache.get('k', compute('a')), cache.get('k', compute('b'))]);
-    expect(answers).toEqual(['a', 'a']);
+    const { get, calls } = make();
+    expect(await Promise.all([get('k', 'a'), get('k', 'b')])).toEqual(['a', 'a']);
     expect(calls()).toBe(1);
   });
 
   it('keeps within its byte budget, dropping the oldest first', async () => {
-    const { cache, compute, calls } = make(1000, 10);
-    await cache.get('a', compute('aaaaaa'));
-    await cache.get('b', compute('bbbbbb'));
-    await cache.get('b', compute('never'));
-    await cache.get('a', compute('again'));
+    const { get, calls } = make(1000, 10);
+    await get('a', 'aaaaaa');
+    await get('b', 'bbbbbb');
+    expect(await get('b', 'never')).toBe('bbbbbb');
+    expect(await get('a', 'again')).toBe('again');
     expect(calls()).toBe(3);
   });
 
   it('computes every time when turned off', async () => {
-    const { cache, compute, calls } = make(0);
-    await cache.get('k', compute('x'));
-    await cache.get('k', compute('x'));
+    const { get, calls } = make(0);
+    await get('k', 'x');
+    await get('k', 'x');
     expect(calls()).toBe(2);
   });
 });

@@ -1,12 +1,12 @@
 /**
- * A small cache of serialized replies, for searches that many customers run alike. Entries live
+ * A small cache of serialized replies (kept as bytes, so a hit is written out as it is), for searches that many customers run alike. Entries live
  * for `ttlMs` at most, so with several processes a change made by another one shows within that
  * time; changes made by this process clear the cache at once. Concurrent misses of one key share
  * one computation.
  */
 export class ReplyCache {
-  private readonly entries = new Map<string, { expires: number; text: string }>();
-  private readonly pending = new Map<string, Promise<string>>();
+  private readonly entries = new Map<string, { expires: number; body: Buffer }>();
+  private readonly pending = new Map<string, Promise<Buffer>>();
   private bytes = 0;
   private generation = 0;
 
@@ -16,20 +16,20 @@ export class ReplyCache {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  async get(key: string, compute: () => Promise<string>): Promise<string> {
+  async get(key: string, compute: () => Promise<Buffer>): Promise<Buffer> {
     if (this.ttlMs <= 0) return compute();
     const entry = this.entries.get(key);
-    if (entry && entry.expires > this.now()) return entry.text;
+    if (entry && entry.expires > this.now()) return entry.body;
     const running = this.pending.get(key);
     if (running) return running;
 
     const generation = this.generation;
     const promise = compute().then(
-      (text) => {
+      (body) => {
         this.pending.delete(key);
         // A change while computing makes this answer possibly stale: hand it out once, keep nothing.
-        if (generation === this.generation) this.store(key, text);
-        return text;
+        if (generation === this.generation) this.store(key, body);
+        return body;
       },
       (error: unknown) => {
         this.pending.delete(key);
@@ -48,21 +48,21 @@ export class ReplyCache {
     this.bytes = 0;
   }
 
-  private store(key: string, text: string): void {
-    const size = text.length;
+  private store(key: string, body: Buffer): void {
+    const size = body.length;
     if (size > this.maxBytes) return;
     const old = this.entries.get(key);
     if (old) {
-      this.bytes -= old.text.length;
+      this.bytes -= old.body.length;
       this.entries.delete(key);
     }
     // Oldest first out, until the new entry fits.
     for (const [oldKey, oldEntry] of this.entries) {
       if (this.bytes + size <= this.maxBytes) break;
       this.entries.delete(oldKey);
-      this.bytes -= oldEntry.text.length;
+      this.bytes -= oldEntry.body.length;
     }
-    this.entries.set(key, { expires: this.now() + this.ttlMs, text });
+    this.entries.set(key, { expires: this.now() + this.ttlMs, body });
     this.bytes += size;
   }
 }

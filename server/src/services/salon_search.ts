@@ -8,12 +8,14 @@ export class SalonSearch {
     private readonly cache: ReplyCache,
   ) {}
 
-  /** The find-salon reply as JSON text. */
-  async findJson(filter: Pick<SalonFilter, 'locationId' | 'serviceIds'>): Promise<string> {
+  /** The find-salon reply as UTF-8 JSON. */
+  async findJson(filter: Pick<SalonFilter, 'locationId' | 'serviceIds'>): Promise<Buffer> {
     const services = [...new Set(filter.serviceIds ?? [])].sort((a, b) => a - b);
     const key = `find:${filter.locationId ?? ''}:${services.join(',')}`;
     return this.cache.get(key, async () =>
-      JSON.stringify(await this.salons.find({ locationId: filter.locationId, serviceIds: services })),
+      Buffer.from(
+        JSON.stringify(await this.salons.find({ locationId: filter.locationId, serviceIds: services })),
+      ),
     );
   }
 
