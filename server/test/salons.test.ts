@@ -127,6 +127,16 @@ describe.each(backends)('salon search over the demo data ($name)', ({ databaseUr
     expect(fromBody.body).toEqual(fromQuery.body);
   });
 
+  it('reads the query when a GET names a JSON content type but sends no body', async () => {
+    const location = idOf(locations, 'Karen');
+    const plain = await request(server, 'GET', `/api/find-salon?location=${location}`);
+    const typed = await request(server, 'GET', `/api/find-salon?location=${location}`, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(typed.status).toBe(200);
+    expect(typed.body).toEqual(plain.body);
+  });
+
   it('reads indexed and plain repeated service parameters too', async () => {
     const [a, b] = [idOf(kinds, 'Spa'), idOf(kinds, 'Facial')];
     const brackets = await request(server, 'GET', `/api/find-salon?services[]=${a}&services[]=${b}`);
