@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { bundledAssetReader } from '@/core/localization/language_assets';
 import type { RootStackParamList, ScreenName } from '@/core/utils/routes';
 import { argbToCss, isDarkTheme } from '@/core/themes/theme_helpers';
@@ -21,6 +21,12 @@ import { appScreens } from '@/presentation/routes';
 import { SnackBarHost } from '@/presentation/widgets/snack_bar_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Known metrics let the screens draw at once; the real insets follow when measured.
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export const appTitle = 'Tressly';
 
@@ -95,7 +101,7 @@ function RootFrame({
 }) {
   return (
     <PhoneColumn background={background} surround={surround} direction={rtl ? 'rtl' : 'ltr'}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         {children}
         <ThemeFade themeKey={themeKey} background={background} />
       </SafeAreaProvider>
