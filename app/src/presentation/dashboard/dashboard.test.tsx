@@ -1,3 +1,5 @@
+import type * as ReactModule from 'react';
+import type { View as ViewType } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ThemeEvent } from '@/core/bloc/theme/theme_event';
 import { AppTheme } from '@/core/themes/app_themes';
@@ -8,8 +10,8 @@ import { startStores, type StartedStore } from '@/presentation/testing/app_harne
 // Counts how often the home tab is built, to see that a tab left is built anew.
 const mockHomeMounts = { count: 0 };
 jest.mock('@/presentation/home/home_page', () => {
-  const { useEffect: mockUseEffect } = jest.requireActual<typeof import('react')>('react');
-  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useEffect: mockUseEffect } = jest.requireActual<typeof ReactModule>('react');
+  const { View: MockView } = jest.requireActual<{ View: typeof ViewType }>('react-native');
   return {
     HomePage: function CountingHomePage() {
       mockUseEffect(() => {
