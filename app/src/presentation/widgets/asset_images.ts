@@ -3,6 +3,22 @@ import type { ImageSourcePropType } from 'react-native';
 // The bundler needs every shipped picture named statically; screens and
 // records refer to them by their asset path text.
 const assetImages: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/img/gallery/gallery-5.jpg': require('../../../assets/img/gallery/gallery-5.jpg'),
+  'assets/img/onboarding/onboarding-1.jpeg': require('../../../assets/img/onboarding/onboarding-1.jpeg'),
+  'assets/img/onboarding/onboarding-2.jpeg': require('../../../assets/img/onboarding/onboarding-2.jpeg'),
+  'assets/img/onboarding/onboarding-3.jpeg': require('../../../assets/img/onboarding/onboarding-3.jpeg'),
+  'assets/img/others/avatar_placeholder.jpeg': require('../../../assets/img/others/avatar_placeholder.jpeg'),
+  'assets/img/others/icon_placeholder.png': require('../../../assets/img/others/icon_placeholder.png'),
+  'assets/img/others/logo_placeholder.png': require('../../../assets/img/others/logo_placeholder.png'),
+  'assets/img/others/service_placeholder.png': require('../../../assets/img/others/service_placeholder.png'),
+  'assets/img/services/coloring_ic.png': require('../../../assets/img/services/coloring_ic.png'),
+  'assets/img/services/facial_ic.png': require('../../../assets/img/services/facial_ic.png'),
+  'assets/img/services/haircut_ic.png': require('../../../assets/img/services/haircut_ic.png'),
+  'assets/img/services/makeup_ic.png': require('../../../assets/img/services/makeup_ic.png'),
+  'assets/img/services/massage_ic.png': require('../../../assets/img/services/massage_ic.png'),
+  'assets/img/services/nails_ic.png': require('../../../assets/img/services/nails_ic.png'),
+  'assets/img/services/spa_ic.png': require('../../../assets/img/services/spa_ic.png'),
+  'assets/img/services/waxing_ic.png': require('../../../assets/img/services/waxing_ic.png'),
 };
 
 /** The bundled picture at an asset path such as "assets/img/others/icon_placeholder.png", if shipped. */
