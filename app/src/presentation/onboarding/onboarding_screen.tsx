@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { HiveStorage } from '@/storage/hive_storage';
@@ -32,7 +32,7 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
 
   return (
     <SafeAreaView testID="OnBoardingScreen" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <View style={styles.pager} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View testID="OnBoardingPages" style={styles.pager} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
         {width > 0 ? (
           <Animated.ScrollView
             testID="OnBoardingPager"
@@ -41,9 +41,8 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
             bounces={false}
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
-            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-              useNativeDriver: Platform.OS !== 'web',
-            })}
+            // JS-driven: three pages are cheap, and the web has no native driver.
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false })}
           >
             {onboardingPages.map((page, index) => (
               <OnBoardingContent key={page.image} page={page} width={width} testID={`OnBoardingContent-${index + 1}`} />

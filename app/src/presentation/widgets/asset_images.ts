@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- pictures are bundled through static require() calls */
 import type { ImageSourcePropType } from 'react-native';
 
 // The bundler needs every shipped picture named statically; screens and

@@ -1,0 +1,47 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { HiveStorage } from '@/storage/hive_storage';
+import { App } from '@/app';
+import { createAppObjects } from '@/presentation/app_scope/app_objects';
+import { startStores, type StartedStore } from '@/presentation/testing/app_harness';
+
+let started: StartedStore;
+beforeEach(async () => {
+  started = await startStores();
+});
+afterEach(() => started.dispose());
+
+async function renderOnboarding() {
+  render(<App objects={createAppObjects()} initialRouteName="OnBoardingScreen" />);
+  await screen.findByTestId('OnBoardingScreen');
+  // The pages are laid out once the pager knows its width.
+  fireEvent(screen.getByTestId('OnBoardingPages'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+  });
+}
+
+describe('OnBoardingScreen', () => {
+  it('shows the three pages with their translated texts', async () => {
+    await renderOnboarding();
+    expect(screen.getByText('The best stylist for you')).toBeTruthy();
+    for (const page of [1, 2, 3]) expect(screen.getByTestId(`OnBoardingContent-${page}`)).toBeTruthy();
+    expect(screen.getByTestId('meet_our_specialists')).toBeTruthy();
+    expect(screen.getByTestId('find_the_best_service')).toBeTruthy();
+  });
+
+  it('slides the current dot with the pages', async () => {
+    await renderOnboarding();
+    fireEvent.scroll(screen.getByTestId('OnBoardingPager'), {
+      nativeEvent: { contentOffset: { x: 390, y: 0 }, contentSize: { width: 1170, height: 600 }, layoutMeasurement: { width: 390, height: 600 } },
+    });
+    await waitFor(() => expect(screen.getByTestId('pageIndicator-current')).toHaveStyle({ transform: [{ translateX: 18 }] }));
+  });
+
+  it('"get_started" on the first page stores the flag and leaves the dashboard as the only screen', async () => {
+    await renderOnboarding();
+    expect(HiveStorage.hasSeenOnboarding()).toBe(false);
+    fireEvent.press(screen.getByTestId('get_started'));
+    expect(await screen.findByTestId('Dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('OnBoardingScreen')).toBeNull();
+    await waitFor(() => expect(HiveStorage.hasSeenOnboarding()).toBe(true));
+  });
+});
