@@ -1,4 +1,9 @@
 import { useContext } from 'react';
+import { AppointmentBloc } from '@/bloc/appointment/appointment_bloc';
+import { AuthBloc } from '@/bloc/auth/auth_bloc';
+import { BookingBloc } from '@/bloc/booking/booking_bloc';
+import { SalonBloc } from '@/bloc/salon/salon_bloc';
+import { SalonDataBloc } from '@/bloc/salon/salon_data_bloc';
 import { LanguageBloc } from '@/core/bloc/language/language_bloc';
 import { ThemeBloc } from '@/core/bloc/theme/theme_bloc';
 import { ServiceKey, ServiceRegistry } from '@/platform/registry/service_registry';
@@ -14,6 +19,11 @@ export const AppObjects = {
   AuthRepository: new ServiceKey<AuthRepository>('AuthRepository'),
   SalonRepository: new ServiceKey<SalonRepository>('SalonRepository'),
   BookingRepository: new ServiceKey<BookingRepository>('BookingRepository'),
+  AuthBloc: new ServiceKey<AuthBloc>('AuthBloc'),
+  SalonDataBloc: new ServiceKey<SalonDataBloc>('SalonDataBloc'),
+  SalonBloc: new ServiceKey<SalonBloc>('SalonBloc'),
+  BookingBloc: new ServiceKey<BookingBloc>('BookingBloc'),
+  AppointmentBloc: new ServiceKey<AppointmentBloc>('AppointmentBloc'),
 };
 
 /**
@@ -27,6 +37,13 @@ export function createAppObjects(): ServiceRegistry {
   registry.registerLazySingleton(AppObjects.AuthRepository, () => new AuthRepository());
   registry.registerLazySingleton(AppObjects.SalonRepository, () => new SalonRepository());
   registry.registerLazySingleton(AppObjects.BookingRepository, () => new BookingRepository());
+  registry.registerLazySingleton(AppObjects.AuthBloc, () => new AuthBloc(registry.get(AppObjects.AuthRepository)));
+  // Starts loading the reference data as it is made.
+  registry.registerLazySingleton(AppObjects.SalonDataBloc, () => new SalonDataBloc(registry.get(AppObjects.SalonRepository)));
+  registry.registerLazySingleton(AppObjects.SalonBloc, () => new SalonBloc(registry.get(AppObjects.SalonRepository)));
+  registry.registerLazySingleton(AppObjects.BookingBloc, () => new BookingBloc(registry.get(AppObjects.BookingRepository)));
+  // Makes its own repository, with its own HTTP client.
+  registry.registerLazySingleton(AppObjects.AppointmentBloc, () => new AppointmentBloc());
   return registry;
 }
 
@@ -42,3 +59,8 @@ export const useLanguageBloc = (): LanguageBloc => useAppObject(AppObjects.Langu
 export const useAuthRepository = (): AuthRepository => useAppObject(AppObjects.AuthRepository);
 export const useSalonRepository = (): SalonRepository => useAppObject(AppObjects.SalonRepository);
 export const useBookingRepository = (): BookingRepository => useAppObject(AppObjects.BookingRepository);
+export const useAuthBloc = (): AuthBloc => useAppObject(AppObjects.AuthBloc);
+export const useSalonDataBloc = (): SalonDataBloc => useAppObject(AppObjects.SalonDataBloc);
+export const useSalonBloc = (): SalonBloc => useAppObject(AppObjects.SalonBloc);
+export const useBookingBloc = (): BookingBloc => useAppObject(AppObjects.BookingBloc);
+export const useAppointmentBloc = (): AppointmentBloc => useAppObject(AppObjects.AppointmentBloc);
