@@ -12,9 +12,11 @@ describe('app-wide objects', () => {
 
   it('gives each repository an HTTP client of its own', () => {
     const objects = createAppObjects();
-    const clients = [AppObjects.AuthRepository, AppObjects.SalonRepository, AppObjects.BookingRepository].map(
-      (key) => objects.get(key).client,
-    );
+    const clients = [
+      objects.get(AppObjects.AuthRepository).client,
+      objects.get(AppObjects.SalonRepository).client,
+      objects.get(AppObjects.BookingRepository).client,
+    ];
     expect(new Set(clients).size).toBe(3);
   });
 
