@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAvailableWidth } from '@/presentation/app_scope/phone_column';
@@ -40,7 +40,9 @@ export function DialogBuilder({ visible, onDismiss, children, testID = 'DialogBu
         style={[styles.wrapper, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         contentContainerStyle={[styles.dialog, { width, backgroundColor: background }]}
       >
-        <DialogContext.Provider value={onDismiss}>{bridge(children)}</DialogContext.Provider>
+        <View style={styles.clip}>
+          <DialogContext.Provider value={onDismiss}>{bridge(children)}</DialogContext.Provider>
+        </View>
       </Modal>
     </Portal>
   );
@@ -48,10 +50,11 @@ export function DialogBuilder({ visible, onDismiss, children, testID = 'DialogBu
 
 const styles = StyleSheet.create({
   wrapper: { alignItems: 'center', justifyContent: 'center' },
+  // Content is clipped to the dialog's corners.
+  clip: { borderRadius: 15, overflow: 'hidden', flexShrink: 1 },
   dialog: {
     margin: dialogMargin,
     borderRadius: 15,
-    overflow: 'hidden',
     alignSelf: 'center',
     maxHeight: '90%',
   },
