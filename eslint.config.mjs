@@ -14,7 +14,10 @@ const plainNodeLayers = [
 ];
 const uiImports = {
   patterns: [
-    { group: ['react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'], message: 'Keep UI and device libraries out of this layer; inject an adapter.' },
+    {
+      group: ['react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
+      message: 'Keep UI and device libraries out of this layer; inject an adapter.',
+    },
     { group: ['@/presentation/*', '**/presentation/*'], message: 'Lower layers never import screens.' },
   ],
 };
@@ -53,7 +56,11 @@ export default tseslint.config(
   },
   {
     files: plainNodeLayers,
-    ignores: ['app/src/platform/**/*.native.ts', 'app/src/platform/**/*.web.ts', 'app/src/platform/**/expo_*.ts'],
+    ignores: [
+      'app/src/platform/**/*.native.ts',
+      'app/src/platform/**/*.web.ts',
+      'app/src/platform/**/expo_*.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', uiImports] },
   },
   {

@@ -31,7 +31,9 @@ function RootHost() {
  * Registers the platform's own services, each on its own: a failure is
  * logged and start-up goes on without it.
  */
-export function registerPlatformServices(services: readonly { name: string; register: () => void }[] = platformServices): void {
+export function registerPlatformServices(
+  services: readonly { name: string; register: () => void }[] = platformServices,
+): void {
   for (const service of services) {
     try {
       service.register();

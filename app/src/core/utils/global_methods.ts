@@ -42,7 +42,10 @@ export interface FieldDecoOptions {
 }
 
 /** A given prefix widget wins over a prefix icon; with neither there is no prefix. */
-export function choosePrefix(prefixWidget: ReactNode | undefined, prefixIcon: LineIcon | undefined): FieldPrefix {
+export function choosePrefix(
+  prefixWidget: ReactNode | undefined,
+  prefixIcon: LineIcon | undefined,
+): FieldPrefix {
   if (prefixWidget !== undefined && prefixWidget !== null) return { kind: 'widget', widget: prefixWidget };
   if (prefixIcon !== undefined) return { kind: 'icon', icon: prefixIcon, size: 20, color: '#ADB3BC' };
   return null;

@@ -49,7 +49,8 @@ describe('Injector.init', () => {
     });
     await Injector.init(onReady, platform);
     expect(calls).toEqual(['portrait up and down', 'ready']);
-    const boxes = async (folder: string) => (await readdir(folder)).filter((name) => name.endsWith('.hive')).sort();
+    const boxes = async (folder: string) =>
+      (await readdir(folder)).filter((name) => name.endsWith('.hive')).sort();
     expect(await boxes(store.support)).toEqual(['generalbox.hive', 'languagebox.hive']);
     expect(await boxes(store.documents)).toEqual(['onboardingbox.hive', 'userbox.hive']);
   });

@@ -1,5 +1,9 @@
 import { AppBlocObserver } from '@/core/bloc/app_bloc_observer';
-import { HiveStorage as SettingsStorage, type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
+import {
+  HiveStorage as SettingsStorage,
+  type LocalStorage,
+  LocalStorageKey,
+} from '@/core/storage/local_storage';
 import { blocObserver } from '@/platform/bloc';
 import { failureText } from '@/platform/failure';
 import { serviceLocator } from '@/platform/registry/service_registry';

@@ -46,7 +46,11 @@ describe('navigateToScreen', () => {
     ['pushes on top by default', {}, ['SplashScreen', 'OnBoardingScreen', 'Dashboard']],
     ['replaces the top screen', { replace: true }, ['SplashScreen', 'Dashboard']],
     ['clears every screen below', { clearPreviousRoutes: true }, ['Dashboard']],
-    ['lets replace win over clearPreviousRoutes', { replace: true, clearPreviousRoutes: true }, ['SplashScreen', 'Dashboard']],
+    [
+      'lets replace win over clearPreviousRoutes',
+      { replace: true, clearPreviousRoutes: true },
+      ['SplashScreen', 'Dashboard'],
+    ],
   ] as const)('%s', async (_name, options, expected) => {
     await go('Dashboard', options);
     expect(stackNames()).toEqual(expected);

@@ -1,7 +1,6 @@
 /** Corner radii of a box; a single number rounds all four corners alike. */
 export type BorderRadius =
-  | number
-  | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
+  number | { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
 
 /** An outlined rectangle around a text field. */
 export interface FieldBorder {

@@ -37,11 +37,23 @@ export function createAppObjects(): ServiceRegistry {
   registry.registerLazySingleton(AppObjects.AuthRepository, () => new AuthRepository());
   registry.registerLazySingleton(AppObjects.SalonRepository, () => new SalonRepository());
   registry.registerLazySingleton(AppObjects.BookingRepository, () => new BookingRepository());
-  registry.registerLazySingleton(AppObjects.AuthBloc, () => new AuthBloc(registry.get(AppObjects.AuthRepository)));
+  registry.registerLazySingleton(
+    AppObjects.AuthBloc,
+    () => new AuthBloc(registry.get(AppObjects.AuthRepository)),
+  );
   // Starts loading the reference data as it is made.
-  registry.registerLazySingleton(AppObjects.SalonDataBloc, () => new SalonDataBloc(registry.get(AppObjects.SalonRepository)));
-  registry.registerLazySingleton(AppObjects.SalonBloc, () => new SalonBloc(registry.get(AppObjects.SalonRepository)));
-  registry.registerLazySingleton(AppObjects.BookingBloc, () => new BookingBloc(registry.get(AppObjects.BookingRepository)));
+  registry.registerLazySingleton(
+    AppObjects.SalonDataBloc,
+    () => new SalonDataBloc(registry.get(AppObjects.SalonRepository)),
+  );
+  registry.registerLazySingleton(
+    AppObjects.SalonBloc,
+    () => new SalonBloc(registry.get(AppObjects.SalonRepository)),
+  );
+  registry.registerLazySingleton(
+    AppObjects.BookingBloc,
+    () => new BookingBloc(registry.get(AppObjects.BookingRepository)),
+  );
   // Makes its own repository, with its own HTTP client.
   registry.registerLazySingleton(AppObjects.AppointmentBloc, () => new AppointmentBloc());
   return registry;

@@ -116,7 +116,10 @@ function Shows({ keys }: { keys: string[] }) {
 
 describe('translations', () => {
   it.each(languages)('%s has a text for every catalogue key', async (language) => {
-    const table = JSON.parse(await bundledAssetReader(`assets/language/${language}.json`)) as Record<string, unknown>;
+    const table = JSON.parse(await bundledAssetReader(`assets/language/${language}.json`)) as Record<
+      string,
+      unknown
+    >;
     const missing = catalogue.filter((key) => typeof table[key] !== 'string' || table[key] === '');
     expect(missing).toEqual([]);
   });
@@ -162,7 +165,10 @@ describe('language of the app', () => {
     await act(async () => {
       objects.get(AppObjects.LanguageBloc).add(new CheckCurrentLocale());
     });
-    const table = JSON.parse(await bundledAssetReader(`assets/language/${code}.json`)) as Record<string, string>;
+    const table = JSON.parse(await bundledAssetReader(`assets/language/${code}.json`)) as Record<
+      string,
+      string
+    >;
     expect(await screen.findByText(table['salons']!)).toBeTruthy();
     expect(screen.getByTestId('PhoneColumn')).toHaveStyle({ direction });
   });

@@ -41,10 +41,16 @@ export function LocalizationScope({
 }) {
   // One table per locale, kept for the life of the scope.
   const { delegate, cache } = useMemo(
-    () => ({ delegate: new AppLocalizationsDelegate(readAsset), cache: new Map<string, Promise<AppLocalizations>>() }),
+    () => ({
+      delegate: new AppLocalizationsDelegate(readAsset),
+      cache: new Map<string, Promise<AppLocalizations>>(),
+    }),
     [readAsset],
   );
-  const locale = AppLocalizationSetup.localeResolutionCallback(requested, AppLocalizationSetup.supportedLocales);
+  const locale = AppLocalizationSetup.localeResolutionCallback(
+    requested,
+    AppLocalizationSetup.supportedLocales,
+  );
   const [value, setValue] = useState<LocalizationValue | null>(null);
 
   const localeKey = locale.toString();

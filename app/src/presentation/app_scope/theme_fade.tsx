@@ -33,5 +33,11 @@ export function ThemeFade({ themeKey, background }: { themeKey: object; backgrou
   }, [themeKey, background, opacity]);
 
   if (shown === null) return null;
-  return <Animated.View testID="ThemeFade" pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: shown, opacity }]} />;
+  return (
+    <Animated.View
+      testID="ThemeFade"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: shown, opacity }]}
+    />
+  );
 }

@@ -1,6 +1,12 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
-import { AppTheme, AppThemes, type Argb, type TextStyleDefinition, type ThemeDefinition } from '@/core/themes/app_themes';
+import {
+  AppTheme,
+  AppThemes,
+  type Argb,
+  type TextStyleDefinition,
+  type ThemeDefinition,
+} from '@/core/themes/app_themes';
 import { argbToCss, ColorHelper, isDarkTheme, StyleHelper } from '@/core/themes/theme_helpers';
 
 /** The light definition, which is also what the first frame is drawn with. */
@@ -49,7 +55,8 @@ export function useStyleHelper(): ThemeTextStyles {
   const theme = useAppTheme();
   return useMemo(() => {
     const styles = {} as ThemeTextStyles;
-    for (const name of Object.keys(StyleHelper) as StyleName[]) styles[name] = toTextStyle(StyleHelper[name](theme));
+    for (const name of Object.keys(StyleHelper) as StyleName[])
+      styles[name] = toTextStyle(StyleHelper[name](theme));
     return styles;
   }, [theme]);
 }

@@ -1,4 +1,8 @@
-import { DarkTheme as NavigationDark, DefaultTheme as NavigationLight, type Theme as NavigationTheme } from '@react-navigation/native';
+import {
+  DarkTheme as NavigationDark,
+  DefaultTheme as NavigationLight,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 import type { ThemeDefinition } from '@/core/themes/app_themes';
 import { argbToCss, isDarkTheme } from '@/core/themes/theme_helpers';
@@ -46,7 +50,8 @@ export function toNavigationTheme(theme: ThemeDefinition): NavigationTheme {
       ...base.colors,
       primary: argbToCss(theme.colors.primary),
       background,
-      card: theme.colors.appBarBackground !== undefined ? argbToCss(theme.colors.appBarBackground) : background,
+      card:
+        theme.colors.appBarBackground !== undefined ? argbToCss(theme.colors.appBarBackground) : background,
       text: argbToCss(theme.textTheme.titleMedium.color ?? (dark ? 0xfffdfdfd : 0xff161616)),
     },
     fonts: {

@@ -41,7 +41,9 @@ async function renderDashboard() {
 }
 
 const iconColor = (testID: string) => {
-  const icon = screen.getByTestId(testID).findAll((node: { props: { color?: unknown } }) => typeof node.props.color === 'string')[0];
+  const icon = screen
+    .getByTestId(testID)
+    .findAll((node: { props: { color?: unknown } }) => typeof node.props.color === 'string')[0];
   return icon?.props.color as string;
 };
 

@@ -6,17 +6,38 @@ import { ImageWidget } from '@/presentation/widgets/image_widget';
 import type { OnboardingPage } from './onboarding_pages';
 
 /** One introduction page: the picture above, title and description below (6 to 3). */
-export function OnBoardingContent({ page, width, testID }: { page: OnboardingPage; width: number; testID?: string }) {
+export function OnBoardingContent({
+  page,
+  width,
+  testID,
+}: {
+  page: OnboardingPage;
+  width: number;
+  testID?: string;
+}) {
   const trans = useTrans();
   const text = useStyleHelper();
   const colors = useColorHelper();
   return (
     <View testID={testID} style={[styles.page, { width }]}>
       <View style={styles.picture}>
-        <ImageWidget image={page.image} kind={2} useCache={false} fit="cover" height={Infinity} width={Infinity} borderRadius={15} />
+        <ImageWidget
+          image={page.image}
+          kind={2}
+          useCache={false}
+          fit="cover"
+          height={Infinity}
+          width={Infinity}
+          borderRadius={15}
+        />
       </View>
       <View style={styles.texts}>
-        <AppText testID={page.title} style={[text.titleLarge, styles.title]} numberOfLines={2} ellipsizeMode="tail">
+        <AppText
+          testID={page.title}
+          style={[text.titleLarge, styles.title]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
           {trans(page.title)}
         </AppText>
         <AppText

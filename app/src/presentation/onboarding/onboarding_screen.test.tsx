@@ -31,9 +31,15 @@ describe('OnBoardingScreen', () => {
   it('slides the current dot with the pages', async () => {
     await renderOnboarding();
     fireEvent.scroll(screen.getByTestId('OnBoardingPager'), {
-      nativeEvent: { contentOffset: { x: 390, y: 0 }, contentSize: { width: 1170, height: 600 }, layoutMeasurement: { width: 390, height: 600 } },
+      nativeEvent: {
+        contentOffset: { x: 390, y: 0 },
+        contentSize: { width: 1170, height: 600 },
+        layoutMeasurement: { width: 390, height: 600 },
+      },
     });
-    await waitFor(() => expect(screen.getByTestId('pageIndicator-current')).toHaveStyle({ transform: [{ translateX: 18 }] }));
+    await waitFor(() =>
+      expect(screen.getByTestId('pageIndicator-current')).toHaveStyle({ transform: [{ translateX: 18 }] }),
+    );
   });
 
   it('"get_started" on the first page stores the flag and leaves the dashboard as the only screen', async () => {

@@ -32,7 +32,11 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
 
   return (
     <SafeAreaView testID="OnBoardingScreen" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <View testID="OnBoardingPages" style={styles.pager} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View
+        testID="OnBoardingPages"
+        style={styles.pager}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      >
         {width > 0 ? (
           <Animated.ScrollView
             testID="OnBoardingPager"
@@ -42,10 +46,17 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             // JS-driven: three pages are cheap, and the web has no native driver.
-            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false })}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+              useNativeDriver: false,
+            })}
           >
             {onboardingPages.map((page, index) => (
-              <OnBoardingContent key={page.image} page={page} width={width} testID={`OnBoardingContent-${index + 1}`} />
+              <OnBoardingContent
+                key={page.image}
+                page={page}
+                width={width}
+                testID={`OnBoardingContent-${index + 1}`}
+              />
             ))}
           </Animated.ScrollView>
         ) : null}

@@ -7,14 +7,30 @@ const gap = 8;
  * Dots for the pages; the current page's dot slides over the others,
  * following `position` (the page view's scroll position in pages).
  */
-export function PageIndicator({ count, position }: { count: number; position: Animated.AnimatedInterpolation<number> | Animated.Value }) {
-  const travel = count > 1 ? position.interpolate({ inputRange: [0, count - 1], outputRange: [0, (count - 1) * (dot + gap)], extrapolate: 'clamp' }) : 0;
+export function PageIndicator({
+  count,
+  position,
+}: {
+  count: number;
+  position: Animated.AnimatedInterpolation<number> | Animated.Value;
+}) {
+  const travel =
+    count > 1
+      ? position.interpolate({
+          inputRange: [0, count - 1],
+          outputRange: [0, (count - 1) * (dot + gap)],
+          extrapolate: 'clamp',
+        })
+      : 0;
   return (
     <View testID="pageIndicator" style={[styles.row, { width: count * dot + (count - 1) * gap }]}>
       {Array.from({ length: count }, (_, index) => (
         <View key={index} style={[styles.dot, index > 0 && { marginLeft: gap }]} />
       ))}
-      <Animated.View testID="pageIndicator-current" style={[styles.dot, styles.current, { transform: [{ translateX: travel }] }]} />
+      <Animated.View
+        testID="pageIndicator-current"
+        style={[styles.dot, styles.current, { transform: [{ translateX: travel }] }]}
+      />
     </View>
   );
 }

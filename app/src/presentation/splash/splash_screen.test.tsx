@@ -68,22 +68,29 @@ describe('SplashScreen routing', () => {
     ['AppTheme.systemTheme', 'light', AppTheme.lightTheme],
     ['AppTheme.darkTheme', 'light', AppTheme.darkTheme],
     [null, 'dark', AppTheme.lightTheme],
-  ] as const)('stored theme %s on a %s device applies %s after the first frame', async (stored, device, expected) => {
-    if (stored) await serviceLocator.get(LocalStorageKey).saveTheme(stored);
-    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(device);
-    const objects = await renderApp();
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
-    expect(objects.get(AppObjects.ThemeBloc).state.themeData).toBe(AppThemes.getThemeData(expected));
-  });
+  ] as const)(
+    'stored theme %s on a %s device applies %s after the first frame',
+    async (stored, device, expected) => {
+      if (stored) await serviceLocator.get(LocalStorageKey).saveTheme(stored);
+      jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(device);
+      const objects = await renderApp();
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      expect(objects.get(AppObjects.ThemeBloc).state.themeData).toBe(AppThemes.getThemeData(expected));
+    },
+  );
 });
 
 describe('start-up', () => {
   it('keeps the user boxes in the documents folder and the settings boxes in the support folder', async () => {
     const files = readdir;
-    expect((await files(started.store.documents)).sort()).toEqual(expect.arrayContaining(['onboardingbox.hive', 'userbox.hive']));
-    expect((await files(started.store.support)).sort()).toEqual(expect.arrayContaining(['generalbox.hive', 'languagebox.hive']));
+    expect((await files(started.store.documents)).sort()).toEqual(
+      expect.arrayContaining(['onboardingbox.hive', 'userbox.hive']),
+    );
+    expect((await files(started.store.support)).sort()).toEqual(
+      expect.arrayContaining(['generalbox.hive', 'languagebox.hive']),
+    );
     expect(started.orientation).toEqual(['portraitUp', 'portraitUpAndDown']);
   });
 });

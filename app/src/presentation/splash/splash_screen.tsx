@@ -50,7 +50,16 @@ export function SplashScreen({ records = HiveStorage }: { records?: StartupRecor
 
   return (
     <View testID="SplashScreen" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ImageWidget image="assets/img/gallery/gallery-5.jpg" kind={2} useCache={false} fit="cover" height={220} width={220} borderRadius={15} testID="SplashImage" />
+      <ImageWidget
+        image="assets/img/gallery/gallery-5.jpg"
+        kind={2}
+        useCache={false}
+        fit="cover"
+        height={220}
+        width={220}
+        borderRadius={15}
+        testID="SplashImage"
+      />
       <ActivityIndicator testID="SplashProgress" style={styles.progress} color={colors.primary} size={28} />
     </View>
   );

@@ -42,5 +42,12 @@ export async function startStores(): Promise<StartedStore> {
 }
 
 export function makeUser(fields: Partial<UserFields> = {}): User {
-  return new User({ id: 7, name: 'Amina Otieno', email: 'amina@example.com', telephone: '0712345678', token: 'secret', ...fields });
+  return new User({
+    id: 7,
+    name: 'Amina Otieno',
+    email: 'amina@example.com',
+    telephone: '0712345678',
+    token: 'secret',
+    ...fields,
+  });
 }

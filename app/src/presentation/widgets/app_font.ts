@@ -11,7 +11,12 @@ export const manropeFaces = {
 type Weight = keyof typeof manropeFaces;
 
 function weightOf(fontWeight: TextStyle['fontWeight']): Weight {
-  const numeric = fontWeight === 'bold' ? 700 : fontWeight === 'normal' || fontWeight === undefined ? 400 : Number(fontWeight);
+  const numeric =
+    fontWeight === 'bold'
+      ? 700
+      : fontWeight === 'normal' || fontWeight === undefined
+        ? 400
+        : Number(fontWeight);
   if (!Number.isFinite(numeric) || numeric < 450) return '400';
   if (numeric < 550) return '500';
   if (numeric < 650) return '600';

@@ -14,7 +14,10 @@ export function AppText({ style, ...props }: TextProps) {
 }
 
 /** The text input of the app, under the same rules as `AppText`. */
-export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput({ style, ...props }, ref) {
+export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
+  { style, ...props },
+  ref,
+) {
   const colors = useColorHelper();
   const flat = StyleSheet.flatten([{ fontSize: 14, color: colors.text }, style]);
   return <TextInput ref={ref} {...props} allowFontScaling={false} style={withManropeFace(flat)} />;

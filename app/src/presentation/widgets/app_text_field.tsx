@@ -14,7 +14,17 @@ export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder' | 
 }
 
 /** A text field drawn with a `fieldDeco` decoration. */
-export function AppTextField({ decoration, errorText, enabled = true, testID, onFocus, onBlur, value, style, ...input }: AppTextFieldProps) {
+export function AppTextField({
+  decoration,
+  errorText,
+  enabled = true,
+  testID,
+  onFocus,
+  onBlur,
+  value,
+  style,
+  ...input
+}: AppTextFieldProps) {
   const colors = useColorHelper();
   const [focused, setFocused] = useState(false);
   const hasError = Boolean(errorText);
@@ -27,12 +37,18 @@ export function AppTextField({ decoration, errorText, enabled = true, testID, on
         testID={testID ? `${testID}-box` : undefined}
         style={[
           styles.box,
-          { borderColor: border.color, borderWidth: border.width, paddingHorizontal: contentPadding.horizontal },
+          {
+            borderColor: border.color,
+            borderWidth: border.width,
+            paddingHorizontal: contentPadding.horizontal,
+          },
           radiusStyle(border.radius),
         ]}
       >
         {prefix?.kind === 'widget' ? <View style={styles.prefix}>{prefix.widget}</View> : null}
-        {prefix?.kind === 'icon' ? <LineIconView name={prefix.icon} size={prefix.size} color={prefix.color} style={styles.prefix} /> : null}
+        {prefix?.kind === 'icon' ? (
+          <LineIconView name={prefix.icon} size={prefix.size} color={prefix.color} style={styles.prefix} />
+        ) : null}
         <AppTextInput
           {...input}
           testID={testID}
@@ -48,7 +64,11 @@ export function AppTextField({ decoration, errorText, enabled = true, testID, on
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, { paddingVertical: contentPadding.vertical, fontSize: decoration.hintStyle.fontSize }, style]}
+          style={[
+            styles.input,
+            { paddingVertical: contentPadding.vertical, fontSize: decoration.hintStyle.fontSize },
+            style,
+          ]}
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
         {label && floating ? (
@@ -56,7 +76,10 @@ export function AppTextField({ decoration, errorText, enabled = true, testID, on
           <AppText
             style={[
               styles.floating,
-              { color: hasError ? border.color : focused ? border.color : colors.titleSmallColor, backgroundColor: colors.background },
+              {
+                color: hasError ? border.color : focused ? border.color : colors.titleSmallColor,
+                backgroundColor: colors.background,
+              },
               { fontSize: decoration.floatingLabelStyle.fontSize * 0.75 },
             ]}
             numberOfLines={1}
@@ -66,11 +89,17 @@ export function AppTextField({ decoration, errorText, enabled = true, testID, on
         ) : null}
       </View>
       {hasError ? (
-        <AppText testID={testID ? `${testID}-error` : undefined} style={[styles.below, { color: border.color }]}>
+        <AppText
+          testID={testID ? `${testID}-error` : undefined}
+          style={[styles.below, { color: border.color }]}
+        >
           {errorText}
         </AppText>
       ) : decoration.helperText ? (
-        <AppText style={[styles.below, { color: colors.titleSmallColor }]} numberOfLines={decoration.helperMaxLines}>
+        <AppText
+          style={[styles.below, { color: colors.titleSmallColor }]}
+          numberOfLines={decoration.helperMaxLines}
+        >
           {decoration.helperText}
         </AppText>
       ) : null}

@@ -32,7 +32,9 @@ export function buttonLook(input: ButtonLookInput): ButtonLook {
     foreground: input.foregroundColor ?? defaultButtonForeground,
     spinner: input.foregroundColor ?? input.primary,
     // Grey 0xFF9E9E9E at 30 % opacity.
-    border: input.hasBorder ? { color: 'rgba(158, 158, 158, 0.3)', width: 1 } : { color: 'transparent', width: 0 },
+    border: input.hasBorder
+      ? { color: 'rgba(158, 158, 158, 0.3)', width: 1 }
+      : { color: 'transparent', width: 0 },
     tappable: !input.isLoading,
   };
 }

@@ -17,7 +17,15 @@ const dark = AppThemes.getThemeData(AppTheme.darkTheme)!;
 describe('CustomButton', () => {
   it('while loading shows only the spinner on grey, whatever its colour, and ignores taps', () => {
     const onPressed = jest.fn();
-    render(<CustomButton testID="checkout" text="Checkout" isLoading backgroundColor="#123456" onPressed={onPressed} />);
+    render(
+      <CustomButton
+        testID="checkout"
+        text="Checkout"
+        isLoading
+        backgroundColor="#123456"
+        onPressed={onPressed}
+      />,
+    );
     const button = screen.getByTestId('checkout');
     expect(button).toHaveStyle({ backgroundColor: '#D1D5DB' });
     expect(screen.getByTestId('CustomLoader')).toBeTruthy();
@@ -29,7 +37,11 @@ describe('CustomButton', () => {
   it('otherwise shows its label in white on the primary colour and runs its action', () => {
     const onPressed = jest.fn();
     render(<CustomButton testID="checkout" text="Checkout" isLoading={false} onPressed={onPressed} />);
-    expect(screen.getByTestId('checkout')).toHaveStyle({ backgroundColor: '#ff007c', borderRadius: 15, paddingHorizontal: 20 });
+    expect(screen.getByTestId('checkout')).toHaveStyle({
+      backgroundColor: '#ff007c',
+      borderRadius: 15,
+      paddingHorizontal: 20,
+    });
     expect(screen.getByText('Checkout')).toHaveStyle({ color: '#FFFFFF', fontSize: 14 });
     expect(screen.queryByTestId('CustomLoader')).toBeNull();
     fireEvent.press(screen.getByTestId('checkout'));
@@ -56,9 +68,21 @@ describe('DialogBuilder width', () => {
 
 describe('ImageWidget', () => {
   it.each([
-    ['cached network', { kind: 1, useCache: true }, { origin: 'network', cached: true, loadingPlaceholder: defaultPlaceholder }],
-    ['cached network with placeholder', { kind: 1, useCache: true, placeholder: 'p.png' }, { origin: 'network', cached: true, loadingPlaceholder: 'p.png' }],
-    ['uncached network', { kind: 1, useCache: false, placeholder: 'p.png' }, { origin: 'network', cached: false, loadingPlaceholder: 'p.png', tint: undefined }],
+    [
+      'cached network',
+      { kind: 1, useCache: true },
+      { origin: 'network', cached: true, loadingPlaceholder: defaultPlaceholder },
+    ],
+    [
+      'cached network with placeholder',
+      { kind: 1, useCache: true, placeholder: 'p.png' },
+      { origin: 'network', cached: true, loadingPlaceholder: 'p.png' },
+    ],
+    [
+      'uncached network',
+      { kind: 1, useCache: false, placeholder: 'p.png' },
+      { origin: 'network', cached: false, loadingPlaceholder: 'p.png', tint: undefined },
+    ],
     ['asset', { kind: 2, useCache: false }, { origin: 'asset', loadingPlaceholder: null }],
     ['local file (kind 0)', { kind: 0, useCache: true }, { origin: 'file' }],
     ['local file (kind 7)', { kind: 7, useCache: false }, { origin: 'file' }],
@@ -69,7 +93,10 @@ describe('ImageWidget', () => {
   it.each([
     [{}, { kind: 'warning' }],
     [{ placeholder: 'p.png' }, { kind: 'placeholder', asset: 'p.png', fit: 'cover' }],
-    [{ placeholder: 'p.png', fit: 'contain' as const }, { kind: 'placeholder', asset: 'p.png', fit: 'contain' }],
+    [
+      { placeholder: 'p.png', fit: 'contain' as const },
+      { kind: 'placeholder', asset: 'p.png', fit: 'contain' },
+    ],
   ])('shows %p when loading fails: %p', (extra, expected) => {
     for (const kind of [1, 2, 0]) {
       expect(imagePlan({ image: 'x', kind, useCache: true, ...extra }).onError).toEqual(expected);
@@ -86,7 +113,16 @@ describe('ImageWidget', () => {
 
   it('runs onTap on a tap anywhere in the box', () => {
     const onTap = jest.fn();
-    render(<ImageWidget image="assets/img/others/icon_placeholder.png" kind={2} useCache={false} height={40} width={40} onTap={onTap} />);
+    render(
+      <ImageWidget
+        image="assets/img/others/icon_placeholder.png"
+        kind={2}
+        useCache={false}
+        height={40}
+        width={40}
+        onTap={onTap}
+      />,
+    );
     fireEvent.press(screen.getByTestId('ImageWidget'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('ImageWidget-asset')).toBeTruthy();
@@ -112,8 +148,12 @@ describe('fieldDeco', () => {
     expect(plain.counterText).toBe('');
     const rounded = fieldDeco({ borderRadius: 30 });
     expect(rounded.errorBorder).toMatchObject({ color: '#FF5252', width: 1.2, radius: 30 });
-    expect(borderFor(rounded, { enabled: true, focused: true, hasError: true })).toBe(rounded.focusedErrorBorder);
-    expect(borderFor(rounded, { enabled: false, focused: true, hasError: true })).toBe(rounded.disabledBorder);
+    expect(borderFor(rounded, { enabled: true, focused: true, hasError: true })).toBe(
+      rounded.focusedErrorBorder,
+    );
+    expect(borderFor(rounded, { enabled: false, focused: true, hasError: true })).toBe(
+      rounded.disabledBorder,
+    );
   });
 });
 

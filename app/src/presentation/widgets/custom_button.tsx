@@ -42,7 +42,13 @@ export function CustomButton({
   testID,
 }: CustomButtonProps) {
   const colors = useColorHelper();
-  const look = buttonLook({ isLoading, primary: colors.primary, backgroundColor, foregroundColor, hasBorder });
+  const look = buttonLook({
+    isLoading,
+    primary: colors.primary,
+    backgroundColor,
+    foregroundColor,
+    hasBorder,
+  });
   return (
     <Pressable
       testID={testID ?? text}

@@ -23,14 +23,24 @@ export interface DialogBuilderProps {
 }
 
 /** Shows `children` as a dialog whose width follows the available width. */
-export function DialogBuilder({ visible, onDismiss, children, testID = 'DialogBuilder' }: DialogBuilderProps) {
+export function DialogBuilder({
+  visible,
+  onDismiss,
+  children,
+  testID = 'DialogBuilder',
+}: DialogBuilderProps) {
   const bridge = useScopeBridge();
   const theme = useAppTheme();
   const dark = useIsDarkTheme();
   const insets = useSafeAreaInsets();
   const available = useAvailableWidth() - insets.left - insets.right;
   const width = Math.min(dialogWidth(available), available - 2 * dialogMargin);
-  const background = theme.colors.dialogBackground !== undefined ? css(theme.colors.dialogBackground) : dark ? '#000000' : '#FFFFFF';
+  const background =
+    theme.colors.dialogBackground !== undefined
+      ? css(theme.colors.dialogBackground)
+      : dark
+        ? '#000000'
+        : '#FFFFFF';
   return (
     <Portal>
       <Modal

@@ -25,14 +25,23 @@ export interface ImagePlan {
   /** Fade-in of a loaded network picture, in milliseconds. */
   readonly fadeIn: number;
   /** What shows when the picture cannot be loaded. */
-  readonly onError: { readonly kind: 'placeholder'; readonly asset: string; readonly fit: ImageFit } | { readonly kind: 'warning' };
+  readonly onError:
+    | { readonly kind: 'placeholder'; readonly asset: string; readonly fit: ImageFit }
+    | { readonly kind: 'warning' };
 }
 
 /**
  * How an `ImageWidget` draws its picture: 1 is a network address, 2 an
  * asset path, anything else a local file path.
  */
-export function imagePlan({ image: _image, kind, useCache, placeholder, fit, color }: ImagePlanInput): ImagePlan {
+export function imagePlan({
+  image: _image,
+  kind,
+  useCache,
+  placeholder,
+  fit,
+  color,
+}: ImagePlanInput): ImagePlan {
   // Without a fit the picture keeps its natural size, shrunk only to fit the box.
   const drawFit = fit ?? 'scale-down';
   const onError: ImagePlan['onError'] = placeholder
@@ -40,10 +49,34 @@ export function imagePlan({ image: _image, kind, useCache, placeholder, fit, col
     : { kind: 'warning' };
   if (kind === 1) {
     return useCache
-      ? { origin: 'network', cached: true, loadingPlaceholder: placeholder ?? defaultPlaceholder, fit: drawFit, tint: color, fadeIn: 500, onError }
-      : { origin: 'network', cached: false, loadingPlaceholder: placeholder ?? null, fit: drawFit, tint: undefined, fadeIn: 300, onError };
+      ? {
+          origin: 'network',
+          cached: true,
+          loadingPlaceholder: placeholder ?? defaultPlaceholder,
+          fit: drawFit,
+          tint: color,
+          fadeIn: 500,
+          onError,
+        }
+      : {
+          origin: 'network',
+          cached: false,
+          loadingPlaceholder: placeholder ?? null,
+          fit: drawFit,
+          tint: undefined,
+          fadeIn: 300,
+          onError,
+        };
   }
-  return { origin: kind === 2 ? 'asset' : 'file', cached: false, loadingPlaceholder: null, fit: drawFit, tint: color, fadeIn: 0, onError };
+  return {
+    origin: kind === 2 ? 'asset' : 'file',
+    cached: false,
+    loadingPlaceholder: null,
+    fit: drawFit,
+    tint: color,
+    fadeIn: 0,
+    onError,
+  };
 }
 
 /** A local path as an address the image loader reads. */

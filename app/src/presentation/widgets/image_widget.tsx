@@ -61,7 +61,12 @@ export function ImageWidget({
     const fallback = plan.onError.kind === 'placeholder' ? assetImage(plan.onError.asset) : undefined;
     picture =
       plan.onError.kind === 'placeholder' && fallback !== undefined ? (
-        <Image testID={`${testID}-error`} source={fallback} contentFit={plan.onError.fit} style={StyleSheet.absoluteFill} />
+        <Image
+          testID={`${testID}-error`}
+          source={fallback}
+          contentFit={plan.onError.fit}
+          style={StyleSheet.absoluteFill}
+        />
       ) : (
         <View testID={`${testID}-warning`} style={[StyleSheet.absoluteFill, styles.centre]}>
           <LineIconView name="warning" size={24} color="#E53935" />
@@ -78,7 +83,9 @@ export function ImageWidget({
         contentFit={plan.fit}
         tintColor={plan.tint ?? null}
         cachePolicy={plan.origin === 'network' ? (plan.cached ? 'disk' : 'none') : undefined}
-        transition={plan.fadeIn > 0 ? { duration: plan.fadeIn, timing: 'ease-in', effect: 'cross-dissolve' } : null}
+        transition={
+          plan.fadeIn > 0 ? { duration: plan.fadeIn, timing: 'ease-in', effect: 'cross-dissolve' } : null
+        }
         onError={() => setFailed(true)}
         style={StyleSheet.absoluteFill}
       />

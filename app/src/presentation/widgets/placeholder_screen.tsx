@@ -10,7 +10,11 @@ export function PlaceholderScreen({ testID, titleKey }: { testID: string; titleK
   const text = useStyleHelper();
   const colors = useColorHelper();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} testID={testID} style={[styles.screen, { backgroundColor: colors.background }]}>
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      testID={testID}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
       <View style={styles.header}>
         <AppText testID={titleKey} style={[text.headlineSmall, styles.title]} numberOfLines={1}>
           {trans(titleKey)}

@@ -26,7 +26,10 @@ export function SnackBarHost() {
       onDismiss={() => setVisible(false)}
       duration={displayTime}
       wrapperStyle={styles.wrapper}
-      style={[styles.bar, { backgroundColor: shown?.isError ? snackBarColors.error : snackBarColors.success }]}
+      style={[
+        styles.bar,
+        { backgroundColor: shown?.isError ? snackBarColors.error : snackBarColors.success },
+      ]}
     >
       <AppText testID={shown?.isError ? 'SnackBar-error' : 'SnackBar-success'} style={styles.text}>
         {shown?.message ?? ''}
