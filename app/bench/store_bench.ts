@@ -12,6 +12,7 @@ import { ValueCipher } from '../src/platform/store/cipher';
 import { encodeFrame } from '../src/platform/store/frame';
 import { closeStore, configureStore, getBox, openBox, setStoreHome } from '../src/platform/store/store';
 import { AdapterRegistry, encodeValue } from '../src/platform/store/tagged_value';
+import { concat } from '../src/platform/store/bytes';
 
 const FRAMES = 10_000;
 const OPEN_RUNS = 15;
@@ -26,16 +27,6 @@ function median(values: number[]): number {
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))]!;
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;

@@ -3,6 +3,7 @@ import { type ValueCipher } from './cipher';
 import { encodeFrame, encodeKey, scanFrames, type Frame } from './frame';
 import { type FileLock, type FileStore } from './ports';
 import { type AdapterRegistry, decodeValue, encodeValue, Tag } from './tagged_value';
+import { concat } from './bytes';
 
 export const RECOVERING_CORRUPTED_BOX = 'Recovering corrupted box.';
 
@@ -282,14 +283,4 @@ export class Box {
     const blob = decodeValue(stored, this.env.registry) as Uint8Array;
     return decodeValue(this.cipher.open(blob, encodeKey(key)), this.env.registry);
   }
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
 }

@@ -106,3 +106,14 @@ export class ByteReader {
     return this.bytes.subarray(at, at + count);
   }
 }
+
+/** The parts joined into one new array. */
+export function concat(parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}

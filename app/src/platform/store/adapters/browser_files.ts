@@ -1,6 +1,7 @@
 import { type FileLock, type FileStore } from '../ports';
 import { openDatabase, requestResult, transact } from './indexed_db';
 import { processLock } from './process_locks';
+import { concat } from '../bytes';
 
 const DATABASE = 'tressly-files';
 /** path → { chunks: number }: the files that exist and how many chunks each has. */
@@ -124,14 +125,4 @@ function putWhole(transaction: IDBTransaction, path: string, chunks: Uint8Array[
   store.delete(chunkRange(path));
   chunks.forEach((chunk, index) => store.put(chunk, [path, index]));
   transaction.objectStore(FILES).put({ chunks: chunks.length } satisfies FileEntry, path);
-}
-
-function concat(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
 }
