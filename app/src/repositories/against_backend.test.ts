@@ -7,7 +7,7 @@ import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { startBackend, type RunningBackend } from '@/test_support/backend_process';
 import { makeTempDir, tinyPng, writeImageFile } from '@/test_support/images';
 import { messageOf } from '@/test_support/outcome';
-import { MemoryUsers } from '@/test_support/user_sources';
+import { MemoryUserStore } from '@/test_support/user_sources';
 
 // The four repositories against the real reference backend, started as a child process with its
 // own data folder. One journey: each step builds on the ones before it.
@@ -33,7 +33,7 @@ afterAll(async () => {
   await files?.remove();
 });
 
-const users = new MemoryUsers();
+const users = new MemoryUserStore();
 const logged: string[] = [];
 let auth: AuthRepository;
 let salons: SalonRepository;

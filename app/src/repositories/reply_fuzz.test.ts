@@ -8,7 +8,7 @@ import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { BookingRepository } from '@/repositories/booking/booking_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { TestServer, type Reply } from '@/test_support/http_test_server';
-import { makeTempDir, writeImageFile } from '@/test_support/images';
+import { pictureDuringTests } from '@/test_support/images';
 import { outcomeOf } from '@/test_support/outcome';
 import {
   appointmentJson,
@@ -17,7 +17,7 @@ import {
   salonJson,
   signInReplyJson,
 } from '@/test_support/record_factories';
-import { MemoryUsers } from '@/test_support/user_sources';
+import { MemoryUserStore } from '@/test_support/user_sources';
 
 // Replies of random shapes and statuses: every call must end in its result or a message text.
 
@@ -150,23 +150,12 @@ function fuzzer(next: () => number) {
   return { reply, pick, goodReplies };
 }
 
-let server: TestServer;
-let dir: { path: string; remove(): Promise<void> };
-let imagePath: string;
-
-beforeAll(async () => {
-  server = await TestServer.start();
-  dir = await makeTempDir();
-  imagePath = await writeImageFile(dir.path);
-});
-afterAll(async () => {
-  await server.close();
-  await dir.remove();
-});
+const server = TestServer.duringTests();
+const picture = pictureDuringTests();
 
 it(`ends every call in a result or a message text over ${CASES} random replies`, async () => {
   const { reply, pick, goodReplies } = fuzzer(random(SEED));
-  const users = new MemoryUsers();
+  const users = new MemoryUserStore();
   const baseUrl = server.url;
   const auth = new AuthRepository({ baseUrl });
   const salons = new SalonRepository({ baseUrl, users, log: () => {} });
@@ -192,7 +181,7 @@ it(`ends every call in a result or a message text over ${CASES} random replies`,
           name: 'n',
           locationId: 1,
           locationDescription: 'd',
-          imagePath,
+          imagePath: picture.path,
           services: [{ service_id: 1, charges: 10 }],
           token: 't',
           userId: 1,
@@ -201,7 +190,7 @@ it(`ends every call in a result or a message text over ${CASES} random replies`,
     ],
     [
       'addSalonImage',
-      () => salons.addSalonImage({ salonId: 1, imagePath, description: 'd' }),
+      () => salons.addSalonImage({ salonId: 1, imagePath: picture.path, description: 'd' }),
       (value) => value === undefined,
     ],
     [

@@ -46,24 +46,40 @@ export type Responder = (request: RecordedRequest) => Reply;
 export class TestServer {
   readonly requests: RecordedRequest[] = [];
   private responder: Responder = () => ({ status: 200, json: [] });
+  private address: string | null = null;
 
-  private constructor(
-    private readonly server: Server,
-    readonly url: string,
-  ) {}
+  private constructor(private readonly server: Server) {
+    server.on('request', (request, response) => void this.handle(request, response));
+  }
 
   static async start(): Promise<TestServer> {
-    const server = createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    const testServer = new TestServer(server, `http://127.0.0.1:${port}`);
-    server.on('request', (request, response) => void testServer.handle(request, response));
+    const testServer = new TestServer(createServer());
+    await testServer.listen();
     return testServer;
+  }
+
+  /** A server that listens while the tests of the enclosing file or `describe` block run. */
+  static duringTests(): TestServer {
+    const testServer = new TestServer(createServer());
+    beforeAll(() => testServer.listen());
+    afterAll(() => testServer.close());
+    return testServer;
+  }
+
+  get url(): string {
+    if (this.address === null) throw new Error('The test server is not listening yet');
+    return this.address;
   }
 
   /** Every following request gets this reply (or what the function makes of the request). */
   answer(reply: Reply | Responder): void {
     this.responder = typeof reply === 'function' ? reply : () => reply;
+  }
+
+  /** The requests that arrive from now on, read when called. */
+  requestsFromNow(): () => RecordedRequest[] {
+    const start = this.requests.length;
+    return () => this.requests.slice(start);
   }
 
   get last(): RecordedRequest {
@@ -77,6 +93,12 @@ export class TestServer {
     await new Promise<void>((resolve, reject) =>
       this.server.close((error) => (error ? reject(error) : resolve())),
     );
+  }
+
+  private async listen(): Promise<void> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    const { port } = this.server.address() as AddressInfo;
+    this.address = `http://127.0.0.1:${port}`;
   }
 
   private async handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

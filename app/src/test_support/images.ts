@@ -49,3 +49,26 @@ export async function writeImageFile(
   await writeFile(path, bytes);
   return path;
 }
+
+/** A tiny PNG named `name` in a temp folder that exists while the tests of the enclosing block run. */
+export function pictureDuringTests(name?: string): { readonly path: string; readonly folder: string } {
+  let dir: { path: string; remove(): Promise<void> } | undefined;
+  let path: string | undefined;
+  beforeAll(async () => {
+    dir = await makeTempDir();
+    path = await writeImageFile(dir.path, name);
+  });
+  afterAll(() => dir?.remove());
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The test picture exists only while the tests run');
+    return value;
+  };
+  return {
+    get path() {
+      return ready(path);
+    },
+    get folder() {
+      return ready(dir).path;
+    },
+  };
+}

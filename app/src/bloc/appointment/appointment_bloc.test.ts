@@ -1,11 +1,11 @@
-import { User } from '@/models/user/user';
+import { type User } from '@/models/user/user';
 import { HttpClient } from '@/platform/http/http_client';
 import { AppointmentRepository } from '@/repositories/appointment/appoinment_repository';
 import { TestServer } from '@/test_support/http_test_server';
-import { appointmentJson, userJson } from '@/bloc/testing/fixtures';
-import { MemoryUserStore } from '@/bloc/testing/memory_user_store';
-import { ReplyGate } from '@/bloc/testing/reply_gate';
-import { StateRecorder } from '@/bloc/testing/state_recorder';
+import { appointmentJson, makeUser } from '@/test_support/record_factories';
+import { ReplyGate } from '@/test_support/reply_gate';
+import { StateRecorder } from '@/test_support/state_recorder';
+import { MemoryUserStore } from '@/test_support/user_sources';
 import { AppointmentBloc } from './appointment_bloc';
 import { LoadAppointments, LoadUserAppointments } from './appointment_event';
 import {
@@ -16,23 +16,18 @@ import {
   type AppointmentState,
 } from './appointment_state';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
+const server = TestServer.duringTests();
 
 function setUp(options: { user?: User | null; client?: HttpClient } = {}) {
   const users = new MemoryUserStore(
-    options.user === undefined ? User.fromJson(userJson(5)).copyWith({ token: 'owner-token' }) : options.user,
+    options.user === undefined ? makeUser({ id: 5 }, 'owner-token') : options.user,
   );
   const repository = new AppointmentRepository({ baseUrl: server.url, users, client: options.client });
   const bloc = new AppointmentBloc(repository);
-  const start = server.requests.length;
   return {
     bloc,
     recorder: new StateRecorder<AppointmentState>(bloc),
-    sentToServer: () => server.requests.slice(start),
+    sentToServer: server.requestsFromNow(),
   };
 }
 
@@ -56,7 +51,9 @@ describe('AppointmentBloc', () => {
       ],
     ],
   ])("loads a telephone number's %s appointments in reply order", async (_case, option, query) => {
-    server.answer({ json: [appointmentJson(3), appointmentJson(1), appointmentJson(2)] });
+    server.answer({
+      json: [appointmentJson({ id: 3 }), appointmentJson({ id: 1 }), appointmentJson({ id: 2 })],
+    });
     const { bloc, recorder, sentToServer } = setUp();
     bloc.add(new LoadUserAppointments('0712', option));
     const states = await recorder.waitFor(settled);
@@ -67,7 +64,7 @@ describe('AppointmentBloc', () => {
   });
 
   it("loads the owner salons' appointments by user id with the stored token", async () => {
-    server.answer({ json: [appointmentJson(4)] });
+    server.answer({ json: [appointmentJson({ id: 4 })] });
     const { bloc, recorder, sentToServer } = setUp();
     bloc.add(new LoadAppointments(42, 'all'));
     const states = await recorder.waitFor(settled);
@@ -117,7 +114,7 @@ describe('AppointmentBloc', () => {
   });
 
   it('two searches side by side: one loading state, and the reply that arrives last remains', async () => {
-    server.answer((request) => ({ json: [appointmentJson(Number(request.query[0]![1]))] }));
+    server.answer((request) => ({ json: [appointmentJson({ id: Number(request.query[0]![1]) })] }));
     const gate = new ReplyGate();
     const { bloc, recorder } = setUp({ client: new HttpClient({ fetch: gate.fetch }) });
     bloc.add(new LoadUserAppointments('111'));

@@ -1,13 +1,13 @@
-import { User } from '@/models/user/user';
+import { type User } from '@/models/user/user';
 import { HttpClient } from '@/platform/http/http_client';
 import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { setUpTestStore, type TestStore } from '@/platform/store/testing';
 import { HiveStorage } from '@/storage/hive_storage';
 import { TestServer } from '@/test_support/http_test_server';
-import { userJson } from '@/bloc/testing/fixtures';
-import { MemoryUserStore } from '@/bloc/testing/memory_user_store';
-import { ReplyGate } from '@/bloc/testing/reply_gate';
-import { settle, StateRecorder } from '@/bloc/testing/state_recorder';
+import { makeUser, userJson } from '@/test_support/record_factories';
+import { ReplyGate } from '@/test_support/reply_gate';
+import { settle, StateRecorder } from '@/test_support/state_recorder';
+import { MemoryUserStore } from '@/test_support/user_sources';
 import { AuthBloc } from './auth_bloc';
 import { CheckAuthStatus, LoginSubmitted, LogoutRequested, SignUpSubmitted } from './auth_event';
 import {
@@ -19,14 +19,10 @@ import {
   AuthUnauthenticated,
 } from './auth_state';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
+const server = TestServer.duringTests();
 
 function signedIn(id: number, token: string | null = `token-${id}`) {
-  return { status: 200, json: { data: { user: userJson(id), token } } };
+  return { status: 200, json: { data: { user: userJson({ id }), token } } };
 }
 
 function setUp(users = new MemoryUserStore(), client?: HttpClient) {
@@ -86,7 +82,7 @@ describe('AuthBloc', () => {
     'a sign-in failing with %s ends in AuthError and leaves the stored user',
     async (_case, reply, message) => {
       server.answer(reply);
-      const stored = User.fromJson(userJson(1)).copyWith({ token: 'old' });
+      const stored = makeUser({ id: 1 }, 'old');
       const { bloc, users, recorder } = setUp(new MemoryUserStore(stored));
       bloc.add(new LoginSubmitted('a@b.c', 'x'));
       const states = await recorder.waitFor(isDone);
@@ -110,7 +106,7 @@ describe('AuthBloc', () => {
     const { bloc, users, recorder } = setUp();
     bloc.add(new CheckAuthStatus());
     await settle();
-    users.user = User.fromJson(userJson(3));
+    users.user = makeUser({ id: 3 }, null);
     bloc.add(new CheckAuthStatus());
     await settle();
     expect(recorder.states.map(String)).toEqual(['AuthUnauthenticated', 'AuthAuthenticated']);
@@ -118,7 +114,7 @@ describe('AuthBloc', () => {
   });
 
   it('LogoutRequested removes the stored user; when already signed out it publishes nothing new', async () => {
-    const { bloc, users, recorder } = setUp(new MemoryUserStore(User.fromJson(userJson(4))));
+    const { bloc, users, recorder } = setUp(new MemoryUserStore(makeUser({ id: 4 }, null)));
     bloc.add(new LogoutRequested());
     await settle();
     expect(users.getUser()).toBeNull();

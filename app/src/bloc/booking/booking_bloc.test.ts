@@ -1,9 +1,8 @@
-import { Salon } from '@/models/salon/salon';
 import { DateTime } from '@/platform/date';
 import { BookingRepository } from '@/repositories/booking/booking_repository';
 import { refusedUrl, TestServer, type Reply } from '@/test_support/http_test_server';
-import { salonJson } from '@/bloc/testing/fixtures';
-import { StateRecorder } from '@/bloc/testing/state_recorder';
+import { makeSalon } from '@/test_support/record_factories';
+import { StateRecorder } from '@/test_support/state_recorder';
 import { BookingBloc } from './booking_bloc';
 import { MakeAppointmentRequested } from './booking_event';
 import {
@@ -14,13 +13,9 @@ import {
   BookingSuccess,
 } from './booking_state';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
+const server = TestServer.duringTests();
 
-const salon = Salon.fromJson(salonJson(12));
+const salon = makeSalon({ id: 12 });
 const booking = (date: DateTime) =>
   new MakeAppointmentRequested({ date, name: 'Ann', telephone: '0712 345', note: 'Window seat', salon });
 

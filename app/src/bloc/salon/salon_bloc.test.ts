@@ -1,16 +1,15 @@
-import { Salon } from '@/models/salon/salon';
-import { User } from '@/models/user/user';
+import { type User } from '@/models/user/user';
 import { HttpClient } from '@/platform/http/http_client';
 import { setUpTestStore, type TestStore } from '@/platform/store/testing';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { HiveStorage } from '@/storage/hive_storage';
 import { TestServer, type Reply, type RecordedRequest } from '@/test_support/http_test_server';
-import { makeTempDir, writeImageFile } from '@/test_support/images';
+import { pictureDuringTests } from '@/test_support/images';
+import { makeSalon, makeUser, salonJson } from '@/test_support/record_factories';
 import { RecordingHttpClient } from '@/test_support/recording_http_client';
-import { salonJson, userJson } from '@/bloc/testing/fixtures';
-import { MemoryUserStore } from '@/bloc/testing/memory_user_store';
-import { ReplyGate } from '@/bloc/testing/reply_gate';
-import { settle, StateRecorder } from '@/bloc/testing/state_recorder';
+import { ReplyGate } from '@/test_support/reply_gate';
+import { settle, StateRecorder } from '@/test_support/state_recorder';
+import { MemoryUserStore } from '@/test_support/user_sources';
 import { IMAGE_UPLOADED, NO_SESSION, SALON_ADDED, SalonBloc } from './salon_bloc';
 import {
   AddSalonImageRequested,
@@ -30,21 +29,10 @@ import {
   SalonSuccess,
 } from './salon_state';
 
-let server: TestServer;
-let dir: { path: string; remove(): Promise<void> };
-let imagePath: string;
+const server = TestServer.duringTests();
+const picture = pictureDuringTests('front.png');
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  dir = await makeTempDir();
-  imagePath = await writeImageFile(dir.path, 'front.png');
-});
-afterAll(async () => {
-  await server.close();
-  await dir.remove();
-});
-
-const owner = () => User.fromJson(userJson(5)).copyWith({ token: 'owner-token' });
+const owner = () => makeUser({ id: 5 }, 'owner-token');
 
 /** Answers by path; unknown paths get a 404. */
 function route(replies: Record<string, Reply | ((request: RecordedRequest) => Reply)>): void {
@@ -61,8 +49,7 @@ function setUp(options: { user?: User | null; client?: HttpClient } = {}) {
   const repository = new SalonRepository({ baseUrl: server.url, client, users, log: () => {} });
   const bloc = new SalonBloc(repository, users);
   const recorder = new StateRecorder<SalonState>(bloc);
-  const start = server.requests.length;
-  return { bloc, users, client, recorder, sentToServer: () => server.requests.slice(start) };
+  return { bloc, users, client, recorder, sentToServer: server.requestsFromNow() };
 }
 
 const settled = (states: SalonState[]) => states.some((s) => !(s instanceof SalonLoading));
@@ -82,7 +69,9 @@ describe('SalonBloc searches', () => {
     ],
     ['one location', new FindSalonsRequested(1), { location: 1, services: [] }],
   ])('%s: loading, then the salons found', async (_case, event, body) => {
-    route({ '/api/find-salon': { json: [salonJson(1, 'Glow'), salonJson(2, 'Shine')] } });
+    route({
+      '/api/find-salon': { json: [salonJson({ id: 1, name: 'Glow' }), salonJson({ id: 2, name: 'Shine' })] },
+    });
     const { bloc, client, recorder } = setUp();
     bloc.add(event);
     const states = await recorder.waitFor(settled);
@@ -100,7 +89,7 @@ describe('SalonBloc searches', () => {
 
   it('SearchSalonsRequested shows the given list at once, without a backend call', async () => {
     const { bloc, recorder, sentToServer } = setUp();
-    const salon = Salon.fromJson(salonJson(3));
+    const salon = makeSalon({ id: 3 });
     bloc.add(new SearchSalonsRequested('gl', []));
     bloc.add(new SearchSalonsRequested('ignored', [salon]));
     await settle();
@@ -112,7 +101,7 @@ describe('SalonBloc searches', () => {
   it('the same list again is not emitted twice; RefreshSalonList changes nothing', async () => {
     const { bloc, recorder } = setUp();
     bloc.add(new RefreshSalonList());
-    const salons = [Salon.fromJson(salonJson(3))];
+    const salons = [makeSalon({ id: 3 })];
     bloc.add(new SearchSalonsRequested('a', salons));
     bloc.add(new SearchSalonsRequested('b', [...salons]));
     bloc.add(new RefreshSalonList());
@@ -121,7 +110,9 @@ describe('SalonBloc searches', () => {
   });
 
   it('overlapping searches: the reply that arrives last wins, whichever was sent first', async () => {
-    route({ '/api/find-salon': (r) => ({ json: [salonJson(1, `near ${r.query[0]?.[1] ?? 'all'}`)] }) });
+    route({
+      '/api/find-salon': (r) => ({ json: [salonJson({ id: 1, name: `near ${r.query[0]?.[1] ?? 'all'}` })] }),
+    });
     const gate = new ReplyGate();
     const { bloc, recorder } = setUp({ client: new HttpClient({ fetch: gate.fetch }) });
     bloc.add(new FindSalonsRequested(1));
@@ -148,11 +139,11 @@ describe('SalonBloc owner actions', () => {
         { service_id: 4, charges: 99.5 },
       ],
       userId: 42,
-      imagePath,
+      imagePath: picture.path,
     });
 
   it('MySalonsRequested loads the owner salons with the stored token and id', async () => {
-    route({ '/api/my-salons': { json: [salonJson(9, 'Mine')] } });
+    route({ '/api/my-salons': { json: [salonJson({ id: 9, name: 'Mine' })] } });
     const { bloc, recorder, sentToServer } = setUp();
     bloc.add(new MySalonsRequested());
     const states = await recorder.waitFor(settled);
@@ -165,7 +156,7 @@ describe('SalonBloc owner actions', () => {
 
   it.each([
     ['no stored user', null, 'User not found'],
-    ['a stored user without a token', User.fromJson(userJson(5)), NO_SESSION],
+    ['a stored user without a token', makeUser({ id: 5 }, null), NO_SESSION],
   ])(
     'with %s, MySalonsRequested and AddSalonRequested fail and send nothing',
     async (_case, user, message) => {
@@ -191,7 +182,7 @@ describe('SalonBloc owner actions', () => {
   it('adding a salon: success first, then the reload it sends itself', async () => {
     route({
       '/api/add-salon-and-services': { status: 201, body: 'Salon created' },
-      '/api/my-salons': { json: [salonJson(9, 'Glow')] },
+      '/api/my-salons': { json: [salonJson({ id: 9, name: 'Glow' })] },
     });
     const { bloc, recorder, sentToServer } = setUp();
     bloc.add(addSalon());
@@ -227,12 +218,12 @@ describe('SalonBloc owner actions', () => {
   it('a gallery upload: SalonSuccess and right after it the owner salons', async () => {
     route({
       '/api/add-merchandise': { json: { ok: true } },
-      '/api/my-salons': { json: [salonJson(9, 'Mine')] },
+      '/api/my-salons': { json: [salonJson({ id: 9, name: 'Mine' })] },
     });
     const { bloc, recorder, sentToServer } = setUp();
     const seen: string[] = [];
     bloc.subscribe((state) => seen.push(`${String(state)} ${String(bloc.state)}`));
-    bloc.add(new AddSalonImageRequested({ salonId: 9, imagePath, description: 'Chairs' }));
+    bloc.add(new AddSalonImageRequested({ salonId: 9, imagePath: picture.path, description: 'Chairs' }));
     const states = await recorder.waitForCount(3);
     expect(states.map(String)).toEqual(['SalonLoading', 'SalonSuccess', 'SalonLoaded']);
     expect(states[1]).toEqual(new SalonSuccess(IMAGE_UPLOADED));
@@ -247,7 +238,7 @@ describe('SalonBloc owner actions', () => {
       '/api/my-salons': { status: 500, json: { message: 'Database down' } },
     });
     const { bloc, recorder } = setUp();
-    bloc.add(new AddSalonImageRequested({ salonId: 9, imagePath, description: 'Chairs' }));
+    bloc.add(new AddSalonImageRequested({ salonId: 9, imagePath: picture.path, description: 'Chairs' }));
     expect(await recorder.waitFor(settled)).toEqual([new SalonLoading(), new SalonError('Database down')]);
   });
 
@@ -257,7 +248,7 @@ describe('SalonBloc owner actions', () => {
   ])('an upload with %s ends in SalonError', async (_case, user, message, requests) => {
     route({ '/api/add-merchandise': { status: 403, json: { message: 'Not your salon' } } });
     const { bloc, recorder, sentToServer } = setUp({ user });
-    bloc.add(new AddSalonImageRequested({ salonId: 9, imagePath, description: 'Chairs' }));
+    bloc.add(new AddSalonImageRequested({ salonId: 9, imagePath: picture.path, description: 'Chairs' }));
     expect(await recorder.waitFor(settled)).toEqual([new SalonLoading(), new SalonError(message)]);
     expect(sentToServer()).toHaveLength(requests);
   });
@@ -273,7 +264,7 @@ describe('SalonBloc over the device store', () => {
 
   it('reads the signed-in owner from the store by default', async () => {
     await HiveStorage.saveUser(owner());
-    route({ '/api/my-salons': { json: [salonJson(9, 'Mine')] } });
+    route({ '/api/my-salons': { json: [salonJson({ id: 9, name: 'Mine' })] } });
     const bloc = new SalonBloc(new SalonRepository({ baseUrl: server.url, log: () => {} }));
     const recorder = new StateRecorder<SalonState>(bloc);
     bloc.add(new MySalonsRequested());

@@ -1,8 +1,8 @@
 import { HttpClient } from '@/platform/http/http_client';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { TestServer } from '@/test_support/http_test_server';
-import { ReplyGate } from '@/bloc/testing/reply_gate';
-import { StateRecorder } from '@/bloc/testing/state_recorder';
+import { ReplyGate } from '@/test_support/reply_gate';
+import { StateRecorder } from '@/test_support/state_recorder';
 import { SalonDataBloc } from './salon_data_bloc';
 import { LoadSalonData } from './salon_data_event';
 import {
@@ -13,11 +13,7 @@ import {
   type SalonDataState,
 } from './salon_data_state';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
+const server = TestServer.duringTests();
 
 const referenceData = (first: string) => ({
   locations: [

@@ -1,11 +1,12 @@
-import { SalonService } from '@/models/salon/salon';
-import { settle, StateRecorder } from '@/bloc/testing/state_recorder';
+import { type SalonService } from '@/models/salon/salon';
+import { makeSalonService } from '@/test_support/record_factories';
+import { settle, StateRecorder } from '@/test_support/state_recorder';
 import { ServiceBloc } from './service_bloc';
 import { ClearSelectedServices, ToggleServiceSelection } from './service_event';
 import { ServiceInitial, type ServiceState, ServicesUpdated } from './service_state';
 
 function record(id: number): SalonService {
-  return SalonService.fromJson({ id, salon_id: 1, service_id: id, charges: '1500.00' });
+  return makeSalonService({ id, service_id: id });
 }
 
 async function selections(

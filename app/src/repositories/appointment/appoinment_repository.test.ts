@@ -3,20 +3,16 @@ import { TestServer, refusedUrl, type Reply } from '@/test_support/http_test_ser
 import { messageOf } from '@/test_support/outcome';
 import { appointmentJson, makeUser } from '@/test_support/record_factories';
 import { RecordingHttpClient } from '@/test_support/recording_http_client';
-import { MemoryUsers } from '@/test_support/user_sources';
+import { MemoryUserStore } from '@/test_support/user_sources';
 
-let server: TestServer;
+const server = TestServer.duringTests();
 let client: RecordingHttpClient;
-let users: MemoryUsers;
+let users: MemoryUserStore;
 let repository: AppointmentRepository;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   client = new RecordingHttpClient();
-  users = new MemoryUsers(makeUser({ id: 1 }, 'owner-token'));
+  users = new MemoryUserStore(makeUser({ id: 1 }, 'owner-token'));
   repository = new AppointmentRepository({ baseUrl: server.url, client, users });
   server.answer({ json: [] });
 });

@@ -5,14 +5,10 @@ import { messageOf } from '@/test_support/outcome';
 import { signInReplyJson, userJson } from '@/test_support/record_factories';
 import { RecordingHttpClient } from '@/test_support/recording_http_client';
 
-let server: TestServer;
+const server = TestServer.duringTests();
 let client: RecordingHttpClient;
 let repository: AuthRepository;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   client = new RecordingHttpClient();
   repository = new AuthRepository({ baseUrl: server.url, client });

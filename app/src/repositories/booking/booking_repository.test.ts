@@ -3,14 +3,10 @@ import { TestServer, refusedUrl, type Reply } from '@/test_support/http_test_ser
 import { messageOf } from '@/test_support/outcome';
 import { RecordingHttpClient } from '@/test_support/recording_http_client';
 
-let server: TestServer;
+const server = TestServer.duringTests();
 let client: RecordingHttpClient;
 let repository: BookingRepository;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   client = new RecordingHttpClient();
   repository = new BookingRepository({ baseUrl: server.url, client });

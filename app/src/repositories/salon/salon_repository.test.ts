@@ -2,32 +2,22 @@ import { textForm } from '@/models/text_form';
 import { type JsonValue } from '@/platform/http/json';
 import { SalonRepository, decimalText, type SalonServiceCharge } from '@/repositories/salon/salon_repository';
 import { TestServer, refusedUrl, type RecordedPart, type Reply } from '@/test_support/http_test_server';
-import { makeTempDir, tinyPng, writeImageFile } from '@/test_support/images';
+import { pictureDuringTests, tinyPng } from '@/test_support/images';
 import { messageOf } from '@/test_support/outcome';
 import { makeUser, salonDataJson, salonJson, salonServiceJson } from '@/test_support/record_factories';
 import { RecordingHttpClient } from '@/test_support/recording_http_client';
-import { MemoryUsers } from '@/test_support/user_sources';
+import { MemoryUserStore } from '@/test_support/user_sources';
 
-let server: TestServer;
-let dir: { path: string; remove(): Promise<void> };
-let imagePath: string;
+const server = TestServer.duringTests();
+const picture = pictureDuringTests('front.png');
 let client: RecordingHttpClient;
-let users: MemoryUsers;
+let users: MemoryUserStore;
 let logged: string[];
 let repository: SalonRepository;
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  dir = await makeTempDir();
-  imagePath = await writeImageFile(dir.path, 'front.png');
-});
-afterAll(async () => {
-  await server.close();
-  await dir.remove();
-});
 beforeEach(() => {
   client = new RecordingHttpClient();
-  users = new MemoryUsers(makeUser({ id: 1 }, 'stored-token'));
+  users = new MemoryUserStore(makeUser({ id: 1 }, 'stored-token'));
   logged = [];
   repository = new SalonRepository({ baseUrl: server.url, client, users, log: (line) => logged.push(line) });
   server.answer({ json: [] });
@@ -182,7 +172,7 @@ describe('addSalonAndServices', () => {
     { service_id: 7, charges: 99.5 },
     { service_id: 12, charges: 0 },
   ];
-  const add = (on: SalonRepository = repository, path = imagePath) =>
+  const add = (on: SalonRepository = repository, path = picture.path) =>
     on.addSalonAndServices({
       name: 'Glow',
       locationId: 4,
@@ -241,7 +231,7 @@ describe('addSalonAndServices', () => {
       'Failed to add salon',
     );
     const before = server.requests.length;
-    expect(await messageOf(add(repository, `${dir.path}/missing.jpg`))).toBe('Failed to add salon');
+    expect(await messageOf(add(repository, `${picture.folder}/missing.jpg`))).toBe('Failed to add salon');
     expect(server.requests.length).toBe(before);
   });
 
@@ -258,7 +248,7 @@ describe('addSalonAndServices', () => {
 
 describe('addSalonImage', () => {
   const upload = (on: SalonRepository = repository) =>
-    on.addSalonImage({ salonId: 12, imagePath, description: 'Front desk' });
+    on.addSalonImage({ salonId: 12, imagePath: picture.path, description: 'Front desk' });
 
   it('posts the picture as the stored owner, with no headers of its own', async () => {
     server.answer({ status: 200, json: { message: 'ok' } });

@@ -1,7 +1,7 @@
 import { serviceLocator } from '@/platform/registry/service_registry';
 import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
 import { AppLocalizationSetup } from '@/core/localization/app_localizations';
-import { settle, StateRecorder } from '@/bloc/testing/state_recorder';
+import { settle, StateRecorder } from '@/test_support/state_recorder';
 import { LanguageBloc } from './language_bloc';
 import { CheckCurrentLocale } from './language_event';
 import { type LanguageState } from './language_state';

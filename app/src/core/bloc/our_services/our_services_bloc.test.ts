@@ -1,4 +1,4 @@
-import { StateRecorder } from '@/bloc/testing/state_recorder';
+import { StateRecorder } from '@/test_support/state_recorder';
 import { builtInCatalogue } from './built_in_catalogue';
 import { OurServicesBloc } from './our_services_bloc';
 import { SelectSubServiceEvent, ToggleServiceEvent } from './our_services_event';

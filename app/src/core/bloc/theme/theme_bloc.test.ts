@@ -1,7 +1,7 @@
 import { blocObserver, type BlocObserver } from '@/platform/bloc';
 import { AppTheme, AppThemes } from '@/core/themes/app_themes';
 import { isDarkTheme } from '@/core/themes/theme_helpers';
-import { settle, StateRecorder } from '@/bloc/testing/state_recorder';
+import { settle, StateRecorder } from '@/test_support/state_recorder';
 import { ThemeBloc } from './theme_bloc';
 import { ThemeEvent } from './theme_event';
 import { type ThemeState } from './theme_state';
