@@ -18,6 +18,5 @@ export function firstScreen(records: StartupRecords): FirstScreen {
   if (!records.hasSeenOnboarding()) return 'OnBoardingScreen';
   const user = records.getUser();
   if (user === null) return 'Dashboard';
-  if (user.type === null || user.type === undefined) return 'AdminDashboard';
-  return user.type.toLowerCase() === 'salonist' ? 'AdminDashboard' : 'Dashboard';
+  return (user.type ?? 'salonist').toLowerCase() === 'salonist' ? 'AdminDashboard' : 'Dashboard';
 }
