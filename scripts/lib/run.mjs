@@ -15,7 +15,7 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** Installs the workspace's packages when they are missing or older than the lock file. */
+/** Installs the packages the lock file names when they have not been installed yet. */
 export async function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   if (existsSync(marker)) return;
