@@ -23,3 +23,9 @@ export async function messageOf(call: Promise<unknown>): Promise<string> {
   if (outcome.ok) throw new Error(`Expected a failure, got ${JSON.stringify(outcome.value)}`);
   return outcome.message;
 }
+
+/** A message checked exactly against a text, or against a pattern where the wording is the runtime's. */
+export function expectMessage(message: string, expected: string | RegExp): void {
+  if (typeof expected === 'string') expect(message).toBe(expected);
+  else expect(message).toMatch(expected);
+}

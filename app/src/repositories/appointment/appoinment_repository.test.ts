@@ -1,6 +1,6 @@
 import { AppointmentRepository } from '@/repositories/appointment/appoinment_repository';
 import { TestServer, refusedUrl, type Reply } from '@/test_support/http_test_server';
-import { messageOf } from '@/test_support/outcome';
+import { messageOf, expectMessage } from '@/test_support/outcome';
 import { appointmentJson, makeUser } from '@/test_support/record_factories';
 import { RecordingHttpClient } from '@/test_support/recording_http_client';
 import { MemoryUserStore } from '@/test_support/user_sources';
@@ -109,9 +109,7 @@ describe.each([
     ['an object body', { json: { appointments: [] } }, /expected a JSON array/],
   ])('fails for %s', async (__, reply, text) => {
     server.answer(reply);
-    const message = await messageOf(call());
-    if (typeof text === 'string') expect(message).toBe(text);
-    else expect(message).toMatch(text);
+    expectMessage(await messageOf(call()), text);
   });
 
   it('gives the transport failure’s text when nothing answers', async () => {

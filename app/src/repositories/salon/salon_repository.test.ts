@@ -3,7 +3,7 @@ import { type JsonValue } from '@/platform/http/json';
 import { SalonRepository, decimalText, type SalonServiceCharge } from '@/repositories/salon/salon_repository';
 import { TestServer, refusedUrl, type RecordedPart, type Reply } from '@/test_support/http_test_server';
 import { pictureDuringTests, tinyPng } from '@/test_support/images';
-import { messageOf } from '@/test_support/outcome';
+import { messageOf, expectMessage } from '@/test_support/outcome';
 import { makeUser, salonDataJson, salonJson, salonServiceJson } from '@/test_support/record_factories';
 import { RecordingHttpClient } from '@/test_support/recording_http_client';
 import { MemoryUserStore } from '@/test_support/user_sources';
@@ -102,9 +102,7 @@ describe.each([
     ['200 with broken JSON', { body: '[{', contentType: 'application/json' }, /^Invalid JSON in reply/],
   ])('fails for %s', async (__, reply, text) => {
     server.answer(reply);
-    const message = await messageOf(call());
-    if (typeof text === 'string') expect(message).toBe(text);
-    else expect(message).toMatch(text);
+    expectMessage(await messageOf(call()), text);
   });
 
   it('gives the transport failure’s text when nothing answers', async () => {
@@ -135,9 +133,7 @@ describe('getSalonData', () => {
     ['a list body', { json: [] }, /^SalonData: expected a JSON object/],
   ])('fails for %s with the failure’s own text', async (_, reply, text) => {
     server.answer(reply);
-    const message = await messageOf(repository.getSalonData());
-    if (typeof text === 'string') expect(message).toBe(text);
-    else expect(message).toMatch(text);
+    expectMessage(await messageOf(repository.getSalonData()), text);
   });
 });
 
@@ -292,9 +288,7 @@ describe('addSalonImage', () => {
     ['a dropped connection', { destroy: true }, /^Failed to upload image: Connection failed: /],
   ])('fails for %s', async (_, reply, text) => {
     server.answer(reply);
-    const message = await messageOf(upload());
-    if (typeof text === 'string') expect(message).toBe(text);
-    else expect(message).toMatch(text);
+    expectMessage(await messageOf(upload()), text);
   });
 
   it('fails with the transport failure’s text when nothing answers', async () => {
