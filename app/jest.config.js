@@ -12,6 +12,9 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
+      // Plain Node: the preset would also pick `.web.ts` forks ahead of the shared modules.
+      haste: { defaultPlatform: 'node', platforms: ['node'] },
+      moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'jsx', 'json'],
       moduleNameMapper,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.ts'],
