@@ -7,6 +7,8 @@ const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnore
 );
 
 module.exports = {
+  // Generous for a cold or busy machine; no test is meant to be slow.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',

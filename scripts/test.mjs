@@ -1,6 +1,6 @@
 // One command for every check: format, lint, typecheck, each workspace's
 // tests, then the browser journeys against the real backend.
-import { ensureChromium, ensureDependencies, run } from './lib/run.mjs';
+import { ensureChromium, ensureDependencies, runKeepingTail } from './lib/run.mjs';
 
 const steps = [
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
@@ -23,8 +23,13 @@ try {
 for (const [name, command, args] of steps) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
   const started = Date.now();
-  const code = await run(command, args);
-  results.push({ name, ok: code === 0, seconds: ((Date.now() - started) / 1000).toFixed(1) });
+  const { code, tail } = await runKeepingTail(command, args);
+  results.push({ name, ok: code === 0, tail, seconds: ((Date.now() - started) / 1000).toFixed(1) });
+}
+
+// The end of a failed step's output again, so the last lines of the log say why.
+for (const { name, ok, tail } of results) {
+  if (!ok) console.log(`\n=== ${name} failed; its last lines:\n${tail.trimEnd()}`);
 }
 
 console.log('\n=== summary');

@@ -5,18 +5,20 @@
 set -uo pipefail
 log() { echo "postgres: $*" >&2; }
 
-bin=$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -n 1)
+# The client package alone also makes a bin folder, so look for the server's initdb.
+server_bin() { ls -d /usr/lib/postgresql/*/bin/initdb 2>/dev/null | sort -V | tail -n 1 | xargs -r dirname; }
+bin=$(server_bin)
 if [ -z "$bin" ] && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
   log "installing postgresql from Debian packages"
   (apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends postgresql) >&2 || true
-  bin=$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -n 1)
+  bin=$(server_bin)
 fi
 [ -n "$bin" ] || { log "not available, skipping its tests"; exit 0; }
 
 dir=$(mktemp -d /tmp/tressly-pg.XXXXXX)
 port=${PG_TEST_PORT:-55432}
 as_owner() { if [ "$(id -u)" = 0 ]; then chown -R postgres "$dir"; su postgres -s /bin/sh -c "$1"; else sh -c "$1"; fi; }
-as_owner "'$bin/initdb' -D '$dir/data' -A trust -U postgres >/dev/null" || { log "initdb failed"; exit 0; }
+as_owner "'$bin/initdb' -D '$dir/data' -A trust -U postgres -E UTF8 --no-locale >/dev/null" || { log "initdb failed"; exit 0; }
 as_owner "'$bin/pg_ctl' -D '$dir/data' -l '$dir/log' -w -o \"-h 127.0.0.1 -p $port -k '$dir'\" start >/dev/null" ||
   { log "start failed"; cat "$dir/log" >&2; exit 0; }
 echo "postgres://postgres@127.0.0.1:$port/postgres"

@@ -15,6 +15,28 @@ export function run(command, args, options = {}) {
   });
 }
 
+/**
+ * Like `run`, but also keeps the last `lines` lines of the command's output, so a
+ * failure can be shown again at the end of a long log. Resolves to { code, tail }.
+ */
+export function runKeepingTail(command, args, lines = 60) {
+  return new Promise((resolvePromise) => {
+    let tail = '';
+    const keep = (chunk, stream) => {
+      stream.write(chunk);
+      tail = (tail + chunk.toString())
+        .split('\n')
+        .slice(-lines - 1)
+        .join('\n');
+    };
+    const child = spawn(command, args, { cwd: root, stdio: ['inherit', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => keep(chunk, process.stdout));
+    child.stderr.on('data', (chunk) => keep(chunk, process.stderr));
+    child.on('close', (code, signal) => resolvePromise({ code: code ?? (signal ? 1 : 0), tail }));
+    child.on('error', (error) => resolvePromise({ code: 127, tail: String(error) }));
+  });
+}
+
 /** Installs the packages the lock file names when they have not been installed yet. */
 export async function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
