@@ -29,6 +29,20 @@ export interface NewPicture {
 
 type SalonQuery<O> = SelectQueryBuilder<Database, 'salons', O>;
 
+/** Rows turned into replies and listed by their salon, in the rows' order. */
+function groupBySalon<Row extends { salon_id: number }, Reply>(
+  rows: readonly Row[],
+  toReply: (row: Row) => Reply,
+): Map<number, Reply[]> {
+  const bySalon = new Map<number, Reply[]>();
+  for (const row of rows) {
+    const list = bySalon.get(row.salon_id);
+    if (list) list.push(toReply(row));
+    else bySalon.set(row.salon_id, [toReply(row)]);
+  }
+  return bySalon;
+}
+
 function applyFilter<O>(query: SalonQuery<O>, filter: SalonFilter): SalonQuery<O> {
   let q = query;
   if (filter.locationId !== undefined) q = q.where('salons.location_id', '=', filter.locationId);
@@ -88,41 +102,31 @@ export class SalonRepository {
         .execute(),
     ]);
 
-    const servicesBySalon = new Map<number, SalonServiceReply[]>();
-    for (const row of services) {
-      const list = servicesBySalon.get(row.salon_id) ?? [];
-      list.push({
-        id: row.id,
-        salon_id: row.salon_id,
-        service_id: row.service_id,
-        charges: formatCents(row.charges_cents),
-        created_at: isoText(row.created_at),
-        updated_at: isoText(row.updated_at),
-        service: {
-          id: row.service_id,
-          name: row.service_name,
-          description: row.service_description,
-          status: row.service_status,
-          created_at: isoText(row.service_created_at),
-          updated_at: isoText(row.service_updated_at),
-        },
-      });
-      servicesBySalon.set(row.salon_id, list);
-    }
-    const picturesBySalon = new Map<number, SalonPictureReply[]>();
-    for (const row of pictures) {
-      const list = picturesBySalon.get(row.salon_id) ?? [];
-      list.push({
-        id: row.id,
-        salon_id: row.salon_id,
-        filename: row.filename,
-        description: row.description,
-        status: row.status,
-        created_at: isoText(row.created_at),
-        updated_at: isoText(row.updated_at),
-      });
-      picturesBySalon.set(row.salon_id, list);
-    }
+    const servicesBySalon = groupBySalon(services, (row): SalonServiceReply => ({
+      id: row.id,
+      salon_id: row.salon_id,
+      service_id: row.service_id,
+      charges: formatCents(row.charges_cents),
+      created_at: isoText(row.created_at),
+      updated_at: isoText(row.updated_at),
+      service: {
+        id: row.service_id,
+        name: row.service_name,
+        description: row.service_description,
+        status: row.service_status,
+        created_at: isoText(row.service_created_at),
+        updated_at: isoText(row.service_updated_at),
+      },
+    }));
+    const picturesBySalon = groupBySalon(pictures, (row): SalonPictureReply => ({
+      id: row.id,
+      salon_id: row.salon_id,
+      filename: row.filename,
+      description: row.description,
+      status: row.status,
+      created_at: isoText(row.created_at),
+      updated_at: isoText(row.updated_at),
+    }));
 
     return salons.map((salon) => ({
       id: salon.id,
