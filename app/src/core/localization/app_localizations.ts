@@ -1,18 +1,8 @@
+import { textForm } from '@/platform/text_form';
 import { Locale } from './locale';
 
 /** Reads a text asset shipped with the app, by its path such as "assets/language/en.json". */
 export type AssetReader = (path: string) => Promise<string>;
-
-/** Dart-like text form of a decoded JSON value: numbers and true/false as their text, lists and maps spelled out. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${textForm(v)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  return String(value);
-}
 
 /** The translation table of one locale. */
 export class AppLocalizations {
