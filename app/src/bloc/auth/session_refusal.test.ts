@@ -62,7 +62,10 @@ describe('a refused token', () => {
   });
 
   it('is told apart from a token that holds', async () => {
-    const owner = await new AuthRepository({ baseUrl: backend.url }).login('owner@tressly.test', 'tressly-demo');
+    const owner = await new AuthRepository({ baseUrl: backend.url }).login(
+      'owner@tressly.test',
+      'tressly-demo',
+    );
     const salons = new SalonRepository({ baseUrl: backend.url, ...quiet });
     await expect(sessionIsRefused(salons, new MemoryUserStore(owner))).resolves.toBe(false);
   });

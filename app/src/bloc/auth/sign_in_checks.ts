@@ -37,7 +37,8 @@ export function signUpMessages({
 }: SignUpFields): FieldMessages<SignUpFields> {
   return {
     name: required(name, 'Name is required'),
-    email: required(email, 'Email is required') ?? (email.includes('@') ? null : 'Please enter a valid email'),
+    email:
+      required(email, 'Email is required') ?? (email.includes('@') ? null : 'Please enter a valid email'),
     telephone: required(telephone, 'Phone number is required'),
     password: required(password, 'Password is required'),
   };

@@ -59,7 +59,12 @@ export function toggleService(form: AddSalonForm, serviceId: number): AddSalonFo
     };
   }
   chargeTexts.set(serviceId, '');
-  return { ...form, selectedServiceIds: [...form.selectedServiceIds, serviceId], chargeTexts, serviceCharges };
+  return {
+    ...form,
+    selectedServiceIds: [...form.selectedServiceIds, serviceId],
+    chargeTexts,
+    serviceCharges,
+  };
 }
 
 /** A change in a charges field: a valid charge is kept; anything else leaves the kept one as it was. */
