@@ -83,7 +83,8 @@ export function ServiceChargesPicker({
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   item: { gap: 8, alignItems: 'flex-start' },
-  selectedItem: { minWidth: 170, alignItems: 'stretch' },
+  // A selected service takes a line of its own, with its charges field under its chip.
+  selectedItem: { width: '100%', alignItems: 'stretch' },
   chip: { borderRadius: 20, alignSelf: 'flex-start' },
   chipText: { fontSize: 14 },
 });
