@@ -22,6 +22,8 @@ export interface DialogBuilderProps {
   /** Called when the dialog is to close (outside tap, back action, `DialogHeader`'s "close"). */
   onDismiss: () => void;
   children: ReactNode;
+  /** Whether a tap outside the dialog closes it; true unless told. */
+  dismissable?: boolean;
   testID?: string;
 }
 
@@ -30,6 +32,7 @@ export function DialogBuilder({
   visible,
   onDismiss,
   children,
+  dismissable = true,
   testID = 'DialogBuilder',
 }: DialogBuilderProps) {
   const bridge = useScopeBridge();
@@ -50,6 +53,7 @@ export function DialogBuilder({
         testID={testID}
         visible={visible}
         onDismiss={onDismiss}
+        dismissable={dismissable}
         style={[styles.wrapper, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         contentContainerStyle={[styles.dialog, { width, backgroundColor: background }]}
       >
