@@ -171,6 +171,8 @@ export function SalonTabBar({
             accessibilityRole="tab"
             accessibilityLabel={trans(key)}
             accessibilityState={{ selected: isSelected }}
+            // The web build reads the aria form only.
+            aria-selected={isSelected}
             onPress={() => onSelect(index as SalonTabIndex)}
             style={styles.tab}
           >
@@ -203,13 +205,14 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1 },
   appBar: { position: 'absolute', top: 0, start: 0, end: 0, paddingHorizontal: 16 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  header: { height: pictureHeaderHeight, overflow: 'hidden' },
+  header: { height: pictureHeaderHeight },
+  // A pixel past the header's edge, so no sliver of the picture shows under it at any scale.
   band: {
     position: 'absolute',
     start: 0,
     end: 0,
-    bottom: 0,
-    height: 28,
+    bottom: -1,
+    height: 29,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     alignItems: 'center',

@@ -70,6 +70,7 @@ export function ExpandableText({ text, testID }: { text: string; testID: string 
           accessibilityRole="button"
           accessibilityLabel={trans(expanded ? 'show_less' : 'show_more')}
           accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={() => setExpanded(!expanded)}
           hitSlop={8}
           style={styles.link}
