@@ -19,7 +19,7 @@ export async function signIn(
   const reply = await request.post('/api/login', { data: { email, password } });
   if (reply.status() !== 200) throw new Error(`Sign-in failed: ${reply.status()} ${await reply.text()}`);
   const body = (await reply.json()) as { data: { user: Record<string, unknown>; token: string } };
-  const user = { ...body.data.user, token: body.data.token };
+  const user: Record<string, unknown> = { ...body.data.user, token: body.data.token };
   return Object.fromEntries(
     userFields.map((field) => {
       const value = user[field];
