@@ -3,8 +3,30 @@ import { expect, test, type Page } from '@playwright/test';
 import { appendToStoreFile, textFrame } from '../support/device_store';
 import { signIn, storeSignedInUser } from '../support/signed_in_user';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
+/** A screenshot once every picture in view has come in (those out of view load lazily). */
+async function shot(page: Page, name: string) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() =>
+    [...document.images].every((image) => {
+      const box = image.getBoundingClientRect();
+      const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+      return image.complete || !inView;
+    }),
+  );
+  await page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
+}
+
+async function toTop(page: Page, list: string) {
+  const column = page.getByTestId(list);
+  await expect
+    .poll(() =>
+      column.evaluate((element) => {
+        element.scrollTop = 0;
+        return element.scrollTop;
+      }),
+    )
+    .toBe(0);
+}
 
 const galleryPicture = fileURLToPath(new URL('../../app/assets/img/gallery/gallery-5.jpg', import.meta.url));
 
@@ -42,7 +64,6 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('GalleryPicture-1')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Nywele Studio, picture 1' })).toBeVisible();
     await expect(page.getByTestId('add_image')).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
     await shot(page, `salon_gallery-${theme}`);
 
     await page.getByTestId('services').click();
@@ -51,7 +72,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('book_appointment')).toBeVisible();
     expect(await selected(page, 'select_service-1')).toBe('true');
     expect(await selected(page, 'select_service-2')).toBe('false');
-    await page.waitForLoadState('networkidle');
+    await toTop(page, 'SalonDetailScreen-list');
     await shot(page, `salon_detail-${theme}`);
 
     await page.getByTestId('book_appointment').click();
@@ -87,13 +108,18 @@ test('in Arabic the salon page mirrors and its header and tabs still work', asyn
   await page.getByTestId('services').click();
   await page.getByTestId('select_service-1').click();
   await expect(page.getByTestId('book_appointment')).toBeVisible();
+  await toTop(page, 'SalonDetailScreen-list');
   const back = await page.getByTestId('back').boundingBox();
   const width = page.viewportSize()!.width;
   expect(back!.x).toBeGreaterThan(width / 2);
   await shot(page, 'salon_detail-rtl');
 });
 
-for (const theme of ['light', 'dark'] as const) {
+// Each run uploads to a salon of its own, so parallel runs do not count each other's pictures.
+for (const [theme, salonId] of [
+  ['light', 1],
+  ['dark', 2],
+] as const) {
   test(`the demo owner uploads a gallery picture through the file chooser and sees it at once (${theme})`, async ({
     page,
     request,
@@ -102,17 +128,19 @@ for (const theme of ['light', 'dark'] as const) {
     await storeSignedInUser(page, await signIn(request, 'owner@tressly.test', 'tressly-demo'));
     await page.reload();
     await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 10_000 });
-    const card = page.getByTestId('AdminSalonCard-1');
+    // A server kept from an earlier run already has the pictures of that run.
+    const description = `Our new washing station, ${theme} ${Date.now() % 100_000}`;
+    const card = page.getByTestId(`AdminSalonCard-${salonId}`);
     // The owner's salon list is built separately; this journey runs once it has landed.
-    test.skip(
-      (await card.count()) === 0 && !(await card.isVisible({ timeout: 5_000 }).catch(() => false)),
-      'the owner salon list is not there yet',
+    const listed = await card.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
     );
+    test.skip(!listed, 'the owner salon list is not there yet');
     await card.click();
     await expect(page.getByTestId('AdminDetailScreen')).toBeVisible();
     await expect(page.getByTestId('AboutBlock')).toBeVisible();
     await expect(page.getByTestId('book_appointment')).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
     await shot(page, `admin_detail-${theme}`);
 
     await page.getByTestId('gallery').click();
@@ -127,7 +155,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('choose_from_gallery').click();
     await (await chooser).setFiles(galleryPicture);
     await expect(page.getByTestId('PictureArea-picture')).toBeVisible();
-    await page.getByTestId('image_description').fill('  Our new washing station  ');
+    await page.getByTestId('image_description').fill(`  ${description}  `);
     await shot(page, `add_image_dialog-${theme}`);
 
     // Hold the upload's reply a moment to see the button's loading look.
@@ -144,7 +172,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('SnackBar-success')).toHaveText('Image uploaded successfully');
     await expect(page.getByTestId('AddImageDialog-content')).toHaveCount(0);
     await expect(page.getByTestId(/^GalleryPicture-\d+$/)).toHaveCount(before + 1);
-    await expect(page.getByRole('img', { name: 'Our new washing station' })).toBeVisible();
+    await expect(page.getByRole('img', { name: description })).toBeVisible();
     await expect(page.getByTestId('AdminDetailScreen')).toBeVisible();
+    await page.getByRole('img', { name: description }).scrollIntoViewIfNeeded();
+    await shot(page, `admin_gallery-${theme}`);
   });
 }

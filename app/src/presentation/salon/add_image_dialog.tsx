@@ -12,7 +12,7 @@ import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_s
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { CustomButton } from '@/presentation/widgets/custom_button';
-import { DialogBuilder } from '@/presentation/widgets/dialog_builder';
+import { DialogBuilder, useDialogBackground } from '@/presentation/widgets/dialog_builder';
 import { IconButton } from '@/presentation/widgets/icon_button';
 import { pickImage, type ImageSource } from '@/presentation/widgets/image_picking';
 import { ImageSourceDialog } from '@/presentation/widgets/image_source_choice';
@@ -60,6 +60,7 @@ function AddImageContent({
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();
+  const surface = useDialogBackground();
   const salonBloc = useSalonBloc();
   const state = useBlocState(salonBloc);
   const [choosingSource, setChoosingSource] = useState(false);
@@ -128,6 +129,7 @@ function AddImageContent({
       <AppTextField
         testID="image_description"
         decoration={fieldDeco({ label: trans('image_description') })}
+        labelBackground={surface}
         value={description}
         onChangeText={onDescription}
         multiline

@@ -14,6 +14,7 @@ import { ImageWidget } from '@/presentation/widgets/image_widget';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { pagerPage } from './pager_page';
+import { useTextStart } from './text_start';
 
 // The salon page and the owner's salon page are twins: both are drawn from these parts.
 
@@ -127,14 +128,15 @@ export function SalonInfo({ salon }: { salon: Salon }) {
   const colors = useColorHelper();
   const text = useStyleHelper();
   const border = useBoxBorder();
+  const start = useTextStart();
   return (
     <View testID="SalonInfo" style={styles.info}>
-      <AppText accessibilityRole="header" style={[text.titleLarge, styles.name]}>
+      <AppText accessibilityRole="header" style={[text.titleLarge, styles.name, start]}>
         {salon.name}
       </AppText>
       <View style={styles.where}>
         <LineIconView name="location-outline" size={18} color={accent} />
-        <AppText style={[text.titleSmall, styles.whereText, { color: colors.titleSmallColor }]}>
+        <AppText style={[text.titleSmall, styles.whereText, start, { color: colors.titleSmallColor }]}>
           {salon.location_description ?? ''}
         </AppText>
       </View>

@@ -4,6 +4,7 @@ import type { SalonService } from '@/models/salon/salon';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
+import { useTextStart } from './text_start';
 
 const servicePicture = 'assets/img/others/service_placeholder.png';
 
@@ -21,6 +22,7 @@ export function SalonServiceCard({ service, withPrice, trailing, testID }: Salon
   const colors = useColorHelper();
   const border = useBoxBorder();
   const text = useStyleHelper();
+  const start = useTextStart();
   const name = service.service?.name ?? '';
   return (
     <View testID={testID} style={[styles.card, border, { backgroundColor: colors.card }]}>
@@ -35,18 +37,18 @@ export function SalonServiceCard({ service, withPrice, trailing, testID }: Salon
         borderRadius={12}
       />
       <View style={styles.body}>
-        <AppText style={[text.titleMedium, styles.bold]} numberOfLines={2}>
+        <AppText style={[text.titleMedium, styles.bold, start]} numberOfLines={2}>
           {name}
         </AppText>
         {withPrice ? (
           <AppText
-            style={[text.titleMedium, styles.bold, { color: colors.primaryToWhite }]}
+            style={[text.titleMedium, styles.bold, start, { color: colors.primaryToWhite }]}
             numberOfLines={1}
           >
             {`KSH ${service.charges}`}
           </AppText>
         ) : null}
-        <AppText style={[text.titleSmall, { color: colors.titleSmallColor }]} numberOfLines={2}>
+        <AppText style={[text.titleSmall, start, { color: colors.titleSmallColor }]} numberOfLines={2}>
           {service.service?.description ?? ''}
         </AppText>
       </View>
@@ -64,6 +66,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     overflow: 'hidden',
   },
-  body: { flex: 1, gap: 2, alignItems: 'flex-start' },
+  body: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
 });
