@@ -198,6 +198,9 @@ describe('AdminDetailScreen', () => {
     await openGalleryDialog();
     await choosePicture();
     fireEvent.changeText(screen.getByTestId('image_description'), 'Chair');
+    // A tap beside the dialog does not close it.
+    fireEvent.press(screen.getByLabelText('Close modal'));
+    expect(dialogClosed()).toBe(false);
     fireEvent.press(screen.getByTestId('close'));
     await waitFor(() => expect(dialogClosed()).toBe(true));
 
