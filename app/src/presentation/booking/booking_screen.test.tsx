@@ -3,7 +3,7 @@ import { MakeAppointmentRequested } from '@/bloc/booking/booking_event';
 import { BookingError, BookingLoading, BookingSuccess } from '@/bloc/booking/booking_state';
 import { ServiceBloc } from '@/bloc/service/service_bloc';
 import { ToggleServiceSelection } from '@/bloc/service/service_event';
-import { ServicesUpdated } from '@/bloc/service/service_state';
+import { type ServicesUpdated } from '@/bloc/service/service_state';
 import type { Salon } from '@/models/salon/salon';
 import { blocObserver } from '@/platform/bloc';
 import { DateTime, formatDate } from '@/platform/date';
