@@ -174,6 +174,7 @@ const DayItem = memo(
         accessibilityRole="button"
         accessibilityLabel={dayAccessibleLabel(date)}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onTap(date)}
         style={({ pressed }) => [
           styles.day,

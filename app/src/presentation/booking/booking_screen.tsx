@@ -17,7 +17,7 @@ import type { Salon } from '@/models/salon/salon';
 import { DateTime } from '@/platform/date';
 import { useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useBookingBloc } from '@/presentation/app_scope/app_objects';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { isRightToLeft, useAppLocale, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { ActionIconButton } from '@/presentation/widgets/action_icon_button';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -45,6 +45,7 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();
+  const rtl = isRightToLeft(useAppLocale());
   const bookingBloc = useBookingBloc();
   const serviceState = useBlocState(serviceBloc);
   const bookingState = useBlocState(bookingBloc);
@@ -94,11 +95,13 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
           icon="arrow-back"
           label={trans('back')}
           onPressed={() => navigateBack(navigation)}
-          style={styles.back}
+          // The arrow points to where the writing starts.
+          style={rtl ? styles.mirrored : undefined}
         />
         <AppText accessibilityRole="header" style={[text.titleLarge, styles.title]} numberOfLines={1}>
           {trans('booking')}
         </AppText>
+        <View style={styles.barEnd} />
       </View>
       <ScrollView
         testID="BookingScreen-body"
@@ -126,8 +129,23 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
           </View>
         ) : null}
         <BookingDatePicker onDateChange={(date) => (chosenDay.current = date)} />
-        <BookingNameWidget value={name} onChange={setName} errorText={errors.name} />
-        <BookingTelephoneWidget value={telephone} onChange={setTelephone} errorText={errors.telephone} />
+        <BookingNameWidget
+          value={name}
+          onChange={(typed) => {
+            setName(typed);
+            // Checked again only on the next send; a message about the old text goes now.
+            setErrors((shown) => ({ ...shown, name: null }));
+          }}
+          errorText={errors.name}
+        />
+        <BookingTelephoneWidget
+          value={telephone}
+          onChange={(typed) => {
+            setTelephone(typed);
+            setErrors((shown) => ({ ...shown, telephone: null }));
+          }}
+          errorText={errors.telephone}
+        />
         <BookingNoteWidget value={note} onChange={setNote} />
       </ScrollView>
       {picked && picked.length > 0 ? (
@@ -156,9 +174,10 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
-  back: { position: 'absolute', start: 16 },
-  title: { textAlign: 'center', fontWeight: '600', marginHorizontal: 56 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { flex: 1, textAlign: 'center', fontWeight: '600', marginHorizontal: 8 },
+  barEnd: { width: 40 },
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 20 },
   servicesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontWeight: '600', flex: 1 },

@@ -3,7 +3,7 @@ import { ToggleServiceSelection } from '@/bloc/service/service_event';
 import type { ServiceBloc } from '@/bloc/service/service_bloc';
 import type { SalonService } from '@/models/salon/salon';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
-import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { IconButton } from '@/presentation/widgets/icon_button';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
@@ -22,9 +22,14 @@ export function BookingServiceCard({
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();
+  // The outline keeps the card apart from the page where both are white.
+  const border = useBoxBorder();
   const name = service.service?.name ?? '';
   return (
-    <View testID={`BookingServiceCard-${service.id}`} style={[styles.card, { backgroundColor: colors.card }]}>
+    <View
+      testID={`BookingServiceCard-${service.id}`}
+      style={[styles.card, border, { backgroundColor: colors.card }]}
+    >
       <ImageWidget
         image={servicePicture}
         placeholder={servicePicture}
