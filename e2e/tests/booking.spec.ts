@@ -106,6 +106,8 @@ test('a customer books tomorrow and sees the confirmation; back does not return 
   await expect(page.getByTestId('PaymentSuccess')).toBeVisible();
   await expect(page.getByTestId('SnackBar-success')).toHaveText('Appointment booked successfully!');
   await expect(page.getByTestId('BookingScreen')).toHaveCount(0);
+  // The tick is drawn by the browser's animation player, loaded with the confirmation.
+  await expect(page.getByTestId('done_animation').locator('svg')).toHaveCount(1);
   await expect(page.getByTestId('SnackBar-success')).toHaveCount(0, { timeout: 10_000 });
   await shot(page, 'confirmation-light');
 
