@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { App } from '@/app';
 import { MakeAppointmentRequested } from '@/bloc/booking/booking_event';
 import { BookingError, BookingLoading, BookingSuccess } from '@/bloc/booking/booking_state';
 import { ServiceBloc } from '@/bloc/service/service_bloc';
@@ -7,11 +8,14 @@ import { type ServicesUpdated } from '@/bloc/service/service_state';
 import type { Salon } from '@/models/salon/salon';
 import { blocObserver } from '@/platform/bloc';
 import { DateTime, formatDate } from '@/platform/date';
-import { AppObjects } from '@/presentation/app_scope/app_objects';
+import { HttpClient } from '@/platform/http/http_client';
+import { NodeFileSource } from '@/platform/http/node_file_source';
+import { AppObjects, createAppObjects } from '@/presentation/app_scope/app_objects';
 import { AppointmentRepository } from '@/repositories/appointment/appoinment_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { renderApp, startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
 import type { RunningBackend } from '@/test_support/backend_process';
+import { ReplyGate } from '@/test_support/reply_gate';
 import { settle, StateRecorder } from '@/test_support/state_recorder';
 
 // The booking screen against the real backend, opened as the salon page opens it: with a real
@@ -51,12 +55,32 @@ const userAppointments = (telephone: string) =>
 let nextNumber = 700_100;
 const freshNumber = () => `0${nextNumber++}123`;
 
-async function openBooking() {
+async function pickedServices() {
   const serviceBloc = new ServiceBloc();
   serviceBloc.add(new ToggleServiceSelection(services()[0]!));
   serviceBloc.add(new ToggleServiceSelection(services()[1]!));
   await settle();
+  return serviceBloc;
+}
+
+async function openBooking() {
+  const serviceBloc = await pickedServices();
   const objects = renderApp({ name: 'BookingScreen', params: { salon, serviceBloc } }, backend);
+  await screen.findByTestId('BookingScreen');
+  return { objects, serviceBloc };
+}
+
+/** App-wide objects made before the screen opens; with a gate, replies wait for the test. */
+function appObjects(gate?: ReplyGate) {
+  return createAppObjects({
+    baseUrl: backend.url,
+    newHttpClient: () => new HttpClient({ fetch: gate?.fetch, fileSource: new NodeFileSource() }),
+  });
+}
+
+async function openBookingWith(objects: ReturnType<typeof appObjects>) {
+  const serviceBloc = await pickedServices();
+  render(<App objects={objects} initialRoute={{ name: 'BookingScreen', params: { salon, serviceBloc } }} />);
   await screen.findByTestId('BookingScreen');
   return { objects, serviceBloc };
 }
@@ -196,6 +220,28 @@ describe('BookingScreen', () => {
     states.stop();
   });
 
+  it('while the booking is under way, checkout shows its spinner and a tap does nothing', async () => {
+    const gate = new ReplyGate();
+    const telephone = freshNumber();
+    const { objects } = await openBookingWith(appObjects(gate));
+    const states = new StateRecorder(objects.get(AppObjects.BookingBloc));
+    await fill('Ann', telephone);
+    await press('checkout');
+    await act(() => gate.arrived(1));
+    expect(screen.getByTestId('checkout')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: true }),
+    );
+    expect(screen.queryByText('Confirm booking')).toBeNull();
+    await press('checkout');
+    expect(bookings()).toHaveLength(1);
+
+    gate.release('make-appointment');
+    await act(() => states.waitFor((seen) => seen.some((state) => state instanceof BookingSuccess)));
+    expect(await userAppointments(telephone)).toHaveLength(1);
+    states.stop();
+  });
+
   it('a refused booking shows the red message and keeps everything typed', async () => {
     const { objects } = await openBooking();
     const states = new StateRecorder(objects.get(AppObjects.BookingBloc));
@@ -232,6 +278,33 @@ describe('BookingScreen', () => {
     await press('go_to_home');
     expect(await screen.findByTestId('Dashboard')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('PaymentSuccess')).toBeNull());
+    states.stop();
+  });
+
+  it('an earlier booking made elsewhere triggers nothing here; only this booking shows the message', async () => {
+    const objects = appObjects();
+    const bookingBloc = objects.get(AppObjects.BookingBloc);
+    const states = new StateRecorder(bookingBloc);
+    bookingBloc.add(
+      new MakeAppointmentRequested({
+        date: DateTime.now(),
+        name: 'Earlier',
+        telephone: freshNumber(),
+        note: '',
+        salon,
+      }),
+    );
+    await states.waitFor((seen) => seen.some((state) => state instanceof BookingSuccess));
+
+    await openBookingWith(objects);
+    await act(settle);
+    expect(screen.queryByTestId('SnackBar-success')).toBeNull();
+    expect(screen.getByTestId('BookingScreen')).toBeTruthy();
+
+    await fill('Ann', freshNumber());
+    await press('checkout');
+    expect(await screen.findByTestId('PaymentSuccess')).toBeTruthy();
+    expect(screen.getByTestId('SnackBar-success')).toHaveTextContent('Appointment booked successfully!');
     states.stop();
   });
 
