@@ -15,7 +15,8 @@ import {
   type StripGeometry,
 } from '@/core/utils/booking_dates';
 import { DateTime } from '@/platform/date';
-import { isRightToLeft, useAppLocale, useTrans } from '@/presentation/app_scope/localization_scope';
+import { isRightToLeft } from '@/core/localization/app_localizations';
+import { useAppLocale, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { IconButton } from '@/presentation/widgets/icon_button';
