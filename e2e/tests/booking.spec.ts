@@ -89,6 +89,8 @@ test('a customer books tomorrow and sees the confirmation; back does not return 
   await page.getByTestId('checkout').click();
   await expect(page.getByText('Name is required')).toBeVisible();
   await expect(page.getByText('Phone number is required')).toBeVisible();
+  await page.getByTestId('full_name').scrollIntoViewIfNeeded();
+  await shot(page, 'booking-validation-light');
 
   const telephone = freshNumber();
   await page.getByTestId('full_name').fill('Wanjiru Kamau');
@@ -100,9 +102,16 @@ test('a customer books tomorrow and sees the confirmation; back does not return 
   await page.getByTestId('Country-UG').click();
   await expect(page.getByTestId('country_code')).toContainText('+256');
   await expect(page.getByTestId('mobile_number')).toHaveValue(telephone);
-  await page.getByTestId('note').fill('A window seat, please.');
+  const note = page.getByTestId('note');
+  const fourLines = (await note.boundingBox())!.height;
+  await note.fill(
+    ['A window seat, please.', 'Quiet music.', 'Tea, no sugar.', 'Parking?', 'Thanks', 'Ann'].join('\n'),
+  );
+  // The note grows with its text.
+  await expect.poll(async () => (await note.boundingBox())!.height).toBeGreaterThan(fourLines + 20);
 
-  await page.getByTestId('checkout').click();
+  // An impatient double tap books once.
+  await page.getByTestId('checkout').dblclick();
   await expect(page.getByTestId('PaymentSuccess')).toBeVisible();
   await expect(page.getByTestId('SnackBar-success')).toHaveText('Appointment booked successfully!');
   await expect(page.getByTestId('BookingScreen')).toHaveCount(0);

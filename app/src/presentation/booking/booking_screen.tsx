@@ -108,6 +108,7 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
         testID="BookingScreen-body"
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
       >
         <View style={styles.servicesRow}>
           <AppText style={[text.titleMedium, styles.heading]}>{trans('your_services')}</AppText>
