@@ -29,7 +29,3 @@ const assetImages: Readonly<Record<string, ImageSourcePropType>> = {
 export function assetImage(path: string): ImageSourcePropType | undefined {
   return assetImages[path];
 }
-
-export function isShippedAsset(path: string): boolean {
-  return path in assetImages;
-}
