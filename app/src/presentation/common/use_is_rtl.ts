@@ -1,4 +1,5 @@
-import { isRightToLeft, useAppLocale } from '@/presentation/app_scope/localization_scope';
+import { isRightToLeft } from '@/core/localization/app_localizations';
+import { useAppLocale } from '@/presentation/app_scope/localization_scope';
 
 /** Whether the current language is written right to left (arrows and chevrons then point the other way). */
 export function useIsRtl(): boolean {
