@@ -45,7 +45,7 @@ export function AccountGeneralInfo({ user }: { user: User }) {
 const styles = StyleSheet.create({
   card: { borderRadius: 15, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
-  label: { flex: 1, fontSize: 14, fontWeight: '700' },
+  label: { flex: 1, fontSize: 14, lineHeight: 20, fontWeight: '700' },
   value: { flexShrink: 1 },
   divider: { height: 1 },
 });

@@ -84,7 +84,7 @@ function BookingTabBar({ selected, onPressed }: { selected: number; onPressed: (
             testID={key}
             accessibilityRole="tab"
             accessibilityLabel={trans(key)}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onPressed(index)}
             style={styles.tab}
           >

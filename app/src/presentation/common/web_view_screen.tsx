@@ -20,7 +20,6 @@ export function WebViewScreen({ title, url }: { title: string; url: string }) {
           testID="WebViewScreen-page"
           source={source}
           javaScriptEnabled
-          originWhitelist={['*']}
           style={styles.transparent}
           containerStyle={styles.transparent}
           onLoadStart={() => setLoading(true)}

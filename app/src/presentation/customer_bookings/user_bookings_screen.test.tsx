@@ -52,8 +52,6 @@ async function press(testID: string) {
 const cardIds = () =>
   screen.queryAllByTestId(/^UserBookingCard-\d+$/).map((card) => Number(String(card.props.testID).slice(16)));
 
-const isSelected = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.selected;
-
 /** A day from today, as the booking screen sends it. */
 function dayFromToday(days: number): string {
   return formatDate(DateTime.now().addDays(days), 'yyyy/MM/dd');
@@ -66,6 +64,7 @@ describe('UserBookingsScreen', () => {
     expect(await screen.findByText('Please enter your phone number')).toBeTruthy();
     expect(screen.getByTestId('SnackBar-error')).toBeTruthy();
     expect(screen.queryByTestId('BookingTabPage')).toBeNull();
+    expect(screen.getByTestId('bookings_search_hint')).toBeTruthy();
     expect(loads).toEqual([]);
   });
 
@@ -73,7 +72,7 @@ describe('UserBookingsScreen', () => {
     await openBookings();
     expect(screen.getByTestId('reload').props.accessibilityState?.disabled).toBe(true);
     await press('all');
-    expect(isSelected('all')).toBe(true);
+    expect(screen.getByTestId('all')).toBeSelected();
     expect(loads).toEqual([]);
     expect(screen.queryByTestId('BookingTabPage')).toBeNull();
 
@@ -82,7 +81,7 @@ describe('UserBookingsScreen', () => {
     expect(loads).toEqual([new LoadUserAppointments('0712345678')]);
     // Achieng Otieno's two demo bookings, under the tab chosen before.
     await waitFor(() => expect(cardIds()).toHaveLength(2));
-    expect(isSelected('all')).toBe(true);
+    expect(screen.getByTestId('all')).toBeSelected();
   });
 
   it('loads each tab with its option, and reloads the upcoming ones whichever tab is shown', async () => {
@@ -100,7 +99,7 @@ describe('UserBookingsScreen', () => {
       new LoadUserAppointments('0712345678', 'all'),
       new LoadUserAppointments('0712345678'),
     ]);
-    expect(isSelected('all')).toBe(true);
+    expect(screen.getByTestId('all')).toBeSelected();
     await waitFor(() => expect(cardIds()).toHaveLength(2));
   });
 

@@ -7,6 +7,7 @@ import { useBlocListener } from '@/platform/bloc/react';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
+import { BookingsSearchHint } from './bookings_search_hint';
 import { PhoneSearchBlock } from './phone_search_block';
 import { UserBookingListWidget } from './user_booking_list_widget';
 
@@ -54,7 +55,7 @@ export function UserBookingsScreen() {
         loading={loading}
         onSearch={searchAppointments}
       />
-      {searched ? <BookingTabPage List={UserBookingListWidget} /> : null}
+      {searched ? <BookingTabPage List={UserBookingListWidget} /> : <BookingsSearchHint />}
     </View>
   );
 }

@@ -60,27 +60,32 @@ async function openAppearance() {
   return objects;
 }
 
-const checked = () =>
-  ['light', 'dark', 'system'].map((key) => screen.getByTestId(key).props.accessibilityState?.checked);
+/** Only the option at `index` shows its radio button on. */
+function expectSelected(index: number) {
+  ['light', 'dark', 'system'].forEach((key, at) => {
+    if (at === index) expect(screen.getByTestId(key)).toBeChecked();
+    else expect(screen.getByTestId(key)).not.toBeChecked();
+  });
+}
 
 describe('AppearanceScreen', () => {
   it.each([
-    ['nothing', null, [true, false, false]],
-    ['"AppTheme.lightTheme"', 'AppTheme.lightTheme', [true, false, false]],
-    ['"AppTheme.darkTheme"', 'AppTheme.darkTheme', [false, true, false]],
-    ['"AppTheme.systemTheme"', 'AppTheme.systemTheme', [false, false, true]],
-    ['any other text', 'AppTheme.sepia', [false, false, true]],
+    ['nothing', null, 0],
+    ['"AppTheme.lightTheme"', 'AppTheme.lightTheme', 0],
+    ['"AppTheme.darkTheme"', 'AppTheme.darkTheme', 1],
+    ['"AppTheme.systemTheme"', 'AppTheme.systemTheme', 2],
+    ['any other text', 'AppTheme.sepia', 2],
   ])('with %s stored, shows its option selected', async (_case, stored, selected) => {
     if (stored !== null) await settings().saveTheme(stored);
     await openAppearance();
-    expect(checked()).toEqual(selected);
+    expectSelected(selected);
   });
 
   it('stores and applies the dark theme, then the light one', async () => {
     const objects = await openAppearance();
     const themeBloc = objects.get(AppObjects.ThemeBloc);
     await press('dark');
-    expect(checked()).toEqual([false, true, false]);
+    expectSelected(1);
     expect(settings().getTheme()).toBe('AppTheme.darkTheme');
     await waitFor(() => expect(themeBloc.state.themeData.brightness).toBe('dark'));
     await press('light');
@@ -98,7 +103,7 @@ describe('AppearanceScreen', () => {
 
     await press('back');
     await press('appearance');
-    expect(checked()).toEqual([false, false, true]);
+    expectSelected(2);
   });
 
   it('left before the choice is written, stores it but leaves the theme alone', async () => {

@@ -93,7 +93,7 @@ function AppearanceOption({
       testID={labelKey}
       accessibilityRole="radio"
       accessibilityLabel={trans(labelKey)}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onTap}
       style={({ pressed }) => [styles.option, { opacity: pressed ? 0.7 : 1 }]}
     >
@@ -126,12 +126,7 @@ function RadioMark({ on, testID }: { on: boolean; testID: string }) {
   const colors = useColorHelper();
   const color = on ? colors.primary : colors.titleSmallColor;
   return (
-    <View
-      testID={testID}
-      accessibilityState={{ checked: on }}
-      pointerEvents="none"
-      style={[styles.radio, { borderColor: color }]}
-    >
+    <View testID={testID} pointerEvents="none" style={[styles.radio, { borderColor: color }]}>
       {on ? <View style={[styles.radioDot, { backgroundColor: color }]} /> : null}
     </View>
   );

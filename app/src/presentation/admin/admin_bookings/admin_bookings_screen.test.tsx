@@ -73,7 +73,7 @@ describe('AdminBookingsScreen', () => {
     await press(tab);
     await press('reload');
     expect(loads.at(-1)).toEqual(new LoadAppointments(owner.id, option));
-    expect(screen.getByTestId(tab).props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId(tab)).toBeSelected();
   });
 
   it('asks for nothing without a stored owner and stays empty', async () => {
