@@ -77,6 +77,9 @@ test('a customer finds a booking made for tomorrow by phone, under upcoming and 
   await appendToStoreFile(page, 'support/generalbox.hive', textFrame('themeKey', 'AppTheme.darkTheme'));
   await page.reload();
   await expect(page.getByTestId('Dashboard')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tab-bookings').click();
+  await expect(page.getByTestId('bookings_search_hint')).toBeVisible();
+  await shot(page, 'user-bookings-start-dark');
   await findBookings(page, telephone);
   await expect(cards).toHaveCount(2);
   await shot(page, 'user-bookings-dark');
