@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { appendToStoreFile, textFrame } from '../support/device_store';
-import { signIn, storeSignedInUser } from '../support/signed_in_user';
+import { storeSignedInOwner } from '../support/signed_in_owner';
 
 /** A screenshot once every picture in view has come in (those out of view load lazily). */
 async function shot(page: Page, name: string) {
@@ -125,7 +125,7 @@ for (const [theme, salonId] of [
     request,
   }) => {
     await startApp(page, theme);
-    await storeSignedInUser(page, await signIn(request, 'owner@tressly.test', 'tressly-demo'));
+    await storeSignedInOwner(page, request, { email: 'owner@tressly.test', password: 'tressly-demo' });
     await page.reload();
     await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 10_000 });
     // A server kept from an earlier run already has the pictures of that run.

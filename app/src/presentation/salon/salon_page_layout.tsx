@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { salonImageBaseUrl } from '@/core/config/api_config';
 import { navigateBack } from '@/core/utils/navigator';
 import type { Salon } from '@/models/salon/salon';
-import { isRightToLeft } from '@/core/localization/app_localizations';
-import { useAppLocale, useTrans } from '@/presentation/app_scope/localization_scope';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { mirrored, useIsRtl } from '@/presentation/common/use_is_rtl';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { ActionIconButton } from '@/presentation/widgets/action_icon_button';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -40,7 +40,7 @@ export function SalonPageFrame({ testID, children, bottomBar }: SalonPageFramePr
   const trans = useTrans();
   const colors = useColorHelper();
   const insets = useSafeAreaInsets();
-  const rtl = isRightToLeft(useAppLocale());
+  const rtl = useIsRtl();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
       <ScrollView testID={`${testID}-list`} style={styles.page} contentContainerStyle={styles.column}>
@@ -54,7 +54,7 @@ export function SalonPageFrame({ testID, children, bottomBar }: SalonPageFramePr
           label={trans('back')}
           onPressed={() => navigateBack(navigation)}
           // The arrow points to where the reader came from: right in right-to-left layouts.
-          style={rtl ? styles.mirrored : undefined}
+          style={rtl ? mirrored : undefined}
         />
       </View>
     </View>
@@ -207,7 +207,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flexGrow: 1 },
   appBar: { position: 'absolute', top: 0, start: 0, end: 0, paddingHorizontal: 16 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   header: { height: pictureHeaderHeight },
   // A pixel past the header's edge, so no sliver of the picture shows under it at any scale.
   band: {

@@ -1,6 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { isRightToLeft } from '@/core/localization/app_localizations';
-import { useAppLocale } from '@/presentation/app_scope/localization_scope';
+import { useIsRtl } from '@/presentation/common/use_is_rtl';
 
 /**
  * Aligns a text to the start of the line in the app's writing direction.
@@ -8,7 +7,7 @@ import { useAppLocale } from '@/presentation/app_scope/localization_scope';
  * left to themselves they would sit at the left of a right-to-left page.
  */
 export function useTextStart(): TextStyle {
-  return isRightToLeft(useAppLocale()) ? rightAligned : leftAligned;
+  return useIsRtl() ? rightAligned : leftAligned;
 }
 
 const rightAligned: TextStyle = { textAlign: 'right' };
