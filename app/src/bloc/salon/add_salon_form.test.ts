@@ -1,4 +1,5 @@
-import { makeLocation, makeUser } from '@/test_support/record_factories';
+import { Location } from '@/models/location/location';
+import { makeUser } from '@/test_support/record_factories';
 import {
   type AddSalonForm,
   checkAddSalon,
@@ -11,7 +12,7 @@ import {
 } from './add_salon_form';
 
 const owner = makeUser({ id: 42 });
-const westlands = makeLocation({ id: 2, name: 'Westlands' });
+const westlands = new Location(2, 'Westlands');
 // The order the services are listed in on the page.
 const listed = [1, 2, 3, 4];
 
