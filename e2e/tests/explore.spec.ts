@@ -58,6 +58,8 @@ test('a customer searches, filters by place and kind of service, and opens a sal
   await expect.poll(() => exploreCards(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   await shot(page, 'explore-light');
 
+  await page.getByTestId('filter_button').hover();
+  await expect(page.getByTestId('filter_button-tooltip')).toHaveText('Filter');
   await page.getByTestId('filter_button').click();
   await expect(page.getByTestId('FilterWidget')).toBeVisible();
   await shot(page, 'filter-light');

@@ -69,9 +69,12 @@ describe('ExplorePage', () => {
     expect(card.getByLabelText('Nywele Studio')).toBeTruthy();
   });
 
-  it('names its filter button', async () => {
+  it('names its filter button, and tells what it does on a long press', async () => {
     await openExplore();
-    expect(screen.getByTestId('filter_button').props.accessibilityLabel).toBe('Filter');
+    const button = screen.getByTestId('filter_button');
+    expect(button.props.accessibilityLabel).toBe('Filter');
+    fireEvent(button, 'longPress');
+    expect(within(await screen.findByTestId('filter_button-tooltip')).getByText('Filter')).toBeTruthy();
   });
 
   it('opens the page of the salon whose card is tapped', async () => {

@@ -89,7 +89,8 @@ function SalonList({ salons }: { salons: readonly Salon[] }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { paddingTop: 16, paddingBottom: 4 },
+  // Above the list, for the filter button's tooltip.
+  search: { paddingTop: 16, paddingBottom: 4, zIndex: 1 },
   fill: { flex: 1 },
   list: { padding: listPadding, gap },
 });

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useIsDarkTheme } from '@/presentation/app_scope/theme_scope';
 import { useDelayedSearch } from '@/presentation/home/use_delayed_search';
 import { AppTextInput } from '@/presentation/widgets/app_text';
-import { IconButton } from '@/presentation/widgets/icon_button';
 import { LineIconView } from '@/presentation/widgets/line_icon';
+import { TooltipIconButton } from '@/presentation/widgets/tooltip_icon_button';
 import { FilterSheet } from './filter_widget';
 
 /** The explore tab's raised search card: the same delayed salon search as the home tab, and the filter. */
@@ -43,15 +42,13 @@ export function ExploreSearchbar() {
         returnKeyType="search"
         style={styles.input}
       />
-      <Tooltip title={trans('filter')}>
-        <IconButton
-          testID="filter_button"
-          icon="options-outline"
-          color={colors.primaryToWhite}
-          label={trans('filter')}
-          onPressed={() => setFilterOpen(true)}
-        />
-      </Tooltip>
+      <TooltipIconButton
+        testID="filter_button"
+        icon="options-outline"
+        color={colors.primaryToWhite}
+        tooltip={trans('filter')}
+        onPressed={() => setFilterOpen(true)}
+      />
       <FilterSheet visible={filterOpen} onDismiss={() => setFilterOpen(false)} />
     </View>
   );
