@@ -4,7 +4,8 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { HiveStorage } from '@/storage/hive_storage';
-import { isRightToLeft, useAppLocale, useTrans } from '@/presentation/app_scope/localization_scope';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useIsRtl } from '@/presentation/common/use_is_rtl';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { CustomButton } from '@/presentation/widgets/custom_button';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
@@ -24,7 +25,7 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
   const trans = useTrans();
   const colors = useColorHelper();
   const [width, setWidth] = useState(0);
-  const rtl = isRightToLeft(useAppLocale());
+  const rtl = useIsRtl();
   // In pages; three pages are cheap to follow on the JS side, and the web has no native driver.
   const position = useMemo(() => new Animated.Value(0), []);
 

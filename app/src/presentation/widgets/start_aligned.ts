@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { isRightToLeft, useAppLocale } from '@/presentation/app_scope/localization_scope';
+import { useIsRtl } from '@/presentation/common/use_is_rtl';
 
 const left: TextStyle = { textAlign: 'left' };
 const right: TextStyle = { textAlign: 'right' };
@@ -10,5 +10,5 @@ const right: TextStyle = { textAlign: 'right' };
  * Arabic a salon's Latin name would otherwise stick to the left.
  */
 export function useStartAligned(): TextStyle {
-  return isRightToLeft(useAppLocale()) ? right : left;
+  return useIsRtl() ? right : left;
 }
