@@ -1,4 +1,4 @@
-import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 
 /**
  * Timestamps are written as ISO-8601 texts; SQLite hands them back as texts,
@@ -106,6 +106,7 @@ export interface Database {
 }
 
 export type UserRow = Selectable<UsersTable>;
-export type NewUser = Insertable<UsersTable>;
 export type SalonRow = Selectable<SalonsTable>;
+export type ServiceRow = Selectable<ServicesTable>;
+export type SalonPictureRow = Selectable<SalonPicturesTable>;
 export type AppointmentRow = Selectable<AppointmentsTable>;

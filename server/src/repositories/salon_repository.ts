@@ -1,9 +1,10 @@
 import type { SelectQueryBuilder } from 'kysely';
 import type { Db } from '../db/database.js';
-import type { Database, SalonRow } from '../db/tables.js';
+import type { Database, SalonPictureRow, SalonRow } from '../db/tables.js';
 import { isoText, isoTextOrNull } from '../db/time.js';
 import type { SalonPictureReply, SalonReply, SalonServiceReply } from '../schemas/replies.js';
 import { formatCents } from '../services/money.js';
+import { serviceReply } from './catalog_repository.js';
 
 export interface SalonFilter {
   locationId?: number;
@@ -28,6 +29,19 @@ export interface NewPicture {
 }
 
 type SalonQuery<O> = SelectQueryBuilder<Database, 'salons', O>;
+
+/** A gallery picture as the client reads it. */
+export function pictureReply(row: SalonPictureRow): SalonPictureReply {
+  return {
+    id: row.id,
+    salon_id: row.salon_id,
+    filename: row.filename,
+    description: row.description,
+    status: row.status,
+    created_at: isoText(row.created_at),
+    updated_at: isoText(row.updated_at),
+  };
+}
 
 /** Rows turned into replies and listed by their salon, in the rows' order. */
 function groupBySalon<Row extends { salon_id: number }, Reply>(
@@ -109,24 +123,16 @@ export class SalonRepository {
       charges: formatCents(row.charges_cents),
       created_at: isoText(row.created_at),
       updated_at: isoText(row.updated_at),
-      service: {
+      service: serviceReply({
         id: row.service_id,
         name: row.service_name,
         description: row.service_description,
         status: row.service_status,
-        created_at: isoText(row.service_created_at),
-        updated_at: isoText(row.service_updated_at),
-      },
+        created_at: row.service_created_at,
+        updated_at: row.service_updated_at,
+      }),
     }));
-    const picturesBySalon = groupBySalon(pictures, (row): SalonPictureReply => ({
-      id: row.id,
-      salon_id: row.salon_id,
-      filename: row.filename,
-      description: row.description,
-      status: row.status,
-      created_at: isoText(row.created_at),
-      updated_at: isoText(row.updated_at),
-    }));
+    const picturesBySalon = groupBySalon(pictures, pictureReply);
 
     return salons.map((salon) => ({
       id: salon.id,
@@ -200,14 +206,6 @@ export class SalonRepository {
       })
       .returningAll()
       .executeTakeFirstOrThrow();
-    return {
-      id: row.id,
-      salon_id: row.salon_id,
-      filename: row.filename,
-      description: row.description,
-      status: row.status,
-      created_at: isoText(row.created_at),
-      updated_at: isoText(row.updated_at),
-    };
+    return pictureReply(row);
   }
 }
