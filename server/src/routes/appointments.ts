@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ValidationError } from '../errors.js';
-import { requireSameUser, requireUser } from '../http/bearer.js';
+import { requireUser } from '../http/bearer.js';
 import { getParams } from '../http/params.js';
 import type { AppointmentRange } from '../repositories/appointment_repository.js';
 import {
@@ -10,6 +10,7 @@ import {
 } from '../schemas/appointments.js';
 import { parseInput } from '../schemas/fields.js';
 import type { AppointmentReply } from '../schemas/replies.js';
+import { requireSameUser } from '../services/access.js';
 import type { Services } from '../services/container.js';
 import { dayIn } from '../services/clock.js';
 

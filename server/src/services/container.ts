@@ -7,6 +7,7 @@ import { UserRepository } from '../repositories/user_repository.js';
 import type { Settings } from '../settings.js';
 import { AuthService } from './auth_service.js';
 import type { Clock } from './clock.js';
+import { OwnerSalons } from './owner_salons.js';
 import { PasswordHasher } from './passwords.js';
 import { PictureStore } from './picture_store.js';
 import { ReplyCache } from './reply_cache.js';
@@ -20,6 +21,7 @@ export interface Services {
   catalog: CatalogRepository;
   salons: SalonRepository;
   search: SalonSearch;
+  ownerSalons: OwnerSalons;
   appointments: AppointmentRepository;
   passwords: PasswordHasher;
   auth: AuthService;
@@ -30,19 +32,23 @@ export function createServices(db: Db, settings: Settings, clock: Clock): Servic
   const users = new UserRepository(db);
   const passwords = new PasswordHasher(settings.passwordHashCost);
   const salons = new SalonRepository(db);
+  const catalog = new CatalogRepository(db);
+  const search = new SalonSearch(
+    salons,
+    new ReplyCache(settings.searchCacheSeconds * 1000, settings.searchCacheBytes),
+  );
+  const pictures = new PictureStore(settings.picturesDir);
   return {
     settings,
     clock,
     users,
-    catalog: new CatalogRepository(db),
+    catalog,
     salons,
-    search: new SalonSearch(
-      salons,
-      new ReplyCache(settings.searchCacheSeconds * 1000, settings.searchCacheBytes),
-    ),
+    search,
+    ownerSalons: new OwnerSalons(catalog, salons, search, pictures, clock),
     appointments: new AppointmentRepository(db),
     passwords,
     auth: new AuthService(users, new TokenRepository(db), passwords, clock, settings.tokenTtlSeconds),
-    pictures: new PictureStore(settings.picturesDir),
+    pictures,
   };
 }
