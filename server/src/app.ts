@@ -1,11 +1,12 @@
-import fastifyCors from '@fastify/cors';
-import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { migrateToLatest, openDatabase, type DatabaseHandle } from './db/database.js';
-import { HttpError } from './errors.js';
-import { maxServicesPerSalon } from './schemas/salons.js';
+import bodyParsers from './plugins/body_parsers.js';
+import cors from './plugins/cors.js';
+import database from './plugins/database.js';
+import errorHandlers from './plugins/error_handlers.js';
+import multipart from './plugins/multipart.js';
+import rateLimit from './plugins/rate_limit.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
 import { pageRoutes } from './routes/pages.js';
@@ -28,8 +29,9 @@ export interface BuildOptions {
 }
 
 /**
- * The whole backend, ready to listen. Start-up runs in a fixed order: database and its migrations,
- * external plugins, the app's own services (and demo data), then the routes.
+ * The whole backend, ready to listen. Start-up runs in a fixed order: the database and its
+ * migrations, the plugins (each in its own file under plugins/, error handlers last), the app's
+ * own services (and demo data), then the routes.
  */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<BuiltApp> {
   const app = Fastify({
@@ -53,69 +55,30 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     forceCloseConnections: 'idle',
   });
 
-  const database = openDatabase(settings, (error) =>
-    app.log.error({ err: error }, 'database connection lost'),
-  );
-  app.addHook('onClose', async () => {
-    await database.db.destroy();
-  });
+  const handle = openDatabase(settings, (error) => app.log.error({ err: error }, 'database connection lost'));
   try {
-    await migrateToLatest(database);
+    await migrateToLatest(handle);
 
-    // Plugins.
-    // Some clients send their GET parameters as a JSON body; read it like any other body.
-    app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
-    const jsonParser = app.getDefaultJsonParser('error', 'error');
-    app.removeContentTypeParser('application/json');
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-      // A content type without a body (common on GETs) means no parameters, not bad JSON.
-      const text = body.toString();
-      if (text.trim() === '') return done(null, undefined);
-      jsonParser(request, text, done);
-    });
-    await app.register(fastifyCors, {
-      origin: settings.corsOrigins === '*' ? '*' : settings.corsOrigins,
-      methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-      allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
-      maxAge: 600,
-    });
-    await app.register(fastifyRateLimit, { global: false });
-    await app.register(fastifyMultipart, {
-      limits: {
-        fileSize: settings.uploadMaxBytes,
-        files: 2,
-        fields: 8 + 2 * maxServicesPerSalon,
-        fieldSize: 64 * 1024,
-      },
-    });
+    await app.register(database, { database: handle });
+    await app.register(bodyParsers);
+    await app.register(cors, { corsOrigins: settings.corsOrigins });
+    await app.register(rateLimit);
+    await app.register(multipart, { uploadMaxBytes: settings.uploadMaxBytes });
+    await app.register(errorHandlers);
 
-    // Services.
-    const services = createServices(database.db, settings, options.clock ?? systemClock);
+    const services = createServices(handle.db, settings, options.clock ?? systemClock);
     await services.pictures.prepare();
-    if (settings.seed) await seedDemoData(database.db, services, app.log);
+    if (settings.seed) await seedDemoData(handle.db, services, app.log);
 
-    // Routes.
-    app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-      if (error instanceof HttpError) {
-        return reply
-          .code(error.statusCode)
-          .send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
-      }
-      const status = error.statusCode ?? 500;
-      if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
-      request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
-    });
-    app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found.' }));
     await app.register(pageRoutes(services));
     await app.register(authRoutes(services));
     await app.register(salonRoutes(services));
     await app.register(appointmentRoutes(services));
 
     await app.ready();
-    return { app, services, database };
+    return { app, services, database: handle };
   } catch (error) {
-    await database.db.destroy();
+    await handle.db.destroy();
     throw error;
   }
 }
