@@ -7,6 +7,7 @@ import database from './plugins/database.js';
 import errorHandlers from './plugins/error_handlers.js';
 import multipart from './plugins/multipart.js';
 import rateLimit from './plugins/rate_limit.js';
+import securityHeaders from './plugins/security_headers.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
 import { pageRoutes } from './routes/pages.js';
@@ -20,6 +21,16 @@ export interface BuiltApp {
   app: FastifyInstance;
   services: Services;
   database: DatabaseHandle;
+}
+
+/**
+ * Fastify's own reading of a hop count trusts no one, so hops are counted here: the socket's peer
+ * is hop 0, the right-most X-Forwarded-For entry hop 1, and so on.
+ */
+function proxyTrust(
+  trust: Settings['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
 }
 
 export interface BuildOptions {
@@ -50,7 +61,17 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         censor: '[redacted]',
       },
     },
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
+    // Slow or stalled clients (a phone on a poor link, or one holding connections open on purpose)
+    // are cut off: headers, the whole request and silence each have their time.
+    requestTimeout: settings.timeouts.requestMs,
+    connectionTimeout: settings.timeouts.idleMs,
+    keepAliveTimeout: settings.timeouts.idleMs,
+    http: {
+      headersTimeout: settings.timeouts.headersMs,
+      // How often those time-outs are looked at (Node's 30 s would add up to that much to each).
+      connectionsCheckingInterval: Math.min(5000, Math.ceil(settings.timeouts.headersMs / 4)),
+    },
     // Requests in flight finish on close; idle keep-alive sockets are closed at once.
     forceCloseConnections: 'idle',
   });
@@ -60,9 +81,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await migrateToLatest(handle);
 
     await app.register(database, { database: handle });
+    await app.register(securityHeaders);
     await app.register(bodyParsers);
     await app.register(cors, { corsOrigins: settings.corsOrigins });
-    await app.register(rateLimit);
+    await app.register(rateLimit, { database: handle });
     await app.register(multipart, { uploadMaxBytes: settings.uploadMaxBytes });
     await app.register(errorHandlers);
 

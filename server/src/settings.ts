@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,6 +24,8 @@ export interface Settings {
   /** IANA time zone that decides what "today" is for bookings. */
   timeZone: string;
   uploadMaxBytes: number;
+  /** Longest side of a kept picture, in pixels. */
+  pictureMaxSide: number;
   /** How long a find-salon reply may be answered from memory; 0 turns the cache off. */
   searchCacheSeconds: number;
   searchCacheBytes: number;
@@ -34,6 +37,12 @@ export interface Settings {
     perEmail: number;
     windowSeconds: number;
   };
+  /** make-appointment and get-user-appointments, per client address. */
+  bookingRateLimit: {
+    bookingsPerAddress: number;
+    lookupsPerAddress: number;
+    windowSeconds: number;
+  };
   seed: boolean;
   demoOwner: {
     name: string;
@@ -42,8 +51,18 @@ export interface Settings {
     telephone: string;
   };
   corsOrigins: string[] | '*';
-  /** Trust X-Forwarded-For from a load balancer, so limits apply per real client address. */
-  trustProxy: boolean;
+  /**
+   * Which X-Forwarded-For entries to believe: none, the given number of proxy hops counted from
+   * the right, or the entries added by the given proxy addresses. The client is the first entry
+   * from the right that no trusted proxy added, so an entry the client wrote itself is never used.
+   */
+  trustProxy: false | number | string[];
+  /** Time-outs in milliseconds: request headers, the whole request, and a connection doing nothing. */
+  timeouts: {
+    headersMs: number;
+    requestMs: number;
+    idleMs: number;
+  };
   logLevel: string;
 }
 
@@ -76,6 +95,12 @@ export const settingTable = [
   { name: 'APP_TIME_ZONE', default: 'Africa/Nairobi', meaning: 'what "today" is for bookings' },
   { name: 'UPLOAD_MAX_BYTES', default: '10485760', meaning: 'largest picture (10 MiB); larger is 413' },
   {
+    name: 'PICTURE_MAX_SIDE',
+    default: '2048',
+    meaning:
+      'uploads are decoded and stored anew without their metadata; a longer side than this many pixels is scaled down to it',
+  },
+  {
     name: 'SEARCH_CACHE_SECONDS',
     default: '2',
     meaning:
@@ -95,6 +120,21 @@ export const settingTable = [
   },
   { name: 'AUTH_RATE_LIMIT_PER_EMAIL', default: '10', meaning: 'attempts per e-mail and window' },
   { name: 'AUTH_RATE_LIMIT_WINDOW_SECONDS', default: '900', meaning: 'sign-in rate limit window' },
+  {
+    name: 'BOOKING_RATE_LIMIT_PER_ADDRESS',
+    default: '100',
+    meaning: 'bookings (make-appointment) per client address and window; a busy front desk stays below it',
+  },
+  {
+    name: 'LOOKUP_RATE_LIMIT_PER_ADDRESS',
+    default: '300',
+    meaning: 'look-ups of bookings by telephone (get-user-appointments) per client address and window',
+  },
+  {
+    name: 'BOOKING_RATE_LIMIT_WINDOW_SECONDS',
+    default: '900',
+    meaning: 'window of the two limits above',
+  },
   { name: 'SEED', default: 'true', meaning: 'load the demo data on first start' },
   { name: 'DEMO_OWNER_EMAIL', default: 'owner@tressly.test', meaning: 'demo owner' },
   { name: 'DEMO_OWNER_PASSWORD', default: 'tressly-demo', meaning: 'demo owner password' },
@@ -104,7 +144,25 @@ export const settingTable = [
   {
     name: 'TRUST_PROXY',
     default: 'false',
-    meaning: 'take client addresses from X-Forwarded-For (behind a load balancer)',
+    meaning:
+      'behind load balancers: the number of proxy hops in front of the backend (`true` is 1), or their comma-separated addresses or CIDR ranges; the client address is then read from X-Forwarded-For, from the right',
+  },
+  {
+    name: 'HEADERS_TIMEOUT_SECONDS',
+    default: '30',
+    meaning: 'a request whose headers have not all arrived by then is answered 408 and closed',
+  },
+  {
+    name: 'REQUEST_TIMEOUT_SECONDS',
+    default: '180',
+    meaning:
+      'time to receive a whole request, body included (a 10 MiB picture over a slow phone link fits); then 408 and closed',
+  },
+  {
+    name: 'IDLE_TIMEOUT_SECONDS',
+    default: '72',
+    meaning:
+      'a connection with nothing sent either way this long is closed, also a kept-alive one between requests (longer than the usual 60 s of load balancers)',
   },
   {
     name: 'LOG_LEVEL',
@@ -159,6 +217,36 @@ function reader(env: Env) {
   };
 }
 
+/** Names proxy-addr knows for address ranges. */
+const proxyRangeNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function trustedProxies(value: string): Settings['trustProxy'] {
+  const lower = value.toLowerCase();
+  if (['0', 'false', 'no', 'off'].includes(lower)) return false;
+  // One load balancer in front, as most set-ups have.
+  if (['true', 'yes', 'on'].includes(lower)) return 1;
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', prefix, extra] = entry.split('/');
+    const known =
+      proxyRangeNames.has(entry) ||
+      (isIP(address) !== 0 &&
+        extra === undefined &&
+        (prefix === undefined ||
+          (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (isIP(address) === 4 ? 32 : 128))));
+    if (!known) {
+      throw new SettingsError(
+        `TRUST_PROXY must be false, a number of proxy hops, or proxy addresses; "${entry}" is none of these`,
+      );
+    }
+  }
+  return entries;
+}
+
 function checkTimeZone(zone: string): string {
   try {
     new Intl.DateTimeFormat('en-CA', { timeZone: zone });
@@ -184,6 +272,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     clientDir: path.resolve(serverRoot, read.text('CLIENT_DIR')),
     timeZone: checkTimeZone(read.text('APP_TIME_ZONE')),
     uploadMaxBytes: read.integer('UPLOAD_MAX_BYTES', 1),
+    pictureMaxSide: read.integer('PICTURE_MAX_SIDE', 16, 16_384),
     searchCacheSeconds: read.integer('SEARCH_CACHE_SECONDS'),
     searchCacheBytes: read.integer('SEARCH_CACHE_BYTES'),
     tokenTtlSeconds: read.integer('TOKEN_TTL_SECONDS', 1),
@@ -192,6 +281,11 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       perAddress: read.integer('AUTH_RATE_LIMIT_PER_ADDRESS', 1),
       perEmail: read.integer('AUTH_RATE_LIMIT_PER_EMAIL', 1),
       windowSeconds: read.integer('AUTH_RATE_LIMIT_WINDOW_SECONDS', 1),
+    },
+    bookingRateLimit: {
+      bookingsPerAddress: read.integer('BOOKING_RATE_LIMIT_PER_ADDRESS', 1),
+      lookupsPerAddress: read.integer('LOOKUP_RATE_LIMIT_PER_ADDRESS', 1),
+      windowSeconds: read.integer('BOOKING_RATE_LIMIT_WINDOW_SECONDS', 1),
     },
     seed: read.flag('SEED'),
     demoOwner: {
@@ -207,8 +301,16 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
             .split(',')
             .map((origin) => origin.trim())
             .filter(Boolean),
-    trustProxy: read.flag('TRUST_PROXY'),
+    trustProxy: trustedProxies(read.text('TRUST_PROXY')),
+    timeouts: {
+      headersMs: read.integer('HEADERS_TIMEOUT_SECONDS', 1) * 1000,
+      requestMs: read.integer('REQUEST_TIMEOUT_SECONDS', 1) * 1000,
+      idleMs: read.integer('IDLE_TIMEOUT_SECONDS', 1) * 1000,
+    },
     logLevel: read.text('LOG_LEVEL'),
   };
+  if (settings.timeouts.headersMs > settings.timeouts.requestMs) {
+    throw new SettingsError('HEADERS_TIMEOUT_SECONDS may not be longer than REQUEST_TIMEOUT_SECONDS');
+  }
   return { ...settings, ...overrides };
 }

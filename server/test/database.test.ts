@@ -12,6 +12,7 @@ const tables = [
   'app_meta',
   'appointments',
   'locations',
+  'rate_limits',
   'salon_pictures',
   'salon_services',
   'salons',

@@ -93,6 +93,13 @@ export interface AppMetaTable {
   value: string;
 }
 
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  /** Milliseconds since 1970 by the database's clock; PostgreSQL hands a bigint back as a text. */
+  resets_at: ColumnType<string | number, number, number>;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -103,6 +110,7 @@ export interface Database {
   salon_pictures: SalonPicturesTable;
   appointments: AppointmentsTable;
   app_meta: AppMetaTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ValidationError } from '../errors.js';
 import { requireUser } from '../http/bearer.js';
 import { getParams } from '../http/params.js';
+import { limitHook } from '../http/rate_limits.js';
 import type { AppointmentRange } from '../repositories/appointment_repository.js';
 import {
   MakeAppointmentBody,
@@ -21,7 +22,24 @@ export function appointmentRoutes(services: Services) {
     option === 'all' ? { kind: 'all' } : { kind: 'upcoming', today: today() };
 
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.post('/api/make-appointment', async (request, reply) => {
+    const { bookingsPerAddress, lookupsPerAddress, windowSeconds } = settings.bookingRateLimit;
+    // Counted before the body is read, so a flood costs as little as can be.
+    const bookingLimit = limitHook(app, {
+      name: 'bookings',
+      max: bookingsPerAddress,
+      windowSeconds,
+      message: (seconds) => `Too many bookings from this address. Try again in ${seconds} seconds.`,
+    });
+    // Without it anyone could walk telephone numbers and read who booked where.
+    const lookupLimit = limitHook(app, {
+      name: 'lookups',
+      max: lookupsPerAddress,
+      windowSeconds,
+      message: (seconds) =>
+        `Too many appointment look-ups from this address. Try again in ${seconds} seconds.`,
+    });
+
+    app.post('/api/make-appointment', { onRequest: bookingLimit }, async (request, reply) => {
       const body = parseInput(MakeAppointmentBody, request.body);
       const errors: Record<string, string[]> = {};
       if (!(await salons.findById(body.salon_id))) errors.salon_id = ['The selected salon id is invalid.'];
@@ -37,10 +55,14 @@ export function appointmentRoutes(services: Services) {
       return reply.type('text/plain; charset=utf-8').send('Appointment booked successfully');
     });
 
-    app.get('/api/get-user-appointments', async (request): Promise<AppointmentReply[]> => {
-      const params = parseInput(UserAppointmentsParams, getParams(request));
-      return appointments.list({ telephone: params.telephone }, range(params.option));
-    });
+    app.get(
+      '/api/get-user-appointments',
+      { onRequest: lookupLimit },
+      async (request): Promise<AppointmentReply[]> => {
+        const params = parseInput(UserAppointmentsParams, getParams(request));
+        return appointments.list({ telephone: params.telephone }, range(params.option));
+      },
+    );
 
     app.get('/api/get-salon-appointments', async (request): Promise<AppointmentReply[]> => {
       const user = await requireUser(request, auth);

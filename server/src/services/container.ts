@@ -37,7 +37,11 @@ export function createServices(db: Db, settings: Settings, clock: Clock): Servic
     salons,
     new ReplyCache(settings.searchCacheSeconds * 1000, settings.searchCacheBytes),
   );
-  const pictures = new PictureStore(settings.picturesDir);
+  const pictures = new PictureStore(settings.picturesDir, {
+    maxSide: settings.pictureMaxSide,
+    // No upload in flight is older than a request may take.
+    leftoverAgeMs: settings.timeouts.requestMs + 60_000,
+  });
   return {
     settings,
     clock,

@@ -7,7 +7,13 @@ import type { SalonPictureReply } from '../schemas/replies.js';
 import { AddMerchandiseForm, AddSalonForm } from '../schemas/salons.js';
 import { requireSameUser } from './access.js';
 import type { Clock } from './clock.js';
-import type { IncomingPicture, PictureFolder, PictureStore } from './picture_store.js';
+import {
+  maxInputPixels,
+  PictureRefused,
+  type IncomingPicture,
+  type PictureFolder,
+  type PictureStore,
+} from './picture_store.js';
 import type { SalonSearch } from './salon_search.js';
 
 /** A multipart form as received: its text fields and the upload, waiting in a temporary file. */
@@ -30,11 +36,19 @@ export function formServices(fields: Record<string, string>): Array<Record<strin
   return [...entries.entries()].sort(([a], [b]) => a - b).map(([, entry]) => entry);
 }
 
+const label = (field: string) => field.replace(/_/g, ' ');
+const notAPicture = (field: string) => `The ${label(field)} must be a picture of type: jpeg, png, webp.`;
+
 function pictureError(picture: IncomingPicture | undefined, field: string): string | undefined {
-  const label = field.replace(/_/g, ' ');
-  if (!picture) return `The ${label} field is required.`;
-  if (!picture.kind) return `The ${label} must be a picture of type: jpeg, png, webp.`;
+  if (!picture) return `The ${label(field)} field is required.`;
+  if (!picture.kind) return notAPicture(field);
   return undefined;
+}
+
+function refusedMessage(field: string, refused: PictureRefused): string {
+  return refused.reason === 'too-many-pixels'
+    ? `The ${label(field)} may not have more than ${maxInputPixels / 1_000_000} megapixels.`
+    : notAPicture(field);
 }
 
 /** Field errors of the schema and of the file part together, so the client sees all at once. */
@@ -71,7 +85,7 @@ export class OwnerSalons {
   ) {}
 
   async addSalon(user: UserRow, form: SubmittedForm): Promise<void> {
-    await this.keepingPicture(form, 'Salons', async (keep) => {
+    await this.keepingPicture(form, 'Salons', 'salon_image', async (keep) => {
       // Acting for someone else is refused before the form's own faults are listed.
       const claimed = claimedUserId(form.fields);
       if (claimed !== undefined) requireSameUser(user, claimed);
@@ -110,7 +124,7 @@ export class OwnerSalons {
   }
 
   async addPicture(user: UserRow, form: SubmittedForm): Promise<SalonPictureReply> {
-    const picture = await this.keepingPicture(form, 'Merchandise', async (keep) => {
+    const picture = await this.keepingPicture(form, 'Merchandise', 'upload_file', async (keep) => {
       const input = validateForm(
         () => parseInput(AddMerchandiseForm, form.fields),
         'upload_file',
@@ -137,11 +151,17 @@ export class OwnerSalons {
   private async keepingPicture<T>(
     form: SubmittedForm,
     folder: PictureFolder,
+    fileField: string,
     change: (keep: () => Promise<string>) => Promise<T>,
   ): Promise<T> {
     let orphan: string | undefined;
     const keep = async () => {
-      orphan = await this.pictures.keep(form.picture!, folder);
+      try {
+        orphan = await this.pictures.keep(form.picture!, folder);
+      } catch (error) {
+        if (!(error instanceof PictureRefused)) throw error;
+        throw ValidationError.field(fileField, refusedMessage(fileField, error));
+      }
       return orphan;
     };
     try {
