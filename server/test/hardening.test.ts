@@ -6,6 +6,7 @@ import { sql } from 'kysely';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type BuiltApp } from '../src/app.js';
+import { leaseSize, PostgresRateLimitStore } from '../src/services/rate_limit_store.js';
 import { loadSettings } from '../src/settings.js';
 import { expectFailure } from './client_rules.js';
 import {
@@ -323,6 +324,28 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('limits shared by processes on o
     for (const built of apps) await built.app.close();
     await drop();
     await fs.rm(dataDir, { recursive: true, force: true });
+  });
+
+  it('counts taken in leases never let more through than the limit, however the requests race', async () => {
+    const onError = (error: unknown) => {
+      throw error;
+    };
+    const stores = apps.map((built) => new PostgresRateLimitStore(built.database.db, onError));
+    const count = (store: PostgresRateLimitStore, max: number) =>
+      new Promise<number>((resolve, reject) =>
+        store.incr(
+          'race',
+          (error, result) => (error ? reject(error) : resolve(result!.current)),
+          60_000,
+          max,
+        ),
+      );
+    const counts = await Promise.all(Array.from({ length: 90 }, (_, n) => count(stores[n % 2]!, 40)));
+    const allowed = counts.filter((current) => current <= 40).length;
+    expect(allowed).toBeLessThanOrEqual(40);
+    // What the two processes took but did not hand out before the limit was spent.
+    expect(allowed).toBeGreaterThanOrEqual(40 - 2 * leaseSize(40, 32));
+    expect(new Set(counts.filter((current) => current <= 40)).size).toBe(allowed);
   });
 
   it.each([

@@ -17,7 +17,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
     '0003_salons': salons(dialect),
     '0004_appointments': appointments(dialect),
     '0005_app_meta': appMeta(),
-    '0006_rate_limits': rateLimits(),
+    '0006_rate_limits': rateLimits(dialect),
   };
   return { getMigrations: () => Promise.resolve(migrations) };
 }
