@@ -10,7 +10,8 @@
  *   DATABASE_URL=postgres://… npm run bench -w server  SQLite, then PostgreSQL (a throwaway
  *                                                      database made on that server and dropped)
  *
- * Settings: BENCH_SECONDS (5) per case, BENCH_CONNECTIONS (10), BENCH_WORKERS (2 load threads).
+ * Settings: BENCH_SECONDS (5) per case, BENCH_CONNECTIONS (10), BENCH_WORKERS (2 load threads),
+ * BENCH_ROUNDS (1; more take turns and keep each side's best, for a busy machine).
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
@@ -24,6 +25,8 @@ import { serverRoot } from '../src/settings.js';
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const workers = Number(process.env.BENCH_WORKERS ?? 2);
+/** Backend and reference take turns this many times per route; the best run of each counts. */
+const rounds = Number(process.env.BENCH_ROUNDS ?? 1);
 /** Below this share of the reference a route is marked. */
 const goal = 0.67;
 
@@ -195,9 +198,15 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
   const reference = await startReference(dataDir, databaseUrl);
   try {
     await checkSameReplies(backend.url, reference.url);
+    const best = (runs: Figures[]) =>
+      runs.reduce((a, b) => (b.requestsPerSecond > a.requestsPerSecond ? b : a));
     for (const route of routes) {
-      const ours = await measure(backend.url, route);
-      const theirs = await measure(reference.url, route);
+      const [oursRuns, theirsRuns]: [Figures[], Figures[]] = [[], []];
+      for (let round = 0; round < rounds; round += 1) {
+        oursRuns.push(await measure(backend.url, route));
+        theirsRuns.push(await measure(reference.url, route));
+      }
+      const [ours, theirs] = [best(oursRuns), best(theirsRuns)];
       const ratio = ours.requestsPerSecond / theirs.requestsPerSecond;
       rows.push([
         route.name,
@@ -256,7 +265,7 @@ async function throwawayDatabase(url: string): Promise<{ url: string; drop: () =
 
 async function main(): Promise<void> {
   console.log(
-    `${seconds} s per case, ${connections} connections on ${workers} load threads, ${os.cpus().length} CPUs, Node ${process.version}; ` +
+    `${seconds} s per case, best of ${rounds}, ${connections} connections on ${workers} load threads, ${os.cpus().length} CPUs, Node ${process.version}; ` +
       `ratio = backend / reference, "<" below ${goal}x`,
   );
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-bench-'));
