@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
+import { RequestLog } from './http/request_log.js';
 import { migrateToLatest, openDatabase, type DatabaseHandle } from './db/database.js';
 import bodyParsers from './plugins/body_parsers.js';
 import cors from './plugins/cors.js';
@@ -72,6 +73,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       // How often those time-outs are looked at (Node's 30 s would add up to that much to each).
       connectionsCheckingInterval: Math.min(5000, Math.ceil(settings.timeouts.headersMs / 4)),
     },
+    logController: new RequestLog(),
     // Requests in flight finish on close; idle keep-alive sockets are closed at once.
     forceCloseConnections: 'idle',
   });
@@ -88,7 +90,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(multipart, { uploadMaxBytes: settings.uploadMaxBytes });
     await app.register(errorHandlers);
 
-    const services = createServices(handle.db, settings, options.clock ?? systemClock);
+    const services = createServices(handle, settings, options.clock ?? systemClock);
     await services.pictures.prepare();
     if (settings.seed) await seedDemoData(handle.db, services, app.log);
 

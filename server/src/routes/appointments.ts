@@ -41,16 +41,18 @@ export function appointmentRoutes(services: Services) {
 
     app.post('/api/make-appointment', { onRequest: bookingLimit }, async (request, reply) => {
       const body = parseInput(MakeAppointmentBody, request.body);
-      const errors: Record<string, string[]> = {};
-      if (!(await salons.findById(body.salon_id))) errors.salon_id = ['The selected salon id is invalid.'];
-      if (body.appointment_date < today())
+      const salonError = ['The selected salon id is invalid.'];
+      if (body.appointment_date < today()) {
+        const errors: Record<string, string[]> = {};
+        if (!(await salons.findById(body.salon_id))) errors.salon_id = salonError;
         errors.appointment_date = ['The appointment date must be today or later.'];
-      if (Object.keys(errors).length > 0) throw new ValidationError(errors);
-
-      await appointments.create(
+        throw new ValidationError(errors);
+      }
+      const booked = await appointments.book(
         { salonId: body.salon_id, name: body.name, telephone: body.telephone, day: body.appointment_date },
         clock.now(),
       );
+      if (!booked) throw new ValidationError({ salon_id: salonError });
       // The client takes this reply as text.
       return reply.type('text/plain; charset=utf-8').send('Appointment booked successfully');
     });

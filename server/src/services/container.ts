@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.js';
+import type { DatabaseHandle } from '../db/database.js';
 import { AppointmentRepository } from '../repositories/appointment_repository.js';
 import { CatalogRepository } from '../repositories/catalog_repository.js';
 import { SalonRepository } from '../repositories/salon_repository.js';
@@ -28,10 +28,11 @@ export interface Services {
   pictures: PictureStore;
 }
 
-export function createServices(db: Db, settings: Settings, clock: Clock): Services {
+export function createServices(handle: DatabaseHandle, settings: Settings, clock: Clock): Services {
+  const { db } = handle;
   const users = new UserRepository(db);
   const passwords = new PasswordHasher(settings.passwordHashCost);
-  const salons = new SalonRepository(db);
+  const salons = new SalonRepository(handle);
   const catalog = new CatalogRepository(db);
   const search = new SalonSearch(
     salons,
@@ -50,7 +51,7 @@ export function createServices(db: Db, settings: Settings, clock: Clock): Servic
     salons,
     search,
     ownerSalons: new OwnerSalons(catalog, salons, search, pictures, clock),
-    appointments: new AppointmentRepository(db),
+    appointments: new AppointmentRepository(handle),
     passwords,
     auth: new AuthService(users, new TokenRepository(db), passwords, clock, settings.tokenTtlSeconds),
     pictures,
