@@ -4,7 +4,8 @@ import type { DatabaseHandle } from './database.js';
 /**
  * A statement of the hot routes, written once in SQL with `?` placeholders, prepared once and run
  * on the driver itself: no query building and no preparing per request. Everything else goes
- * through the query builder.
+ * through the query builder. Not for use inside a query-builder transaction: on SQLite the
+ * statement would wait for that very transaction to end.
  */
 export interface Statement<Row> {
   all(parameters: readonly unknown[]): Promise<Row[]>;
