@@ -14,7 +14,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      // Plain Node: the preset would also pick `.web.ts` forks ahead of the shared modules.
+      // Plain Node: `.node.ts` forks first, never the browser's `.web.ts` ones.
       haste: { defaultPlatform: 'node', platforms: ['node'] },
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'jsx', 'json'],
       moduleNameMapper,
@@ -25,6 +25,9 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
+      // Node's fetch, so that screens can be tested against a real backend on loopback.
+      testEnvironment: '<rootDir>/jest/ui_environment.js',
+      setupFilesAfterEnv: ['<rootDir>/jest/ui_setup.js'],
       moduleNameMapper,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/presentation/**/*.test.ts'],

@@ -18,13 +18,6 @@ interface LocalizationValue {
 
 const LocalizationContext = createContext<LocalizationValue>({ locale: null, localizations: null });
 
-/** Languages written right to left. */
-const rightToLeft: readonly string[] = ['ar'];
-
-export function isRightToLeft(locale: Locale | null): boolean {
-  return locale !== null && rightToLeft.includes(locale.languageCode);
-}
-
 /**
  * Resolves the requested locale, loads its table once and hands it to
  * everything inside. While another table loads the previous texts stay; the

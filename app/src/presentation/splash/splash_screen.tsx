@@ -12,7 +12,7 @@ import { HiveStorage } from '@/storage/hive_storage';
 import { useLanguageBloc, useThemeBloc } from '@/presentation/app_scope/app_objects';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
-import { firstScreen, type StartupRecords } from './first_screen';
+import { firstScreen } from './first_screen';
 
 /** How long the splash screen stays before the first real screen. */
 export const splashDuration = 2000;
@@ -21,7 +21,7 @@ export const splashDuration = 2000;
  * The first screen: applies the stored theme and language right after the
  * first frame, then opens the first real screen as the only one.
  */
-export function SplashScreen({ records = HiveStorage }: { records?: StartupRecords }) {
+export function SplashScreen() {
   const navigation = useNavigation();
   const themeBloc = useThemeBloc();
   const languageBloc = useLanguageBloc();
@@ -36,7 +36,7 @@ export function SplashScreen({ records = HiveStorage }: { records?: StartupRecor
       themeBloc.add(new ThemeEvent(resolveStoredTheme(storedTheme, Appearance.getColorScheme() === 'dark')));
       languageBloc.add(new CheckCurrentLocale());
       timer = setTimeout(() => {
-        navigateToScreen(navigation, firstScreen(records), undefined, { clearPreviousRoutes: true });
+        navigateToScreen(navigation, firstScreen(HiveStorage), undefined, { clearPreviousRoutes: true });
       }, splashDuration);
     });
     return () => {

@@ -23,6 +23,8 @@ export interface ImageWidgetProps {
   width: number;
   borderRadius?: BorderRadius;
   onTap?: () => void;
+  /** The picture's alternative text (a salon's name); decorative pictures have none. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -44,6 +46,7 @@ export function ImageWidget({
   width,
   borderRadius,
   onTap,
+  accessibilityLabel,
   testID = 'ImageWidget',
 }: ImageWidgetProps) {
   const plan = imagePlan({ image, kind, useCache, placeholder, fit, color });
@@ -93,12 +96,21 @@ export function ImageWidget({
   }
 
   const box = [styles.box, { height: size(height), width: size(width) }, radiusStyle(borderRadius)];
+  const named = accessibilityLabel
+    ? {
+        accessible: true,
+        accessibilityLabel,
+        accessibilityRole: onTap ? ('button' as const) : ('image' as const),
+      }
+    : onTap
+      ? {}
+      : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
   return onTap ? (
-    <Pressable testID={testID} onPress={onTap} style={box}>
+    <Pressable testID={testID} onPress={onTap} style={box} {...named}>
       {picture}
     </Pressable>
   ) : (
-    <View testID={testID} style={box}>
+    <View testID={testID} style={box} {...named}>
       {picture}
     </View>
   );

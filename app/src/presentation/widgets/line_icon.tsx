@@ -1,9 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
+import type { LineIcon } from '@/core/utils/line_icons';
 
-/** A glyph of the app's line-icon font. */
-export type LineIcon = ComponentProps<typeof Ionicons>['name'];
+export type { LineIcon } from '@/core/utils/line_icons';
 
-export function LineIconView(props: ComponentProps<typeof Ionicons>) {
+// Every listed name must be a glyph of the font.
+type FontGlyph = ComponentProps<typeof Ionicons>['name'];
+const _everyIconIsAGlyph: readonly FontGlyph[] = [] as readonly LineIcon[];
+
+export function LineIconView(props: Omit<ComponentProps<typeof Ionicons>, 'name'> & { name: LineIcon }) {
   return <Ionicons allowFontScaling={false} {...props} />;
 }

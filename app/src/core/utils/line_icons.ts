@@ -1,0 +1,52 @@
+/**
+ * The glyphs of the line-icon font that the app draws, by name. Only these
+ * are shipped: add a name here before using it.
+ */
+export const lineIcons = [
+  'add',
+  'add-circle-outline',
+  'arrow-back',
+  'business-outline',
+  'calendar-outline',
+  'call-outline',
+  'camera-outline',
+  'cash-outline',
+  'checkmark',
+  'checkmark-circle',
+  'chevron-back',
+  'chevron-down',
+  'chevron-forward',
+  'close',
+  'close-circle',
+  'color-palette-outline',
+  'create-outline',
+  'cut-outline',
+  'document-text-outline',
+  'eye-off-outline',
+  'eye-outline',
+  'globe-outline',
+  'home-outline',
+  'image-outline',
+  'images-outline',
+  'information-circle-outline',
+  'location-outline',
+  'lock-closed-outline',
+  'log-out-outline',
+  'mail-outline',
+  'moon-outline',
+  'options-outline',
+  'person-outline',
+  'phone-portrait-outline',
+  'pricetag-outline',
+  'refresh',
+  'remove-circle',
+  'search-outline',
+  'storefront-outline',
+  'sunny-outline',
+  'time-outline',
+  'trash-outline',
+  'warning',
+] as const;
+
+/** A glyph of the app's line-icon font. */
+export type LineIcon = (typeof lineIcons)[number];
