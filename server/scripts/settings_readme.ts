@@ -1,7 +1,7 @@
 /**
  * Writes the settings table of server/README.md from the table in src/settings.ts.
  *
- *   npm run settings:readme --workspace server
+ *   npm run settings:readme --workspace server   (then `npm run format` lays the table out)
  */
 import fs from 'node:fs';
 import path from 'node:path';

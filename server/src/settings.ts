@@ -75,7 +75,12 @@ export interface SettingEntry {
 
 export const settingTable = [
   { name: 'PORT', default: '8080', meaning: 'TCP port' },
-  { name: 'HOST', default: '0.0.0.0', meaning: 'address to bind' },
+  {
+    name: 'HOST',
+    default: '0.0.0.0',
+    meaning:
+      'address to listen on; 0.0.0.0 is every interface, so a phone on the same network reaches the backend at the address of this machine (127.0.0.1: this machine only)',
+  },
   {
     name: 'DATA_DIR',
     default: 'data',

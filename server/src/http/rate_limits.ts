@@ -1,5 +1,4 @@
 import { normalizeIP } from '@fastify/rate-limit';
-import type {} from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors.js';
 
