@@ -29,7 +29,7 @@ export const appScreens: { readonly [Name in ScreenName]: RouteEntry<Name> } = {
   OnBoardingScreen: () => <OnBoardingScreen />,
   Dashboard: () => <Dashboard />,
   AdminDashboard: () => <AdminDashboard />,
-  LoginScreen: () => <LoginScreen />,
+  LoginScreen: ({ route }) => <LoginScreen returnWhenSignedIn={route.params?.returnWhenSignedIn} />,
   SignUpScreen: () => <SignUpScreen />,
   ForgotPassword: () => <ForgotPassword />,
   SalonDetailScreen: ({ route }) => <SalonDetailScreen salon={route.params.salon} />,

@@ -16,6 +16,7 @@ export const lineIcons = [
   'chevron-back',
   'chevron-down',
   'chevron-forward',
+  'chevron-up',
   'close',
   'close-circle',
   'color-palette-outline',
