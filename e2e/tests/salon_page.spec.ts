@@ -131,12 +131,6 @@ for (const [theme, salonId] of [
     // A server kept from an earlier run already has the pictures of that run.
     const description = `Our new washing station, ${theme} ${Date.now() % 100_000}`;
     const card = page.getByTestId(`AdminSalonCard-${salonId}`);
-    // The owner's salon list is built separately; this journey runs once it has landed.
-    const listed = await card.waitFor({ timeout: 10_000 }).then(
-      () => true,
-      () => false,
-    );
-    test.skip(!listed, 'the owner salon list is not there yet');
     await card.click();
     await expect(page.getByTestId('AdminDetailScreen')).toBeVisible();
     await expect(page.getByTestId('AboutBlock')).toBeVisible();
