@@ -4,33 +4,30 @@ import { User } from '@/models/user/user';
 import { DateTime } from '@/platform/date';
 import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { HiveStorage } from '@/storage/hive_storage';
-import { renderApp, startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
-import type { RunningBackend } from '@/test_support/backend_process';
+import { setUpScreenTests } from '@/test_support/app_harness';
 
 // The owner's account tab, with the demo owner signed in through the real backend.
 
-let backend: RunningBackend;
-let started: StartedStore;
+const tests = setUpScreenTests();
 let owner: User;
 
 beforeAll(async () => {
-  backend = await startScreenBackend();
-  owner = await new AuthRepository({ baseUrl: backend.url }).login('owner@tressly.test', 'tressly-demo');
-}, 60_000);
-afterAll(() => backend.stop());
+  owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
+    'owner@tressly.test',
+    'tressly-demo',
+  );
+});
 
-beforeEach(async () => {
-  started = await startStores();
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await started.dispose();
 });
 
 async function openAccount(user: User | null = owner) {
   if (user) await HiveStorage.saveUser(user);
-  renderApp({ name: 'AdminDashboard' }, backend);
+  tests.renderApp({ name: 'AdminDashboard' });
   fireEvent.press(await screen.findByTestId('tab-account'));
   await screen.findByTestId('AccountScreen');
 }

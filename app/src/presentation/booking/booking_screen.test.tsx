@@ -6,51 +6,32 @@ import { ServiceBloc } from '@/bloc/service/service_bloc';
 import { ToggleServiceSelection } from '@/bloc/service/service_event';
 import { type ServicesUpdated } from '@/bloc/service/service_state';
 import type { Salon } from '@/models/salon/salon';
-import { blocObserver } from '@/platform/bloc';
 import { DateTime, formatDate } from '@/platform/date';
 import { HttpClient } from '@/platform/http/http_client';
 import { NodeFileSource } from '@/platform/http/node_file_source';
 import { AppObjects, createAppObjects } from '@/presentation/app_scope/app_objects';
 import { AppointmentRepository } from '@/repositories/appointment/appoinment_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
-import { renderApp, startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
-import type { RunningBackend } from '@/test_support/backend_process';
+import { setUpScreenTests } from '@/test_support/app_harness';
 import { ReplyGate } from '@/test_support/reply_gate';
 import { settle, StateRecorder } from '@/test_support/state_recorder';
 
 // The booking screen against the real backend, opened as the salon page opens it: with a real
 // salon and the page's selection holding two of its services.
 
-let backend: RunningBackend;
-let started: StartedStore;
+const tests = setUpScreenTests();
+const { events } = tests;
 let salon: Salon;
-let events: unknown[];
 
 beforeAll(async () => {
-  backend = await startScreenBackend();
-  const salons = await new SalonRepository({ baseUrl: backend.url }).findSalons(null);
+  const salons = await new SalonRepository({ baseUrl: tests.backend.url }).findSalons(null);
   salon = salons.find((candidate) => candidate.salonservices.length >= 3)!;
-}, 60_000);
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  started = await startStores();
-  events = [];
-  const logging = blocObserver.get();
-  blocObserver.set({
-    ...logging,
-    onEvent: (bloc, event) => {
-      events.push(event);
-      logging.onEvent?.(bloc, event);
-    },
-  });
 });
-afterEach(() => started.dispose());
 
 const services = () => salon.salonservices;
 const bookings = () => events.filter((event) => event instanceof MakeAppointmentRequested);
 const userAppointments = (telephone: string) =>
-  new AppointmentRepository({ baseUrl: backend.url }).getUserAppointments({ telephone, option: 'all' });
+  new AppointmentRepository({ baseUrl: tests.backend.url }).getUserAppointments({ telephone, option: 'all' });
 // Numbers the backend takes; one per test, so its bookings can be counted.
 let nextNumber = 700_100;
 const freshNumber = () => `0${nextNumber++}123`;
@@ -65,7 +46,7 @@ async function pickedServices() {
 
 async function openBooking() {
   const serviceBloc = await pickedServices();
-  const objects = renderApp({ name: 'BookingScreen', params: { salon, serviceBloc } }, backend);
+  const objects = tests.renderApp({ name: 'BookingScreen', params: { salon, serviceBloc } });
   await screen.findByTestId('BookingScreen');
   return { objects, serviceBloc };
 }
@@ -73,7 +54,7 @@ async function openBooking() {
 /** App-wide objects made before the screen opens; with a gate, replies wait for the test. */
 function appObjects(gate?: ReplyGate) {
   return createAppObjects({
-    baseUrl: backend.url,
+    baseUrl: tests.backend.url,
     newHttpClient: () => new HttpClient({ fetch: gate?.fetch, fileSource: new NodeFileSource() }),
   });
 }

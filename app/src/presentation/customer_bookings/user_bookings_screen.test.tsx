@@ -1,38 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoadUserAppointments } from '@/bloc/appointment/appointment_event';
 import { DateTime, formatDate } from '@/platform/date';
-import { blocObserver } from '@/platform/bloc';
 import { BookingRepository } from '@/repositories/booking/booking_repository';
-import { renderApp, startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
-import type { RunningBackend } from '@/test_support/backend_process';
+import { setUpScreenTests } from '@/test_support/app_harness';
 
 // The customer's bookings tab against the real backend and its demo data.
 
-let backend: RunningBackend;
-let started: StartedStore;
-let loads: LoadUserAppointments[];
-
-beforeAll(async () => {
-  backend = await startScreenBackend();
-}, 60_000);
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  started = await startStores();
-  loads = [];
-  const logging = blocObserver.get();
-  blocObserver.set({
-    ...logging,
-    onEvent: (bloc, event) => {
-      if (event instanceof LoadUserAppointments) loads.push(event);
-      logging.onEvent?.(bloc, event);
-    },
-  });
-});
-afterEach(() => started.dispose());
+const tests = setUpScreenTests();
+const loads = () => tests.events.filter((event) => event instanceof LoadUserAppointments);
 
 async function openBookings() {
-  renderApp({ name: 'Dashboard' }, backend);
+  tests.renderApp({ name: 'Dashboard' });
   fireEvent.press(await screen.findByTestId('tab-bookings'));
   await screen.findByTestId('UserBookingsScreen');
 }
@@ -65,7 +43,7 @@ describe('UserBookingsScreen', () => {
     expect(screen.getByTestId('SnackBar-error')).toBeTruthy();
     expect(screen.queryByTestId('BookingTabPage')).toBeNull();
     expect(screen.getByTestId('bookings_search_hint')).toBeTruthy();
-    expect(loads).toEqual([]);
+    expect(loads()).toEqual([]);
   });
 
   it('asks for nothing before the first search; a tab chosen before it shows the search', async () => {
@@ -73,12 +51,12 @@ describe('UserBookingsScreen', () => {
     expect(screen.getByTestId('reload').props.accessibilityState?.disabled).toBe(true);
     await press('all');
     expect(screen.getByTestId('all')).toBeSelected();
-    expect(loads).toEqual([]);
+    expect(loads()).toEqual([]);
     expect(screen.queryByTestId('BookingTabPage')).toBeNull();
 
     await typePhone('0712345678');
     await press('search_my_appointments');
-    expect(loads).toEqual([new LoadUserAppointments('0712345678')]);
+    expect(loads()).toEqual([new LoadUserAppointments('0712345678')]);
     // Achieng Otieno's two demo bookings, under the tab chosen before.
     await waitFor(() => expect(cardIds()).toHaveLength(2));
     expect(screen.getByTestId('all')).toBeSelected();
@@ -92,7 +70,7 @@ describe('UserBookingsScreen', () => {
     await press('upcoming');
     await press('all');
     await press('reload');
-    expect(loads).toEqual([
+    expect(loads()).toEqual([
       new LoadUserAppointments('0712345678'),
       new LoadUserAppointments('0712345678', 'all'),
       new LoadUserAppointments('0712345678'),
@@ -105,7 +83,7 @@ describe('UserBookingsScreen', () => {
 
   it('finds a booking made for tomorrow by its number under upcoming and all', async () => {
     const telephone = '+254 711 000 101';
-    await new BookingRepository({ baseUrl: backend.url }).makeAppointment({
+    await new BookingRepository({ baseUrl: tests.backend.url }).makeAppointment({
       appointmentDate: dayFromToday(1),
       name: 'Wanjiku Test',
       telephone,
@@ -125,7 +103,7 @@ describe('UserBookingsScreen', () => {
     expect(screen.getByText(telephone)).toBeTruthy();
 
     await press('all');
-    await waitFor(() => expect(loads).toHaveLength(2));
+    await waitFor(() => expect(loads()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('appointments-loading')).toBeNull());
     expect(screen.getByTestId(id)).toBeTruthy();
     expect(cardIds()).toHaveLength(1);
@@ -146,7 +124,7 @@ describe('UserBookingsScreen', () => {
     await waitFor(() => expect(cardIds()).toHaveLength(2));
     await typePhone('');
     await press('all');
-    expect(loads.at(-1)).toEqual(new LoadUserAppointments('', 'all'));
+    expect(loads().at(-1)).toEqual(new LoadUserAppointments('', 'all'));
     expect(await screen.findByText('The telephone field is required.')).toBeTruthy();
     expect(screen.getByTestId('SnackBar-error')).toBeTruthy();
     // The failed load leaves an empty page, and the button usable.

@@ -3,39 +3,17 @@ import { App } from '@/app';
 import { SalonDataError, SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
 import { SalonLoaded } from '@/bloc/salon/salon_state';
-import { blocObserver } from '@/platform/bloc';
 import { HttpClient } from '@/platform/http/http_client';
 import { NodeFileSource } from '@/platform/http/node_file_source';
 import type { ServiceRegistry } from '@/platform/registry/service_registry';
 import { AppObjects, createAppObjects } from '@/presentation/app_scope/app_objects';
-import { renderApp, startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
-import type { RunningBackend } from '@/test_support/backend_process';
+import { renderApp, setUpScreenTests } from '@/test_support/app_harness';
 import { ReplyGate } from '@/test_support/reply_gate';
 
 // The filter sheet of the explore tab against the real backend and its demo salons.
 
-let backend: RunningBackend;
-let started: StartedStore;
-let events: unknown[];
-
-beforeAll(async () => {
-  backend = await startScreenBackend();
-}, 60_000);
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  started = await startStores();
-  events = [];
-  const logging = blocObserver.get();
-  blocObserver.set({
-    ...logging,
-    onEvent: (bloc, event) => {
-      events.push(event);
-      logging.onEvent?.(bloc, event);
-    },
-  });
-});
-afterEach(() => started.dispose());
+const tests = setUpScreenTests();
+const { events } = tests;
 
 const cardIds = () =>
   screen.queryAllByTestId(/^SalonCard-\d+$/).map((card) => Number(String(card.props.testID).slice(10)));
@@ -45,7 +23,7 @@ const shownSalons = (objects: ServiceRegistry) => {
   return state instanceof SalonLoaded ? state.salons.map((salon) => salon.id) : null;
 };
 
-async function openExplore(url = backend.url) {
+async function openExplore(url = tests.backend.url) {
   const objects = renderApp({ name: 'Dashboard' }, { url });
   fireEvent.press(await screen.findByTestId('tab-explore'));
   return objects;
@@ -159,7 +137,7 @@ describe('FilterWidget', () => {
   it('shows a progress indicator for the locations and nothing for the kinds of service while the reference data loads', async () => {
     const gate = new ReplyGate();
     const objects = createAppObjects({
-      baseUrl: backend.url,
+      baseUrl: tests.backend.url,
       newHttpClient: () => new HttpClient({ fileSource: new NodeFileSource(), fetch: gate.fetch }),
     });
     render(<App objects={objects} initialRoute={{ name: 'Dashboard' }} />);

@@ -6,8 +6,7 @@ import { ServicesUpdated } from '@/bloc/service/service_state';
 import { navigateBack } from '@/core/utils/navigator';
 import type { Salon } from '@/models/salon/salon';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
-import { renderApp, startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
-import type { RunningBackend } from '@/test_support/backend_process';
+import { setUpScreenTests } from '@/test_support/app_harness';
 import { makeSalon, salonServiceJson } from '@/test_support/record_factories';
 
 // The customer's salon page against the real backend and its demo salons.
@@ -35,26 +34,21 @@ function MockBookingScreen() {
   );
 }
 
-let backend: RunningBackend;
-let started: StartedStore;
+const tests = setUpScreenTests();
 let salons: Salon[];
 
 beforeAll(async () => {
-  backend = await startScreenBackend();
-  salons = await new SalonRepository({ baseUrl: backend.url, log: () => undefined }).findSalons(null);
-}, 60_000);
-afterAll(() => backend.stop());
+  salons = await new SalonRepository({ baseUrl: tests.backend.url, log: () => undefined }).findSalons(null);
+});
 
-beforeEach(async () => {
-  started = await startStores();
+beforeEach(() => {
   mockBookingsOpened.length = 0;
 });
-afterEach(() => started.dispose());
 
 const salonWithServices = (count: number) => salons.find((salon) => salon.salonservices.length >= count)!;
 
 async function openSalon(salon: Salon) {
-  renderApp({ name: 'SalonDetailScreen', params: { salon } }, backend);
+  tests.renderApp({ name: 'SalonDetailScreen', params: { salon } });
   await screen.findByTestId('SalonDetailScreen');
 }
 
@@ -149,7 +143,7 @@ describe('SalonDetailScreen', () => {
 
   it('closes its selection with the page', async () => {
     const salon = salonWithServices(1);
-    renderApp({ name: 'Dashboard' }, backend);
+    tests.renderApp({ name: 'Dashboard' });
     fireEvent.press(await screen.findByTestId(`NearSalonCard-${salon.id}`));
     await screen.findByTestId('SalonDetailScreen');
     fireEvent.press(screen.getByTestId(`select_service-${salon.salonservices[0]!.id}`));

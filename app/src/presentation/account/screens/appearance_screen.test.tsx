@@ -3,45 +3,32 @@ import { useColorScheme } from 'react-native';
 import { ThemeEvent } from '@/core/bloc/theme/theme_event';
 import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
 import type { User } from '@/models/user/user';
-import { blocObserver } from '@/platform/bloc';
 import { serviceLocator } from '@/platform/registry/service_registry';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { HiveStorage } from '@/storage/hive_storage';
-import { renderApp, startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
-import type { RunningBackend } from '@/test_support/backend_process';
+import { setUpScreenTests } from '@/test_support/app_harness';
 
 // The appearance page, opened from the account tab of the signed-in demo owner.
 
-let backend: RunningBackend;
-let started: StartedStore;
+const tests = setUpScreenTests();
+const themeEvents = () => tests.events.filter((event) => event instanceof ThemeEvent);
 let owner: User;
-let themeEvents: ThemeEvent[];
 
 beforeAll(async () => {
-  backend = await startScreenBackend();
-  owner = await new AuthRepository({ baseUrl: backend.url }).login('owner@tressly.test', 'tressly-demo');
-}, 60_000);
-afterAll(() => backend.stop());
+  owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
+    'owner@tressly.test',
+    'tressly-demo',
+  );
+});
 
 beforeEach(async () => {
-  started = await startStores();
   await HiveStorage.saveUser(owner);
-  themeEvents = [];
-  const logging = blocObserver.get();
-  blocObserver.set({
-    ...logging,
-    onEvent: (bloc, event) => {
-      if (event instanceof ThemeEvent) themeEvents.push(event);
-      logging.onEvent?.(bloc, event);
-    },
-  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
   jest.mocked(useColorScheme).mockReturnValue('light');
-  await started.dispose();
 });
 
 const settings = () => serviceLocator.get(LocalStorageKey);
@@ -53,7 +40,7 @@ async function press(testID: string) {
 }
 
 async function openAppearance() {
-  const objects = renderApp({ name: 'AdminDashboard' }, backend);
+  const objects = tests.renderApp({ name: 'AdminDashboard' });
   fireEvent.press(await screen.findByTestId('tab-account'));
   await press('appearance');
   await screen.findByTestId('AppearanceScreen');
@@ -91,7 +78,7 @@ describe('AppearanceScreen', () => {
     await press('light');
     expect(settings().getTheme()).toBe('AppTheme.lightTheme');
     await waitFor(() => expect(themeBloc.state.themeData.brightness).toBe('light'));
-    expect(themeEvents.map((event) => event.theme)).toEqual(['AppTheme.darkTheme', 'AppTheme.lightTheme']);
+    expect(themeEvents().map((event) => event.theme)).toEqual(['AppTheme.darkTheme', 'AppTheme.lightTheme']);
   });
 
   it('on a dark device, "system" stores the system setting and applies dark; reopened, it is selected', async () => {
@@ -127,7 +114,7 @@ describe('AppearanceScreen', () => {
     serviceLocator.registerLazySingleton(LocalStorageKey, () => slow);
 
     const objects = await openAppearance();
-    themeEvents.length = 0;
+    tests.events.length = 0;
     await press('dark');
     await press('back');
     expect(screen.queryByTestId('AppearanceScreen')).toBeNull();
@@ -139,7 +126,7 @@ describe('AppearanceScreen', () => {
       await new Promise((done) => setTimeout(done, 0));
     });
     expect(real.getTheme()).toBe('AppTheme.darkTheme');
-    expect(themeEvents).toEqual([]);
+    expect(themeEvents()).toEqual([]);
     expect(objects.get(AppObjects.ThemeBloc).state.themeData.brightness).toBe('light');
   });
 });

@@ -9,7 +9,6 @@ import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { SalonError, SalonLoaded, type SalonState, SalonSuccess } from '@/bloc/salon/salon_state';
 import { subscribeSnackBar } from '@/core/utils/show_snackbar';
 import type { User } from '@/models/user/user';
-import { blocObserver } from '@/platform/bloc';
 import { type FetchFunction, HttpClient } from '@/platform/http/http_client';
 import { NodeFileSource } from '@/platform/http/node_file_source';
 import type { ServiceRegistry } from '@/platform/registry/service_registry';
@@ -18,8 +17,7 @@ import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { HiveStorage } from '@/storage/hive_storage';
 import { actUntil } from '@/test_support/act_until';
-import { startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
-import type { RunningBackend } from '@/test_support/backend_process';
+import { setUpScreenTests } from '@/test_support/app_harness';
 import { pictureDuringTests } from '@/test_support/images';
 import { StateRecorder } from '@/test_support/state_recorder';
 
@@ -34,33 +32,23 @@ jest.mock('expo-image-picker', () => ({
 const picker = jest.mocked(ImagePicker);
 const picture = pictureDuringTests('front.png');
 
-let backend: RunningBackend;
-let started: StartedStore;
+const tests = setUpScreenTests({ PASSWORD_HASH_COST: '12' });
+const { events } = tests;
 let demoOwner: User;
-let events: unknown[];
 let snacks: { message: string; isError: boolean }[];
 let objects: ServiceRegistry;
 
 beforeAll(async () => {
-  backend = await startScreenBackend({ PASSWORD_HASH_COST: '12' });
-  demoOwner = await new AuthRepository({ baseUrl: backend.url }).login('owner@tressly.test', 'tressly-demo');
-}, 60_000);
-afterAll(() => backend.stop());
+  demoOwner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
+    'owner@tressly.test',
+    'tressly-demo',
+  );
+});
 
 let unsubscribeSnacks: () => void;
-beforeEach(async () => {
-  started = await startStores();
-  events = [];
+beforeEach(() => {
   snacks = [];
   unsubscribeSnacks = subscribeSnackBar(({ message, isError }) => snacks.push({ message, isError }));
-  const logging = blocObserver.get();
-  blocObserver.set({
-    ...logging,
-    onEvent: (bloc, event) => {
-      events.push(event);
-      logging.onEvent?.(bloc, event);
-    },
-  });
   picker.launchImageLibraryAsync.mockResolvedValue({
     canceled: false,
     assets: [{ uri: picture.path } as ImagePicker.ImagePickerAsset],
@@ -68,10 +56,9 @@ beforeEach(async () => {
   // The owner's list is logged in full on every load.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(async () => {
+afterEach(() => {
   unsubscribeSnacks();
   jest.restoreAllMocks();
-  await started.dispose();
 });
 
 const salonBloc = () => objects.get(AppObjects.SalonBloc);
@@ -80,7 +67,7 @@ const form = () => within(screen.getByTestId('AddSalonScreen'));
 /** The owner's dashboard with the add-salon page pushed on it, its reference data in. */
 async function openAddSalon(fetch?: FetchFunction) {
   objects = createAppObjects({
-    baseUrl: backend.url,
+    baseUrl: tests.backend.url,
     newHttpClient: () => new HttpClient({ fetch, fileSource: new NodeFileSource() }),
   });
   render(<App objects={objects} initialRoute={{ name: 'AdminDashboard' }} />);
@@ -230,7 +217,7 @@ describe('AddSalonScreen', () => {
       }),
     ]);
     expect(events).toContainEqual(new FindSalonsRequested(1));
-    const mine = await new SalonRepository({ baseUrl: backend.url, log: () => undefined }).mySalons({
+    const mine = await new SalonRepository({ baseUrl: tests.backend.url, log: () => undefined }).mySalons({
       token: demoOwner.token!,
       userId: demoOwner.id,
     });

@@ -2,13 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as ImagePicker from 'expo-image-picker';
 import { AddSalonImageRequested, SearchSalonsRequested } from '@/bloc/salon/salon_event';
 import type { Salon } from '@/models/salon/salon';
-import { blocObserver } from '@/platform/bloc';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { HiveStorage } from '@/storage/hive_storage';
-import { renderApp, startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
-import type { RunningBackend } from '@/test_support/backend_process';
+import { setUpScreenTests } from '@/test_support/app_harness';
 import { pictureDuringTests } from '@/test_support/images';
 import { makeSalon, salonServiceJson } from '@/test_support/record_factories';
 
@@ -22,38 +20,24 @@ jest.mock('expo-image-picker', () => ({
 }));
 const picker = jest.mocked(ImagePicker);
 
-let backend: RunningBackend;
-let started: StartedStore;
+const tests = setUpScreenTests();
+const { events } = tests;
 let salons: Salon[];
-let events: unknown[];
 const picture = pictureDuringTests('window-seat.png');
 
 beforeAll(async () => {
-  backend = await startScreenBackend();
-  salons = await new SalonRepository({ baseUrl: backend.url, log: () => undefined }).findSalons(null);
-}, 60_000);
-afterAll(() => backend.stop());
+  salons = await new SalonRepository({ baseUrl: tests.backend.url, log: () => undefined }).findSalons(null);
+});
 
-beforeEach(async () => {
-  started = await startStores();
+beforeEach(() => {
   picker.launchImageLibraryAsync.mockReset().mockResolvedValue({
     canceled: false,
     assets: [{ uri: picture.path } as ImagePicker.ImagePickerAsset],
   });
-  events = [];
-  const logging = blocObserver.get();
-  blocObserver.set({
-    ...logging,
-    onEvent: (bloc, event) => {
-      events.push(event);
-      logging.onEvent?.(bloc, event);
-    },
-  });
 });
-afterEach(() => started.dispose());
 
 async function signInDemoOwner() {
-  const owner = await new AuthRepository({ baseUrl: backend.url }).login(
+  const owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
     'owner@tressly.test',
     'tressly-demo',
   );
@@ -63,7 +47,7 @@ async function signInDemoOwner() {
 const salonWithPictures = () => salons.find((salon) => salon.salonmerchandise.length > 0)!;
 
 async function openPage(salon: Salon) {
-  const objects = renderApp({ name: 'AdminDetailScreen', params: { salon } }, backend);
+  const objects = tests.renderApp({ name: 'AdminDetailScreen', params: { salon } });
   await screen.findByTestId('AdminDetailScreen');
   return objects;
 }

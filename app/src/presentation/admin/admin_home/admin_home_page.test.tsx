@@ -2,51 +2,38 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { MySalonsRequested } from '@/bloc/salon/salon_event';
 import { SalonLoaded } from '@/bloc/salon/salon_state';
 import type { User } from '@/models/user/user';
-import { blocObserver } from '@/platform/bloc';
 import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { HiveStorage } from '@/storage/hive_storage';
-import { renderApp, startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
-import type { RunningBackend } from '@/test_support/backend_process';
+import { setUpScreenTests } from '@/test_support/app_harness';
 import { actUntil } from '@/test_support/act_until';
 
 // The owner's salons tab against the real backend, whose demo owner owns the twelve demo salons.
 
-let backend: RunningBackend;
-let started: StartedStore;
+const tests = setUpScreenTests({ PASSWORD_HASH_COST: '12' });
+const { events } = tests;
 let demoOwner: User;
-let events: unknown[];
 
 beforeAll(async () => {
-  backend = await startScreenBackend({ PASSWORD_HASH_COST: '12' });
-  demoOwner = await new AuthRepository({ baseUrl: backend.url }).login('owner@tressly.test', 'tressly-demo');
-}, 60_000);
-afterAll(() => backend.stop());
+  demoOwner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
+    'owner@tressly.test',
+    'tressly-demo',
+  );
+});
 
-beforeEach(async () => {
-  started = await startStores();
-  events = [];
-  const logging = blocObserver.get();
-  blocObserver.set({
-    ...logging,
-    onEvent: (bloc, event) => {
-      events.push(event);
-      logging.onEvent?.(bloc, event);
-    },
-  });
+beforeEach(() => {
   // The owner's list is logged in full on every load.
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await started.dispose();
 });
 
 const cardIds = () =>
   screen.queryAllByTestId(/^AdminSalonCard-\d+$/).map((card) => Number(String(card.props.testID).slice(15)));
 
 async function openDashboard() {
-  const objects = renderApp({ name: 'AdminDashboard' }, backend);
+  const objects = tests.renderApp({ name: 'AdminDashboard' });
   await screen.findByTestId('AdminHomePage');
   return objects;
 }
@@ -80,7 +67,7 @@ describe('AdminHomePage', () => {
   });
 
   it('shows an owner without salons the no-salons text', async () => {
-    const newcomer = await new AuthRepository({ baseUrl: backend.url }).signUp({
+    const newcomer = await new AuthRepository({ baseUrl: tests.backend.url }).signUp({
       email: `newcomer-${Date.now()}@example.com`,
       name: 'New Owner',
       password: 'a long password',
