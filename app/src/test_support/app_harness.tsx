@@ -7,12 +7,14 @@ import { render } from '@testing-library/react-native';
 import { App, type InitialRoute } from '@/app';
 import { Injector } from '@/core/utils/injector';
 import { blocObserver } from '@/platform/bloc';
-import { HttpClient } from '@/platform/http/http_client';
+import type { User } from '@/models/user/user';
+import { type FetchFunction, HttpClient } from '@/platform/http/http_client';
 import { NodeFileSource } from '@/platform/http/node_file_source';
 import { serviceLocator, type ServiceRegistry } from '@/platform/registry/service_registry';
 import { NodeDirectories } from '@/platform/store/adapters/node_directories';
 import { setUpTestStore, type TestStore } from '@/platform/store/testing';
 import { createAppObjects } from '@/presentation/app_scope/app_objects';
+import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { HiveStorage } from '@/storage/hive_storage';
 import { startBackend, type RunningBackend } from './backend_process';
 
@@ -67,42 +69,47 @@ export async function startScreenBackend(env: Record<string, string> = {}): Prom
 }
 
 /**
- * Draws the whole app, starting on `route` with its parameters, with every repository talking to
- * `backend`. Gives the app-wide objects, so a test can reach the shared controllers.
+ * App-wide objects whose repositories talk to `backend`, through `fetch` when
+ * given (a gate that holds replies), else the runtime's own.
  */
-export function renderApp(route: InitialRoute, backend: { url: string }): ServiceRegistry {
+export function appObjectsFor(backend: { url: string }, fetch?: FetchFunction): ServiceRegistry {
   // Uploads read their pictures from files on this machine, as a phone reads its own.
-  const objects = createAppObjects({
+  return createAppObjects({
     baseUrl: backend.url,
-    newHttpClient: () => new HttpClient({ fileSource: new NodeFileSource() }),
+    newHttpClient: () => new HttpClient({ fetch, fileSource: new NodeFileSource() }),
   });
+}
+
+/**
+ * Draws the whole app, starting on `route` with its parameters, with every repository talking to
+ * `backend` (through `fetch` when given). Gives the app-wide objects, so a test can reach the
+ * shared controllers.
+ */
+export function renderApp(
+  route: InitialRoute,
+  backend: { url: string },
+  fetch?: FetchFunction,
+): ServiceRegistry {
+  const objects = appObjectsFor(backend, fetch);
   render(<App objects={objects} initialRoute={route} />);
   return objects;
 }
 
-export interface ScreenTests {
-  /** The backend of this test file, up from `beforeAll` on. */
-  readonly backend: RunningBackend;
+/** The demo owner the backend seeds, who owns every demo salon. */
+const demoOwner = { email: 'owner@tressly.test', password: 'tressly-demo' } as const;
+
+export interface StoreTests {
   /** Every controller event of the current test, in the order they were added. */
   readonly events: unknown[];
-  /** Draws the whole app on `route` against this file's backend (see `renderApp`). */
-  renderApp(route: InitialRoute): ServiceRegistry;
 }
 
 /**
- * Sets up a file of screen tests: the real backend once for the file, and for
- * each test a fresh device store and a record of the controller events. Call
- * it at the top of the file; use what it gives inside the tests.
+ * For each test of the file, a fresh device store and a record of the
+ * controller events. Call it at the top of the file.
  */
-export function setUpScreenTests(env: Record<string, string> = {}): ScreenTests {
-  let backend: RunningBackend | undefined;
+export function setUpStoreTests(): StoreTests {
   let started: StartedStore | undefined;
   const events: unknown[] = [];
-
-  beforeAll(async () => {
-    backend = await startScreenBackend(env);
-  }, 60_000);
-  afterAll(() => backend?.stop());
   beforeEach(async () => {
     started = await startStores();
     events.length = 0;
@@ -117,6 +124,32 @@ export function setUpScreenTests(env: Record<string, string> = {}): ScreenTests 
     });
   });
   afterEach(() => started?.dispose());
+  return { events };
+}
+
+export interface ScreenTests extends StoreTests {
+  /** The backend of this test file, up from `beforeAll` on. */
+  readonly backend: RunningBackend;
+  /** Draws the whole app on `route` against this file's backend (see `renderApp`). */
+  renderApp(route: InitialRoute, fetch?: FetchFunction): ServiceRegistry;
+  /** App-wide objects against this file's backend, for a test that drives them before drawing. */
+  appObjects(fetch?: FetchFunction): ServiceRegistry;
+  /** Signs the demo owner in at this file's backend (the user it gives is not stored). */
+  logInDemoOwner(): Promise<User>;
+}
+
+/**
+ * Sets up a file of screen tests: the real backend once for the file, and for
+ * each test a fresh device store and a record of the controller events. Call
+ * it at the top of the file; use what it gives inside the tests.
+ */
+export function setUpScreenTests(env: Record<string, string> = {}): ScreenTests {
+  let backend: RunningBackend | undefined;
+  beforeAll(async () => {
+    backend = await startScreenBackend(env);
+  }, 60_000);
+  afterAll(() => backend?.stop());
+  const { events } = setUpStoreTests();
 
   const running = (): RunningBackend => {
     if (!backend) throw new Error('The backend starts in beforeAll; use it inside the tests');
@@ -127,6 +160,9 @@ export function setUpScreenTests(env: Record<string, string> = {}): ScreenTests 
       return running();
     },
     events,
-    renderApp: (route) => renderApp(route, running()),
+    renderApp: (route, fetch) => renderApp(route, running(), fetch),
+    appObjects: (fetch) => appObjectsFor(running(), fetch),
+    logInDemoOwner: () =>
+      new AuthRepository({ baseUrl: running().url }).login(demoOwner.email, demoOwner.password),
   };
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiBaseUrl } from '@/core/config/api_config';
 import { User } from '@/models/user/user';
 import { DateTime } from '@/platform/date';
-import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
+import { press } from '@/test_support/screen_actions';
 
 // The owner's account tab, with the demo owner signed in through the real backend.
 
@@ -12,10 +12,7 @@ const tests = setUpScreenTests();
 let owner: User;
 
 beforeAll(async () => {
-  owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
-    'owner@tressly.test',
-    'tressly-demo',
-  );
+  owner = await tests.logInDemoOwner();
 });
 
 beforeEach(() => {
@@ -30,12 +27,6 @@ async function openAccount(user: User | null = owner) {
   tests.renderApp({ name: 'AdminDashboard' });
   fireEvent.press(await screen.findByTestId('tab-account'));
   await screen.findByTestId('AccountScreen');
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 }
 
 /**

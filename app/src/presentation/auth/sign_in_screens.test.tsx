@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { App, type InitialRoute } from '@/app';
 import { LoginSubmitted, SignUpSubmitted } from '@/bloc/auth/auth_event';
 import { subscribeSnackBar } from '@/core/utils/show_snackbar';
-import { blocObserver } from '@/platform/bloc';
 import { type FetchFunction, HttpClient } from '@/platform/http/http_client';
 import { createAppObjects } from '@/presentation/app_scope/app_objects';
 import { HiveStorage } from '@/storage/hive_storage';
-import { startStores, type StartedStore } from '@/test_support/app_harness';
+import { setUpStoreTests } from '@/test_support/app_harness';
 import { TestServer, type RecordedRequest, type Reply } from '@/test_support/http_test_server';
 import { salonDataJson, signInReplyJson, userJson } from '@/test_support/record_factories';
 
@@ -15,8 +14,7 @@ import { salonDataJson, signInReplyJson, userJson } from '@/test_support/record_
 // in the owner's journeys.
 
 const server = TestServer.duringTests();
-let started: StartedStore;
-let events: unknown[];
+const { events } = setUpStoreTests();
 let signInReply: Reply;
 
 function answers(request: RecordedRequest): Reply {
@@ -25,25 +23,14 @@ function answers(request: RecordedRequest): Reply {
   return { json: [] };
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   page = null;
-  started = await startStores();
   signInReply = { json: signInReplyJson(userJson({ type: 'salonist' })) };
   server.answer(answers);
-  events = [];
-  const logging = blocObserver.get();
-  blocObserver.set({
-    ...logging,
-    onEvent: (bloc, event) => {
-      events.push(event);
-      logging.onEvent?.(bloc, event);
-    },
-  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await started.dispose();
 });
 
 async function open(route: InitialRoute, fetch?: FetchFunction) {

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { DateTime, formatDate } from '@/platform/date';
 import { BookingDatePicker } from './booking_date_picker';
+import { press } from '@/test_support/screen_actions';
 
 // The picker on a fixed clock: what it draws, what it reports, where the chevrons move the focus.
 
@@ -12,12 +13,6 @@ function open(now: DateTime) {
   const reported: DateTime[] = [];
   render(<BookingDatePicker now={() => now} onDateChange={(date) => reported.push(date)} />);
   return reported;
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 }
 
 describe('BookingDatePicker', () => {

@@ -7,12 +7,11 @@ import { ToggleServiceSelection } from '@/bloc/service/service_event';
 import { type ServicesUpdated } from '@/bloc/service/service_state';
 import type { Salon } from '@/models/salon/salon';
 import { DateTime, formatDate } from '@/platform/date';
-import { HttpClient } from '@/platform/http/http_client';
-import { NodeFileSource } from '@/platform/http/node_file_source';
-import { AppObjects, createAppObjects } from '@/presentation/app_scope/app_objects';
+import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { AppointmentRepository } from '@/repositories/appointment/appoinment_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { setUpScreenTests } from '@/test_support/app_harness';
+import { press, shownIds } from '@/test_support/screen_actions';
 import { ReplyGate } from '@/test_support/reply_gate';
 import { settle, StateRecorder } from '@/test_support/state_recorder';
 
@@ -52,12 +51,7 @@ async function openBooking() {
 }
 
 /** App-wide objects made before the screen opens; with a gate, replies wait for the test. */
-function appObjects(gate?: ReplyGate) {
-  return createAppObjects({
-    baseUrl: tests.backend.url,
-    newHttpClient: () => new HttpClient({ fetch: gate?.fetch, fileSource: new NodeFileSource() }),
-  });
-}
+const appObjects = (gate?: ReplyGate) => tests.appObjects(gate?.fetch);
 
 async function openBookingWith(objects: ReturnType<typeof appObjects>) {
   const serviceBloc = await pickedServices();
@@ -74,16 +68,7 @@ async function fill(name: string, telephone: string, note = '') {
   });
 }
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-const cardIds = () =>
-  screen
-    .queryAllByTestId(/^BookingServiceCard-\d+$/)
-    .map((card) => Number(String(card.props.testID).slice(19)));
+const cardIds = () => shownIds('BookingServiceCard');
 
 describe('BookingScreen', () => {
   it('shows the picked services in the order picked, with their prices, and today selected', async () => {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoadUserAppointments } from '@/bloc/appointment/appointment_event';
 import { DateTime, formatDate } from '@/platform/date';
 import { BookingRepository } from '@/repositories/booking/booking_repository';
 import { setUpScreenTests } from '@/test_support/app_harness';
+import { changeText, press, shownIds } from '@/test_support/screen_actions';
 
 // The customer's bookings tab against the real backend and its demo data.
 
@@ -15,20 +16,9 @@ async function openBookings() {
   await screen.findByTestId('UserBookingsScreen');
 }
 
-async function typePhone(text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('enter_your_phone_number'), text);
-  });
-}
+const typePhone = (text: string) => changeText('enter_your_phone_number', text);
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-const cardIds = () =>
-  screen.queryAllByTestId(/^UserBookingCard-\d+$/).map((card) => Number(String(card.props.testID).slice(16)));
+const cardIds = () => shownIds('UserBookingCard');
 
 /** A day from today, as the booking screen sends it. */
 function dayFromToday(days: number): string {

@@ -4,9 +4,9 @@ import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { AddSalonImageRequested, ApplyFilterRequested } from '@/bloc/salon/salon_event';
 import { SalonSuccess } from '@/bloc/salon/salon_state';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
-import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
+import { changeText, shownIds } from '@/test_support/screen_actions';
 import { pictureDuringTests } from '@/test_support/images';
 import { StateRecorder } from '@/test_support/state_recorder';
 
@@ -17,8 +17,7 @@ const tests = setUpScreenTests();
 const { events } = tests;
 const picture = pictureDuringTests('chair.png');
 
-const cardIds = () =>
-  screen.queryAllByTestId(/^SalonCard-\d+$/).map((card) => Number(String(card.props.testID).slice(10)));
+const cardIds = () => shownIds('SalonCard');
 
 async function openExplore() {
   const objects = tests.renderApp({ name: 'Dashboard' });
@@ -30,11 +29,7 @@ async function openExplore() {
   return objects;
 }
 
-async function type(text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('search_salon_locations'), text);
-  });
-}
+const type = (text: string) => changeText('search_salon_locations', text);
 
 describe('ExplorePage', () => {
   it('loads the reference data and then every salon when it opens, and shows them as cards', async () => {
@@ -81,11 +76,7 @@ describe('ExplorePage', () => {
   });
 
   it('loads every salon again after a write elsewhere', async () => {
-    const owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
-      'owner@tressly.test',
-      'tressly-demo',
-    );
-    await HiveStorage.saveUser(owner);
+    await HiveStorage.saveUser(await tests.logInDemoOwner());
     const objects = await openExplore();
     await type('Nywele');
     await waitFor(() => expect(cardIds()).toEqual([1]));

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { App } from '@/app';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SalonDataError, SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
 import { SalonLoaded } from '@/bloc/salon/salon_state';
-import { HttpClient } from '@/platform/http/http_client';
-import { NodeFileSource } from '@/platform/http/node_file_source';
 import type { ServiceRegistry } from '@/platform/registry/service_registry';
-import { AppObjects, createAppObjects } from '@/presentation/app_scope/app_objects';
+import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { renderApp, setUpScreenTests } from '@/test_support/app_harness';
+import { press, shownIds } from '@/test_support/screen_actions';
 import { ReplyGate } from '@/test_support/reply_gate';
 
 // The filter sheet of the explore tab against the real backend and its demo salons.
@@ -15,8 +13,7 @@ import { ReplyGate } from '@/test_support/reply_gate';
 const tests = setUpScreenTests();
 const { events } = tests;
 
-const cardIds = () =>
-  screen.queryAllByTestId(/^SalonCard-\d+$/).map((card) => Number(String(card.props.testID).slice(10)));
+const cardIds = () => shownIds('SalonCard');
 const filters = () => events.filter((event) => event instanceof ApplyFilterRequested);
 const shownSalons = (objects: ServiceRegistry) => {
   const state = objects.get(AppObjects.SalonBloc).state;
@@ -49,12 +46,6 @@ function choose(field: string, name: string) {
   fireEvent.press(within(screen.getByTestId(`${field}-menu`)).getByLabelText(name));
   expect(screen.queryByTestId(`${field}-menu`)).toBeNull();
   expect(within(screen.getByTestId(field)).getByText(name)).toBeTruthy();
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
 }
 
 describe('FilterWidget', () => {
@@ -136,11 +127,7 @@ describe('FilterWidget', () => {
 
   it('shows a progress indicator for the locations and nothing for the kinds of service while the reference data loads', async () => {
     const gate = new ReplyGate();
-    const objects = createAppObjects({
-      baseUrl: tests.backend.url,
-      newHttpClient: () => new HttpClient({ fileSource: new NodeFileSource(), fetch: gate.fetch }),
-    });
-    render(<App objects={objects} initialRoute={{ name: 'Dashboard' }} />);
+    tests.renderApp({ name: 'Dashboard' }, gate.fetch);
     // The home tab's search bar opens the same sheet.
     fireEvent.press(await screen.findByTestId('filter_button'));
     await screen.findByTestId('FilterWidget');

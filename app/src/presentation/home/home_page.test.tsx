@@ -7,9 +7,9 @@ import {
 } from '@/bloc/salon/salon_event';
 import { SalonSuccess } from '@/bloc/salon/salon_state';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
-import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
+import { changeText, shownIds } from '@/test_support/screen_actions';
 import { pictureDuringTests } from '@/test_support/images';
 import { StateRecorder } from '@/test_support/state_recorder';
 
@@ -19,8 +19,7 @@ const tests = setUpScreenTests();
 const { events } = tests;
 const picture = pictureDuringTests('chair.png');
 
-const cardIds = () =>
-  screen.queryAllByTestId(/^NearSalonCard-\d+$/).map((card) => Number(String(card.props.testID).slice(14)));
+const cardIds = () => shownIds('NearSalonCard');
 
 async function openHome() {
   const objects = tests.renderApp({ name: 'Dashboard' });
@@ -30,11 +29,7 @@ async function openHome() {
   return objects;
 }
 
-async function type(text: string) {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId('search_for_salon'), text);
-  });
-}
+const type = (text: string) => changeText('search_for_salon', text);
 
 describe('HomePage', () => {
   it('shows the salons and the kinds of service, and invites a visitor to register', async () => {
@@ -84,21 +79,13 @@ describe('HomePage', () => {
   });
 
   it('shows no register button to a signed-in user', async () => {
-    const owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
-      'owner@tressly.test',
-      'tressly-demo',
-    );
-    await HiveStorage.saveUser(owner);
+    await HiveStorage.saveUser(await tests.logInDemoOwner());
     await openHome();
     expect(screen.queryByTestId('register_as_salonist')).toBeNull();
   });
 
   it('loads every salon again after a write elsewhere', async () => {
-    const owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
-      'owner@tressly.test',
-      'tressly-demo',
-    );
-    await HiveStorage.saveUser(owner);
+    await HiveStorage.saveUser(await tests.logInDemoOwner());
     const objects = await openHome();
     const salonBloc = objects.get(AppObjects.SalonBloc);
     const states = new StateRecorder(salonBloc);

@@ -5,9 +5,9 @@ import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage
 import type { User } from '@/models/user/user';
 import { serviceLocator } from '@/platform/registry/service_registry';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
-import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
+import { press } from '@/test_support/screen_actions';
 
 // The appearance page, opened from the account tab of the signed-in demo owner.
 
@@ -16,10 +16,7 @@ const themeEvents = () => tests.events.filter((event) => event instanceof ThemeE
 let owner: User;
 
 beforeAll(async () => {
-  owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
-    'owner@tressly.test',
-    'tressly-demo',
-  );
+  owner = await tests.logInDemoOwner();
 });
 
 beforeEach(async () => {
@@ -32,12 +29,6 @@ afterEach(() => {
 });
 
 const settings = () => serviceLocator.get(LocalStorageKey);
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
 
 async function openAppearance() {
   const objects = tests.renderApp({ name: 'AdminDashboard' });

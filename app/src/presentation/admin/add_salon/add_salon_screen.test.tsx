@@ -1,19 +1,16 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { App } from '@/app';
 import { AuthAuthenticated } from '@/bloc/auth/auth_state';
 import { AddSalonRequested, FindSalonsRequested } from '@/bloc/salon/salon_event';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { SalonError, SalonLoaded, type SalonState, SalonSuccess } from '@/bloc/salon/salon_state';
 import { subscribeSnackBar } from '@/core/utils/show_snackbar';
 import type { User } from '@/models/user/user';
-import { type FetchFunction, HttpClient } from '@/platform/http/http_client';
-import { NodeFileSource } from '@/platform/http/node_file_source';
+import { type FetchFunction } from '@/platform/http/http_client';
 import type { ServiceRegistry } from '@/platform/registry/service_registry';
-import { AppObjects, createAppObjects } from '@/presentation/app_scope/app_objects';
-import { AuthRepository } from '@/repositories/auth/auth_repository';
+import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { HiveStorage } from '@/storage/hive_storage';
 import { actUntil } from '@/test_support/act_until';
@@ -39,10 +36,7 @@ let snacks: { message: string; isError: boolean }[];
 let objects: ServiceRegistry;
 
 beforeAll(async () => {
-  demoOwner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
-    'owner@tressly.test',
-    'tressly-demo',
-  );
+  demoOwner = await tests.logInDemoOwner();
 });
 
 let unsubscribeSnacks: () => void;
@@ -66,11 +60,7 @@ const form = () => within(screen.getByTestId('AddSalonScreen'));
 
 /** The owner's dashboard with the add-salon page pushed on it, its reference data in. */
 async function openAddSalon(fetch?: FetchFunction) {
-  objects = createAppObjects({
-    baseUrl: tests.backend.url,
-    newHttpClient: () => new HttpClient({ fetch, fileSource: new NodeFileSource() }),
-  });
-  render(<App objects={objects} initialRoute={{ name: 'AdminDashboard' }} />);
+  objects = tests.renderApp({ name: 'AdminDashboard' }, fetch);
   await screen.findByTestId('AdminHomePage');
   const settled = (state: SalonState) => state instanceof SalonLoaded || state instanceof SalonError;
   if (!settled(salonBloc().state)) await actUntil(salonBloc(), settled);

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoadAppointments } from '@/bloc/appointment/appointment_event';
 import { User } from '@/models/user/user';
-import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
+import { press, shownIds } from '@/test_support/screen_actions';
 
 // The owner's bookings tab against the real backend: the demo owner owns every demo salon, which
 // hold three upcoming and two past demo appointments.
@@ -13,10 +13,7 @@ const loads = () => tests.events.filter((event) => event instanceof LoadAppointm
 let owner: User;
 
 beforeAll(async () => {
-  owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
-    'owner@tressly.test',
-    'tressly-demo',
-  );
+  owner = await tests.logInDemoOwner();
 });
 
 async function openBookings() {
@@ -25,13 +22,7 @@ async function openBookings() {
   await screen.findByTestId('AdminBookingsScreen');
 }
 
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-const cardCount = () => screen.queryAllByTestId(/^AdminBookingCard-\d+$/).length;
+const cardCount = () => shownIds('AdminBookingCard').length;
 
 describe('AdminBookingsScreen', () => {
   it("opens on the upcoming appointments of the owner's salons", async () => {

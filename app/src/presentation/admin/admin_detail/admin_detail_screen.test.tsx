@@ -3,7 +3,6 @@ import * as ImagePicker from 'expo-image-picker';
 import { AddSalonImageRequested, SearchSalonsRequested } from '@/bloc/salon/salon_event';
 import type { Salon } from '@/models/salon/salon';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
-import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
@@ -37,11 +36,7 @@ beforeEach(() => {
 });
 
 async function signInDemoOwner() {
-  const owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
-    'owner@tressly.test',
-    'tressly-demo',
-  );
-  await HiveStorage.saveUser(owner);
+  await HiveStorage.saveUser(await tests.logInDemoOwner());
 }
 
 const salonWithPictures = () => salons.find((salon) => salon.salonmerchandise.length > 0)!;

@@ -6,6 +6,7 @@ import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
+import { shownIds } from '@/test_support/screen_actions';
 import { actUntil } from '@/test_support/act_until';
 
 // The owner's salons tab against the real backend, whose demo owner owns the twelve demo salons.
@@ -15,10 +16,7 @@ const { events } = tests;
 let demoOwner: User;
 
 beforeAll(async () => {
-  demoOwner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
-    'owner@tressly.test',
-    'tressly-demo',
-  );
+  demoOwner = await tests.logInDemoOwner();
 });
 
 beforeEach(() => {
@@ -29,8 +27,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const cardIds = () =>
-  screen.queryAllByTestId(/^AdminSalonCard-\d+$/).map((card) => Number(String(card.props.testID).slice(15)));
+const cardIds = () => shownIds('AdminSalonCard');
 
 async function openDashboard() {
   const objects = tests.renderApp({ name: 'AdminDashboard' });
