@@ -2,15 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { salonImageBaseUrl } from '@/core/config/api_config';
 import { navigateBack } from '@/core/utils/navigator';
 import type { Salon } from '@/models/salon/salon';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { SalonPicture } from '@/presentation/common/salon_card_parts';
 import { mirrored, useIsRtl } from '@/presentation/common/use_is_rtl';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { ActionIconButton } from '@/presentation/widgets/action_icon_button';
 import { AppText } from '@/presentation/widgets/app_text';
-import { ImageWidget } from '@/presentation/widgets/image_widget';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { pagerPage } from './pager_page';
@@ -87,17 +86,13 @@ export function SalonPictureHeader({ salon }: { salon: Salon }) {
         style={horizontalScroller}
       >
         {pages.map((shown) => (
-          <ImageWidget
+          <SalonPicture
             key={shown.id}
+            salon={shown}
             testID="SalonPictureHeader-image"
-            image={salonImageBaseUrl + (shown.salon_image ?? '')}
-            kind={1}
             useCache={false}
-            placeholder="assets/img/others/icon_placeholder.png"
-            fit="cover"
             height={pictureHeaderHeight}
             width={width > 0 ? width : Infinity}
-            accessibilityLabel={shown.name}
           />
         ))}
       </ScrollView>
