@@ -13,7 +13,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { pagerPage } from './pager_page';
-import { useTextStart } from './text_start';
+import { useStartAligned } from '@/presentation/widgets/start_aligned';
 
 // The salon page and the owner's salon page are twins: both are drawn from these parts.
 
@@ -123,7 +123,7 @@ export function SalonInfo({ salon }: { salon: Salon }) {
   const colors = useColorHelper();
   const text = useStyleHelper();
   const border = useBoxBorder();
-  const start = useTextStart();
+  const start = useStartAligned();
   return (
     <View testID="SalonInfo" style={styles.info}>
       <AppText accessibilityRole="header" style={[text.titleLarge, styles.name, start]}>

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import type { SalonService } from '@/models/salon/salon';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
-import { useTextStart } from './text_start';
+import { useStartAligned } from '@/presentation/widgets/start_aligned';
 
 const servicePicture = 'assets/img/others/service_placeholder.png';
 
@@ -20,10 +20,34 @@ export interface SalonServiceCardProps {
 /** One of a salon's services: the service picture, its name, price and description. */
 export function SalonServiceCard({ service, withPrice, trailing, testID }: SalonServiceCardProps) {
   const colors = useColorHelper();
-  const border = useBoxBorder();
   const text = useStyleHelper();
-  const start = useTextStart();
-  const name = service.service?.name ?? '';
+  const start = useStartAligned();
+  return (
+    <ServiceCardFrame testID={testID} pictureSize={76} trailing={trailing}>
+      <ServiceNameText service={service} />
+      {withPrice ? <ServicePriceText service={service} /> : null}
+      <AppText style={[text.titleSmall, start, { color: colors.titleSmallColor }]} numberOfLines={2}>
+        {service.service?.description ?? ''}
+      </AppText>
+    </ServiceCardFrame>
+  );
+}
+
+export interface ServiceCardFrameProps {
+  testID: string;
+  /** The side of the square service picture. */
+  pictureSize: number;
+  /** The texts, in a column beside the picture. */
+  children: ReactNode;
+  /** Drawn at the end of the card. */
+  trailing?: ReactNode;
+}
+
+/** A service card: outlined, the service picture at the start, the texts beside it, `trailing` at the end. */
+export function ServiceCardFrame({ testID, pictureSize, children, trailing }: ServiceCardFrameProps) {
+  const colors = useColorHelper();
+  // The outline keeps the card apart from the page where both are white.
+  const border = useBoxBorder();
   return (
     <View testID={testID} style={[styles.card, border, { backgroundColor: colors.card }]}>
       <ImageWidget
@@ -32,28 +56,45 @@ export function SalonServiceCard({ service, withPrice, trailing, testID }: Salon
         useCache={false}
         placeholder={servicePicture}
         fit="cover"
-        height={76}
-        width={76}
+        height={pictureSize}
+        width={pictureSize}
         borderRadius={12}
       />
-      <View style={styles.body}>
-        <AppText style={[text.titleMedium, styles.bold, start]} numberOfLines={2}>
-          {name}
-        </AppText>
-        {withPrice ? (
-          <AppText
-            style={[text.titleMedium, styles.bold, start, { color: colors.primaryToWhite }]}
-            numberOfLines={1}
-          >
-            {`KSH ${service.charges}`}
-          </AppText>
-        ) : null}
-        <AppText style={[text.titleSmall, start, { color: colors.titleSmallColor }]} numberOfLines={2}>
-          {service.service?.description ?? ''}
-        </AppText>
-      </View>
+      <View style={styles.body}>{children}</View>
       {trailing}
     </View>
+  );
+}
+
+/** The service's name in bold, on at most two lines. */
+export function ServiceNameText({ service, style }: { service: SalonService; style?: StyleProp<TextStyle> }) {
+  const text = useStyleHelper();
+  const start = useStartAligned();
+  return (
+    <AppText style={[text.titleMedium, styles.bold, start, style]} numberOfLines={2}>
+      {service.service?.name ?? ''}
+    </AppText>
+  );
+}
+
+/** The salon's price for the service, in bold and the primary colour. */
+export function ServicePriceText({
+  service,
+  style,
+}: {
+  service: SalonService;
+  style?: StyleProp<TextStyle>;
+}) {
+  const colors = useColorHelper();
+  const text = useStyleHelper();
+  const start = useStartAligned();
+  return (
+    <AppText
+      style={[text.titleMedium, styles.bold, start, { color: colors.primaryToWhite }, style]}
+      numberOfLines={1}
+    >
+      {`KSH ${service.charges}`}
+    </AppText>
   );
 }
 
