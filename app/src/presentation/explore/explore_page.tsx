@@ -1,15 +1,8 @@
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { LoadSalonData } from '@/bloc/salon/salon_data_event';
-import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
-import { SalonError, SalonLoaded, SalonLoading, SalonSuccess } from '@/bloc/salon/salon_state';
 import type { Salon } from '@/models/salon/salon';
-import { useBlocListener, useBlocState } from '@/platform/bloc/react';
-import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
-import { LoadingView, MessageView } from '@/presentation/widgets/state_views';
+import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons_by_state';
 import { ExploreSearchbar } from './explore_searchbar';
 import { SalonCard, salonCardHeight } from './salon_card';
 
@@ -19,18 +12,8 @@ import { SalonCard, salonCardHeight } from './salon_card';
  * every salon; a write elsewhere loads them again.
  */
 export function ExplorePage() {
-  const salonBloc = useSalonBloc();
-  const salonDataBloc = useSalonDataBloc();
   const colors = useColorHelper();
-
-  useEffect(() => {
-    salonDataBloc.add(new LoadSalonData());
-    salonBloc.add(new ApplyFilterRequested());
-  }, [salonBloc, salonDataBloc]);
-
-  useBlocListener(salonBloc, (state) => {
-    if (state instanceof SalonSuccess) salonBloc.add(new ApplyFilterRequested());
-  });
+  useEverySalonLoaded();
 
   return (
     <SafeAreaView
@@ -41,23 +24,9 @@ export function ExplorePage() {
       <View style={styles.search}>
         <ExploreSearchbar />
       </View>
-      <ExploreSalons />
+      <SalonsByState List={SalonList} />
     </SafeAreaView>
   );
-}
-
-/** The salon list by the shared salon controller's state. */
-function ExploreSalons() {
-  const trans = useTrans();
-  const state = useBlocState(useSalonBloc());
-  if (state instanceof SalonLoading) return <LoadingView testID="salons-loading" />;
-  if (state instanceof SalonError) return <MessageView testID="salons-error" text={state.message} isError />;
-  if (state instanceof SalonLoaded) {
-    if (state.salons.length === 0)
-      return <MessageView testID="no_salons_found" text={trans('no_salons_found')} />;
-    return <SalonList salons={state.salons} />;
-  }
-  return null;
 }
 
 const gap = 12;

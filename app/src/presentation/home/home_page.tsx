@@ -1,20 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { LoadSalonData } from '@/bloc/salon/salon_data_event';
-import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
-import { SalonSuccess } from '@/bloc/salon/salon_state';
 import { navigateToScreen } from '@/core/utils/navigator';
-import { useBlocListener } from '@/platform/bloc/react';
 import { HiveStorage } from '@/storage/hive_storage';
-import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons_by_state';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { HomeSearchbar } from './home_searchbar';
-import { HomeSalonsSection } from './salon_home';
+import { SalonHome } from './salon_home';
 import { ServicesWidget } from './services_widget';
 
 /**
@@ -23,19 +18,9 @@ import { ServicesWidget } from './services_widget';
  * a write elsewhere (a salon added, a picture uploaded) loads them again.
  */
 export function HomePage() {
-  const salonBloc = useSalonBloc();
-  const salonDataBloc = useSalonDataBloc();
   const colors = useColorHelper();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    salonDataBloc.add(new LoadSalonData());
-    salonBloc.add(new ApplyFilterRequested());
-  }, [salonBloc, salonDataBloc]);
-
-  useBlocListener(salonBloc, (state) => {
-    if (state instanceof SalonSuccess) salonBloc.add(new ApplyFilterRequested());
-  });
+  useEverySalonLoaded();
 
   return (
     <View testID="HomePage" style={[styles.page, { backgroundColor: colors.background }]}>
@@ -45,7 +30,7 @@ export function HomePage() {
         keyboardShouldPersistTaps="handled"
       >
         <HomeSearchbar />
-        <HomeSalonsSection />
+        <SalonsByState List={SalonHome} />
         <ServicesWidget />
       </ScrollView>
       {HiveStorage.getUser() === null ? <RegisterButton /> : null}

@@ -1,8 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { SalonError, SalonLoaded, SalonLoading } from '@/bloc/salon/salon_state';
 import type { Salon } from '@/models/salon/salon';
-import { useBlocState } from '@/platform/bloc/react';
-import { useSalonBloc } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import {
@@ -13,21 +10,6 @@ import {
 } from '@/presentation/common/salon_card_parts';
 import { AppText } from '@/presentation/widgets/app_text';
 import { HorizontalList } from '@/presentation/widgets/horizontal_list';
-import { LoadingView, MessageView } from '@/presentation/widgets/state_views';
-
-/** The salons part of the home tab, drawn from the shared salon controller's state. */
-export function HomeSalonsSection() {
-  const trans = useTrans();
-  const state = useBlocState(useSalonBloc());
-  if (state instanceof SalonLoading) return <LoadingView testID="salons-loading" />;
-  if (state instanceof SalonError) return <MessageView testID="salons-error" text={state.message} isError />;
-  if (state instanceof SalonLoaded) {
-    if (state.salons.length === 0)
-      return <MessageView testID="no_salons_found" text={trans('no_salons_found')} />;
-    return <SalonHome salons={state.salons} />;
-  }
-  return null;
-}
 
 /** The "salons" title over a sideways strip of salon cards. */
 export function SalonHome({ salons }: { salons: readonly Salon[] }) {

@@ -1,0 +1,47 @@
+import { type ComponentType, useEffect } from 'react';
+import { LoadSalonData } from '@/bloc/salon/salon_data_event';
+import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
+import { SalonError, SalonLoaded, SalonLoading, SalonSuccess } from '@/bloc/salon/salon_state';
+import type { Salon } from '@/models/salon/salon';
+import { useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { LoadingView, MessageView } from '@/presentation/widgets/state_views';
+
+// The customer's home and explore tabs both list the shared salon controller's salons.
+
+/**
+ * Loads the reference data and every salon each time the calling screen is
+ * made; a write elsewhere (a salon added, a picture uploaded) loads every
+ * salon again.
+ */
+export function useEverySalonLoaded(): void {
+  const salonBloc = useSalonBloc();
+  const salonDataBloc = useSalonDataBloc();
+
+  useEffect(() => {
+    salonDataBloc.add(new LoadSalonData());
+    salonBloc.add(new ApplyFilterRequested());
+  }, [salonBloc, salonDataBloc]);
+
+  useBlocListener(salonBloc, (state) => {
+    if (state instanceof SalonSuccess) salonBloc.add(new ApplyFilterRequested());
+  });
+}
+
+/**
+ * The shared salon controller's state: a spinner while it loads, its failure,
+ * "no_salons_found" for an empty list, else the salons drawn by `List`.
+ */
+export function SalonsByState({ List }: { List: ComponentType<{ salons: readonly Salon[] }> }) {
+  const trans = useTrans();
+  const state = useBlocState(useSalonBloc());
+  if (state instanceof SalonLoading) return <LoadingView testID="salons-loading" />;
+  if (state instanceof SalonError) return <MessageView testID="salons-error" text={state.message} isError />;
+  if (state instanceof SalonLoaded) {
+    if (state.salons.length === 0)
+      return <MessageView testID="no_salons_found" text={trans('no_salons_found')} />;
+    return <List salons={state.salons} />;
+  }
+  return null;
+}
