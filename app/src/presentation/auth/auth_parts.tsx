@@ -94,16 +94,35 @@ export function SubmitButton({
   );
 }
 
-export interface PasswordFieldProps extends Omit<
-  AppTextFieldProps,
-  'decoration' | 'secureTextEntry' | 'onChangeText' | 'value'
-> {
+export interface AuthFieldProps extends Omit<AppTextFieldProps, 'decoration' | 'onChangeText' | 'value'> {
   value: string;
   onChangeText: (text: string) => void;
   /** Shown as the field's label (sign-in) or as its hint (sign-up). */
   label?: string;
   hintText?: string;
 }
+
+/**
+ * An e-mail field: the mail icon and keyboard, nothing capitalised or
+ * corrected, and for the password manager the account's user name unless told.
+ */
+export function EmailField({ label, hintText, testID = 'email', ...field }: AuthFieldProps) {
+  return (
+    <AppTextField
+      keyboardType="email-address"
+      inputMode="email"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="username"
+      textContentType="username"
+      {...field}
+      testID={testID}
+      decoration={fieldDeco({ label, hintText, prefixIcon: 'mail-outline' })}
+    />
+  );
+}
+
+export type PasswordFieldProps = Omit<AuthFieldProps, 'secureTextEntry'>;
 
 /** A password field that is hidden until its eye button shows it; it starts hidden on each opening. */
 export function PasswordField({ label, hintText, testID = 'password', ...field }: PasswordFieldProps) {

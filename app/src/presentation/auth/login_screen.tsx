@@ -4,11 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { LoginSubmitted } from '@/bloc/auth/auth_event';
 import { allPass, type FieldMessages, type SignInFields, signInMessages } from '@/bloc/auth/sign_in_checks';
 import { dashboardFor } from '@/core/utils/dashboard_choice';
-import { fieldDeco } from '@/core/utils/global_methods';
 import { navigateBack, navigateToScreen } from '@/core/utils/navigator';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
-import { AppTextField } from '@/presentation/widgets/app_text_field';
-import { AuthHeading, AuthPage, LinkLine, PasswordField, SubmitButton, TextLink } from './auth_parts';
+import {
+  AuthHeading,
+  AuthPage,
+  EmailField,
+  LinkLine,
+  PasswordField,
+  SubmitButton,
+  TextLink,
+} from './auth_parts';
 import { useAuthRequests } from './use_auth_requests';
 
 export interface LoginScreenProps {
@@ -52,18 +58,11 @@ export function LoginScreen({ returnWhenSignedIn = false }: LoginScreenProps) {
         title={trans('welcome_back')}
         subtitle={trans('glad_to_meet_you_again_please_login_to_use_the_app')}
       />
-      <AppTextField
-        testID="email"
-        decoration={fieldDeco({ label: trans('email'), prefixIcon: 'mail-outline' })}
+      <EmailField
+        label={trans('email')}
         value={email}
         onChangeText={setEmail}
         errorText={messages?.email}
-        keyboardType="email-address"
-        inputMode="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="username"
-        textContentType="username"
         returnKeyType="next"
       />
       <PasswordField

@@ -13,7 +13,15 @@ import { navigateToScreen } from '@/core/utils/navigator';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { CountryCodePicker } from '@/presentation/widgets/country_code_picker';
-import { AuthHeading, AuthPage, CountedField, LinkLine, PasswordField, SubmitButton } from './auth_parts';
+import {
+  AuthHeading,
+  AuthPage,
+  CountedField,
+  EmailField,
+  LinkLine,
+  PasswordField,
+  SubmitButton,
+} from './auth_parts';
 import { useAuthRequests } from './use_auth_requests';
 
 const noFields: SignUpFields = { name: '', email: '', telephone: '', password: '' };
@@ -63,19 +71,12 @@ export function SignUpScreen() {
           textContentType="name"
         />
       </CountedField>
-      <AppTextField
-        testID="email"
-        decoration={fieldDeco({ hintText: trans('email'), prefixIcon: 'mail-outline' })}
+      {/* The e-mail is the new account's user name, for the password manager to save with it. */}
+      <EmailField
+        hintText={trans('email')}
         value={fields.email}
         onChangeText={change('email')}
         errorText={messages?.email}
-        keyboardType="email-address"
-        inputMode="email"
-        autoCapitalize="none"
-        autoCorrect={false}
-        // The e-mail is the new account's user name, for the password manager to save with it.
-        autoComplete="username"
-        textContentType="username"
       />
       <AppTextField
         testID="mobile_number"
