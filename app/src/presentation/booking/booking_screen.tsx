@@ -11,17 +11,16 @@ import {
 import type { ServiceBloc } from '@/bloc/service/service_bloc';
 import { ServicesUpdated } from '@/bloc/service/service_state';
 import { bookingRequest, validateBooking, type BookingFieldErrors } from '@/core/utils/booking_form';
-import { navigateBack, navigateToScreen } from '@/core/utils/navigator';
+import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { Salon } from '@/models/salon/salon';
 import { DateTime } from '@/platform/date';
 import { useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useBookingBloc } from '@/presentation/app_scope/app_objects';
-import { isRightToLeft } from '@/core/localization/app_localizations';
-import { useAppLocale, useTrans } from '@/presentation/app_scope/localization_scope';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
-import { ActionIconButton } from '@/presentation/widgets/action_icon_button';
 import { AppText } from '@/presentation/widgets/app_text';
+import { BackButton } from '@/presentation/widgets/back_button';
 import { CustomButton } from '@/presentation/widgets/custom_button';
 import { BookingDatePicker } from './booking_date_picker';
 import { BookingNameWidget, BookingNoteWidget, BookingTelephoneWidget } from './booking_fields';
@@ -46,7 +45,6 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();
-  const rtl = isRightToLeft(useAppLocale());
   const bookingBloc = useBookingBloc();
   const serviceState = useBlocState(serviceBloc);
   const bookingState = useBlocState(bookingBloc);
@@ -91,14 +89,7 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
       style={[styles.screen, { backgroundColor: colors.background }]}
     >
       <View style={styles.appBar}>
-        <ActionIconButton
-          testID="back"
-          icon="arrow-back"
-          label={trans('back')}
-          onPressed={() => navigateBack(navigation)}
-          // The arrow points to where the writing starts.
-          style={rtl ? styles.mirrored : undefined}
-        />
+        <BackButton />
         <AppText accessibilityRole="header" style={[text.titleLarge, styles.title]} numberOfLines={1}>
           {trans('booking')}
         </AppText>
@@ -177,7 +168,6 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   title: { flex: 1, textAlign: 'center', fontWeight: '600', marginHorizontal: 8 },
   barEnd: { width: 40 },
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 20 },

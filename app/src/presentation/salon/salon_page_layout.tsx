@@ -1,15 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { navigateBack } from '@/core/utils/navigator';
 import type { Salon } from '@/models/salon/salon';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { SalonPicture } from '@/presentation/common/salon_card_parts';
-import { mirrored, useIsRtl } from '@/presentation/common/use_is_rtl';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
-import { ActionIconButton } from '@/presentation/widgets/action_icon_button';
 import { AppText } from '@/presentation/widgets/app_text';
+import { BackButton } from '@/presentation/widgets/back_button';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { pagerPage } from './pager_page';
@@ -35,11 +32,8 @@ export interface SalonPageFrameProps {
 
 /** The page with its transparent app bar lying over the top of the scrolling column. */
 export function SalonPageFrame({ testID, children, bottomBar }: SalonPageFrameProps) {
-  const navigation = useNavigation();
-  const trans = useTrans();
   const colors = useColorHelper();
   const insets = useSafeAreaInsets();
-  const rtl = useIsRtl();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
       <ScrollView testID={`${testID}-list`} style={styles.page} contentContainerStyle={styles.column}>
@@ -47,14 +41,7 @@ export function SalonPageFrame({ testID, children, bottomBar }: SalonPageFramePr
       </ScrollView>
       {bottomBar}
       <View style={[styles.appBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-        <ActionIconButton
-          testID="back"
-          icon="arrow-back"
-          label={trans('back')}
-          onPressed={() => navigateBack(navigation)}
-          // The arrow points to where the reader came from: right in right-to-left layouts.
-          style={rtl ? mirrored : undefined}
-        />
+        <BackButton />
       </View>
     </View>
   );

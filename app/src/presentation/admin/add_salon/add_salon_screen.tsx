@@ -13,8 +13,8 @@ import { HiveStorage } from '@/storage/hive_storage';
 import { useAuthBloc, useSalonBloc, useSalonRepository } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
-import { ActionIconButton } from '@/presentation/widgets/action_icon_button';
 import { AppText } from '@/presentation/widgets/app_text';
+import { BackButton } from '@/presentation/widgets/back_button';
 import { AddSalonForm } from './add_salon_form';
 
 /** The add-salon call gives this for every refusal, a lapsed session among them. */
@@ -57,12 +57,7 @@ export function AddSalonScreen() {
       style={[styles.page, { backgroundColor: colors.background }]}
     >
       <View style={styles.bar}>
-        <ActionIconButton
-          testID="back"
-          icon="arrow-back"
-          label={trans('back')}
-          onPressed={() => navigateBack(navigation)}
-        />
+        <BackButton />
         <AppText accessibilityRole="header" style={[text.titleLarge, styles.title]} numberOfLines={1}>
           {trans('add_salon')}
         </AppText>
