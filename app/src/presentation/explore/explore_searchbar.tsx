@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useIsDarkTheme } from '@/presentation/app_scope/theme_scope';
-import { useDelayedSearch } from '@/presentation/home/use_delayed_search';
+import { useSalonSearchBox } from '@/presentation/home/use_delayed_search';
 import { AppTextInput } from '@/presentation/widgets/app_text';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { TooltipIconButton } from '@/presentation/widgets/tooltip_icon_button';
@@ -13,9 +13,8 @@ export function ExploreSearchbar() {
   const trans = useTrans();
   const colors = useColorHelper();
   const dark = useIsDarkTheme();
-  const [text, setText] = useState('');
+  const searchBox = useSalonSearchBox();
   const [filterOpen, setFilterOpen] = useState(false);
-  const search = useDelayedSearch();
 
   return (
     <View
@@ -33,11 +32,8 @@ export function ExploreSearchbar() {
         accessibilityLabel={trans('search_salon_locations')}
         placeholder={trans('search_salon_locations')}
         placeholderTextColor={colors.titleSmallColor}
-        value={text}
-        onChangeText={(changed) => {
-          setText(changed);
-          search(changed);
-        }}
+        value={searchBox.text}
+        onChangeText={searchBox.onChangeText}
         autoCorrect={false}
         returnKeyType="search"
         style={styles.input}

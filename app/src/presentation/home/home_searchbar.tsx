@@ -6,15 +6,14 @@ import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { FilterSheet } from '@/presentation/explore/filter_widget';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { IconButton } from '@/presentation/widgets/icon_button';
-import { useDelayedSearch } from './use_delayed_search';
+import { useSalonSearchBox } from './use_delayed_search';
 
 /** The home tab's search box, which searches salons by name as the text settles, and its filter button. */
 export function HomeSearchbar() {
   const trans = useTrans();
   const colors = useColorHelper();
-  const [text, setText] = useState('');
+  const searchBox = useSalonSearchBox();
   const [filterOpen, setFilterOpen] = useState(false);
-  const search = useDelayedSearch();
 
   return (
     <View style={styles.row}>
@@ -22,11 +21,8 @@ export function HomeSearchbar() {
         <AppTextField
           testID="search_for_salon"
           decoration={fieldDeco({ prefixIcon: 'search-outline', hintText: trans('search_for_salon') })}
-          value={text}
-          onChangeText={(changed) => {
-            setText(changed);
-            search(changed);
-          }}
+          value={searchBox.text}
+          onChangeText={searchBox.onChangeText}
           autoCorrect={false}
           returnKeyType="search"
         />

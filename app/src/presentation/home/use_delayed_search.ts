@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { searchDelay, searchEventFor } from '@/bloc/salon/salon_search';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
 
@@ -30,4 +30,17 @@ export function useDelayedSearch(): (text: string) => void {
     },
     [salonBloc, salonDataBloc],
   );
+}
+
+/** The text of a salon search box, and the change handler that keeps it and runs the delayed search. */
+export function useSalonSearchBox(): { text: string; onChangeText: (text: string) => void } {
+  const [text, setText] = useState('');
+  const search = useDelayedSearch();
+  return {
+    text,
+    onChangeText: (changed) => {
+      setText(changed);
+      search(changed);
+    },
+  };
 }
