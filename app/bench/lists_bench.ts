@@ -7,10 +7,9 @@
 // starts the real backend with its demo data, and opens the app in Debian's Chromium in a
 // phone-sized window. The find-salon replies are the backend's own, with their salons repeated to
 // 1,000 (new ids and names), handed over from memory so that the figure is the client's work.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium, devices, type Page } from 'playwright-core';
@@ -22,6 +21,7 @@ import { SalonData } from '../src/models/location/location';
 import { Salon } from '../src/models/salon/salon';
 import type { JsonObject } from '../src/platform/http/json';
 import { SalonRepository } from '../src/repositories/salon/salon_repository';
+import { freePort, startBackend } from '../src/test_support/backend_process';
 import { salonJson } from '../src/test_support/record_factories';
 
 const SEARCH_SALONS = 10_000;
@@ -29,7 +29,6 @@ const SEARCH_RUNS = 300;
 const RENDER_SALONS = 1_000;
 const RENDER_RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const appRoot = resolve(__dirname, '..');
-const repoRoot = resolve(appRoot, '..');
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
@@ -105,15 +104,6 @@ async function searchFigures(): Promise<void> {
   console.log(`  filter and emit, "a"/"e" in turn: ${summary(times)}  (goal: under 8 ms)`);
 }
 
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  await new Promise<void>((done) => server.close(() => done()));
-  if (typeof address !== 'object' || !address) throw new Error('No free port');
-  return address.port;
-}
-
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -138,35 +128,6 @@ function buildClient(apiBaseUrl: string, outDir: string, cacheDir: string): void
     },
   );
   if (result.status !== 0) throw new Error('The web build failed');
-}
-
-async function startBackend(port: number, clientDir: string, dataDir: string): Promise<() => Promise<void>> {
-  const child: ChildProcess = spawn(join(repoRoot, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      CLIENT_DIR: clientDir,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    if (tries > 300) throw new Error('The backend did not start');
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  return async () => {
-    child.kill('SIGTERM');
-    await exited;
-  };
 }
 
 interface RenderRun {
@@ -234,7 +195,7 @@ async function renderFigures(): Promise<void> {
       await mkdir(join(work, 'cache'));
       buildClient(origin, clientDir, join(work, 'cache'));
     }
-    stopBackend = await startBackend(port, clientDir, join(work, 'data'));
+    stopBackend = (await startBackend(join(work, 'data'), { CLIENT_DIR: clientDir }, port)).stop;
 
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();

@@ -12,7 +12,8 @@ export interface RunningBackend {
   stop(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
+/** A loopback port nothing listens on now. */
+export async function freePort(): Promise<number> {
   const server = createServer();
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const address = server.address();
@@ -22,14 +23,15 @@ async function freePort(): Promise<number> {
 }
 
 /**
- * Starts the reference backend (server/src/main.ts through tsx) on a free loopback port with its
- * data in `dataDir`, and resolves once its health route answers.
+ * Starts the reference backend (server/src/main.ts through tsx) on `port` (a free loopback port
+ * unless given) with its data in `dataDir`, and resolves once its health route answers.
  */
 export async function startBackend(
   dataDir: string,
   env: Record<string, string> = {},
+  port?: number,
 ): Promise<RunningBackend> {
-  const port = await freePort();
+  port ??= await freePort();
   const url = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(join(repoRoot, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: repoRoot,

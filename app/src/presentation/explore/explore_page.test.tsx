@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { LoadSalonData } from '@/bloc/salon/salon_data_event';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
-import { AddSalonImageRequested, ApplyFilterRequested } from '@/bloc/salon/salon_event';
-import { SalonSuccess } from '@/bloc/salon/salon_state';
+import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
 import { changeText, shownIds } from '@/test_support/screen_actions';
 import { pictureDuringTests } from '@/test_support/images';
-import { StateRecorder } from '@/test_support/state_recorder';
+import { addPictureElsewhere } from '@/test_support/salon_writes';
 
 // The explore tab against the real backend and its demo salons. Its search box runs the home
 // tab's delayed search, whose rules the home tests cover; these tests cover what differs.
@@ -80,17 +79,9 @@ describe('ExplorePage', () => {
     const objects = await openExplore();
     await type('Nywele');
     await waitFor(() => expect(cardIds()).toEqual([1]));
-    const salonBloc = objects.get(AppObjects.SalonBloc);
-    const states = new StateRecorder(salonBloc);
     events.length = 0;
-    await act(async () => {
-      salonBloc.add(
-        new AddSalonImageRequested({ salonId: 1, imagePath: picture.path, description: 'Chair' }),
-      );
-      await states.waitFor((seen) => seen.some((state) => state instanceof SalonSuccess));
-    });
+    await addPictureElsewhere(objects, picture.path);
     await waitFor(() => expect(events).toContainEqual(new ApplyFilterRequested()));
     await waitFor(() => expect(cardIds().slice(0, 4)).toEqual([1, 2, 3, 4]));
-    states.stop();
   });
 });

@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
-import {
-  AddSalonImageRequested,
-  ApplyFilterRequested,
-  SearchSalonsRequested,
-} from '@/bloc/salon/salon_event';
-import { SalonSuccess } from '@/bloc/salon/salon_state';
+import { ApplyFilterRequested, SearchSalonsRequested } from '@/bloc/salon/salon_event';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
 import { changeText, shownIds } from '@/test_support/screen_actions';
 import { pictureDuringTests } from '@/test_support/images';
-import { StateRecorder } from '@/test_support/state_recorder';
+import { addPictureElsewhere } from '@/test_support/salon_writes';
 
 // The home tab against the real backend and its demo salons.
 
@@ -87,17 +82,9 @@ describe('HomePage', () => {
   it('loads every salon again after a write elsewhere', async () => {
     await HiveStorage.saveUser(await tests.logInDemoOwner());
     const objects = await openHome();
-    const salonBloc = objects.get(AppObjects.SalonBloc);
-    const states = new StateRecorder(salonBloc);
     events.length = 0;
-    await act(async () => {
-      salonBloc.add(
-        new AddSalonImageRequested({ salonId: 1, imagePath: picture.path, description: 'Chair' }),
-      );
-      await states.waitFor((seen) => seen.some((state) => state instanceof SalonSuccess));
-    });
+    await addPictureElsewhere(objects, picture.path);
     await waitFor(() => expect(events.some((event) => event instanceof ApplyFilterRequested)).toBe(true));
     await waitFor(() => expect(cardIds()).toEqual([1, 2, 3, 4]));
-    states.stop();
   });
 });
