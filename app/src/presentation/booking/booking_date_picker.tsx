@@ -15,9 +15,9 @@ import {
   type StripGeometry,
 } from '@/core/utils/booking_dates';
 import { DateTime } from '@/platform/date';
-import { isRightToLeft } from '@/core/localization/app_localizations';
-import { useAppLocale, useTrans } from '@/presentation/app_scope/localization_scope';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { useIsRtl } from '@/presentation/common/use_is_rtl';
 import { AppText } from '@/presentation/widgets/app_text';
 import { IconButton } from '@/presentation/widgets/icon_button';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
@@ -41,7 +41,7 @@ export function BookingDatePicker({ onDateChange, now = DateTime.now }: BookingD
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();
-  const rtl = isRightToLeft(useAppLocale());
+  const rtl = useIsRtl();
   const [focus, setFocus] = useState(now);
   const list = useRef<FlatList<number>>(null);
   const viewport = useRef(0);
