@@ -82,11 +82,8 @@ export function ensureChromium() {
   return installed;
 }
 
-/** Builds the web client for the given API address into outDir. */
-export function buildWebClient(apiBaseUrl, outDir) {
-  console.log(`Building the web client for ${apiBaseUrl}...`);
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: join(root, 'app'),
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
-  });
+/** Builds the web client for the given API address into outDir (scripts/web/build.mjs). */
+export async function buildWebClient(apiBaseUrl, outDir) {
+  const { buildWebClient: build } = await import('../web/build.mjs');
+  return build(apiBaseUrl, outDir);
 }

@@ -23,6 +23,10 @@ export interface ImageWidgetProps {
   width: number;
   borderRadius?: BorderRadius;
   onTap?: () => void;
+  /** Called once the picture is drawn. */
+  onLoad?: () => void;
+  /** What the picture shows, for screen readers; without it the picture counts as decoration. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -44,6 +48,8 @@ export function ImageWidget({
   width,
   borderRadius,
   onTap,
+  onLoad,
+  accessibilityLabel,
   testID = 'ImageWidget',
 }: ImageWidgetProps) {
   const plan = imagePlan({ image, kind, useCache, placeholder, fit, color });
@@ -87,6 +93,9 @@ export function ImageWidget({
           plan.fadeIn > 0 ? { duration: plan.fadeIn, timing: 'ease-in', effect: 'cross-dissolve' } : null
         }
         onError={() => setFailed(true)}
+        onLoad={onLoad}
+        // Unnamed pictures are decoration, passed over by screen readers.
+        accessibilityLabel={accessibilityLabel ?? ''}
         style={StyleSheet.absoluteFill}
       />
     );

@@ -1,9 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { LineIconProps } from './line_icon_names';
 
-/** A glyph of the app's line-icon font. */
-export type LineIcon = ComponentProps<typeof Ionicons>['name'];
+export type { LineIcon, LineIconProps } from './line_icon_names';
 
-export function LineIconView(props: ComponentProps<typeof Ionicons>) {
-  return <Ionicons allowFontScaling={false} {...props} />;
+/** A glyph of the app's line-icon font; decoration only, so screen readers skip it. */
+export function LineIconView({ size = 12, ...props }: LineIconProps) {
+  return (
+    <Ionicons
+      allowFontScaling={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      size={size}
+      {...props}
+    />
+  );
 }

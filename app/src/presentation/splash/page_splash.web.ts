@@ -1,0 +1,14 @@
+/** How long the page's splash takes to fade over the app's identical one. */
+const fadeMs = 150;
+
+/**
+ * Takes the page's own splash (web/index.html), drawn before the script arrived, off the screen once
+ * the app's splash shows the same thing in the same place underneath.
+ */
+export function handOverPageSplash(): void {
+  if (typeof document === 'undefined') return;
+  const splash = document.getElementById('page-splash');
+  if (!splash || splash.classList.contains('leaving')) return;
+  splash.classList.add('leaving');
+  setTimeout(() => splash.remove(), fadeMs);
+}
