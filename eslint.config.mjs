@@ -86,6 +86,11 @@ export default tseslint.config(
     },
   },
   {
+    // Jest's own set-up files are CommonJS.
+    files: ['app/jest/**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

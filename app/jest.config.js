@@ -25,6 +25,9 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo/ios',
+      // Node's fetch, so that screens can be tested against a real backend on loopback.
+      testEnvironment: '<rootDir>/jest/ui_environment.js',
+      setupFilesAfterEnv: ['<rootDir>/jest/ui_setup.js'],
       moduleNameMapper,
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/presentation/**/*.test.ts'],

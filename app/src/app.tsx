@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { bundledAssetReader } from '@/core/localization/language_assets';
@@ -12,6 +12,7 @@ import type { ServiceRegistry } from '@/platform/registry/service_registry';
 import { useAppFonts } from '@/presentation/app_scope/app_fonts';
 import { createAppObjects, useLanguageBloc, useThemeBloc } from '@/presentation/app_scope/app_objects';
 import { AppObjectsContext } from '@/presentation/app_scope/app_objects_context';
+import { followStackInHistory } from '@/presentation/app_scope/browser_history';
 import { isRightToLeft, LocalizationScope } from '@/presentation/app_scope/localization_scope';
 import { PhoneColumn } from '@/presentation/app_scope/phone_column';
 import { ThemeFade } from '@/presentation/app_scope/theme_fade';
@@ -30,26 +31,35 @@ const startMetrics: Metrics = initialWindowMetrics ?? {
 
 export const appTitle = 'Tressly';
 
+/** A screen with its parameters, for where the stack starts. */
+export type InitialRoute = {
+  [Name in ScreenName]: undefined extends RootStackParamList[Name]
+    ? { name: Name; params?: RootStackParamList[Name] }
+    : { name: Name; params: RootStackParamList[Name] };
+}[ScreenName];
+
 export interface AppProps {
   /** The app-wide repositories and controllers; made here unless given (tests). */
   objects?: ServiceRegistry;
-  /** The first screen of the stack. */
-  initialRouteName?: ScreenName;
+  /** The first screen of the stack and its parameters; the splash screen unless told (tests). */
+  initialRoute?: InitialRoute;
 }
 
+const splashRoute: InitialRoute = { name: 'SplashScreen' };
+
 /** The application root: app-wide objects, theme, language and the screen stack. */
-export function App({ objects, initialRouteName = 'SplashScreen' }: AppProps) {
+export function App({ objects, initialRoute = splashRoute }: AppProps) {
   const [registry] = useState(() => objects ?? createAppObjects());
   // Without its font the app still works, in the platform's face.
   if (!useAppFonts()) return null;
   return (
     <AppObjectsContext.Provider value={registry}>
-      <AppFrame initialRouteName={initialRouteName} />
+      <AppFrame initialRoute={initialRoute} />
     </AppObjectsContext.Provider>
   );
 }
 
-function AppFrame({ initialRouteName }: { initialRouteName: ScreenName }) {
+function AppFrame({ initialRoute }: { initialRoute: InitialRoute }) {
   // Every ThemeState redraws the app; a LanguageState only when it differs, which the controller ensures.
   const themeState = useBlocState(useThemeBloc());
   const languageState = useBlocState(useLanguageBloc());
@@ -58,6 +68,9 @@ function AppFrame({ initialRouteName }: { initialRouteName: ScreenName }) {
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   const dark = isDarkTheme(theme);
   const background = argbToCss(theme.colors.background);
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [history] = useState(() => followStackInHistory(navigation));
+  useEffect(() => () => history.dispose(), [history]);
 
   return (
     <ThemeScope theme={theme}>
@@ -69,10 +82,20 @@ function AppFrame({ initialRouteName }: { initialRouteName: ScreenName }) {
           themeKey={themeState}
         >
           <PaperProvider theme={paperTheme}>
-            <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+            <NavigationContainer
+              ref={navigation}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => appTitle }}
+              onStateChange={history.onStateChange}
+            >
+              <Stack.Navigator initialRouteName={initialRoute.name} screenOptions={{ headerShown: false }}>
                 {(Object.keys(appScreens) as ScreenName[]).map((name) => (
-                  <Stack.Screen key={name} name={name} component={appScreens[name]} />
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={appScreens[name] as ComponentType}
+                    initialParams={name === initialRoute.name ? initialRoute.params : undefined}
+                  />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

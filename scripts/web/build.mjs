@@ -60,11 +60,7 @@ async function writePage(outDir, apiBaseUrl) {
   const exported = await readFile(join(outDir, 'index.html'), 'utf8');
   const scripts = [...exported.matchAll(/<script [^>]*src="[^"]+"[^>]*><\/script>/g)].map((m) => m[0]);
   if (scripts.length === 0) throw new Error('The exported page names no script');
-  const fonts = await makeWebFonts(
-    outDir,
-    base,
-    join(appDir, 'src/presentation/widgets/line_icon_glyphs.json'),
-  );
+  const fonts = await makeWebFonts(outDir, base, join(appDir, 'src/core/utils/line_icons.json'));
   const splash = await findAsset(outDir, 'assets/img/gallery', /^gallery-5\.[0-9a-f]+\.jpg$/);
   const themeScript = (await readFile(join(webDir, 'page_start.js'), 'utf8')).trim();
   const template = await readFile(join(webDir, 'index.html'), 'utf8');
@@ -107,7 +103,18 @@ export async function buildWebClient(apiBaseUrl, outDir, { sourceMaps = false } 
   await rm(outDir, { recursive: true, force: true });
   const code = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])],
+    // The address is inlined when a module is transformed, and Metro's cache does not know the
+    // setting: without --clear a build for another address can keep the last one's.
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: appDir,
       env: {

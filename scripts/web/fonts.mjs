@@ -1,6 +1,6 @@
 // The web client's fonts as WOFF2: each Manrope face in two parts chosen by the browser through
 // unicode-range (Latin, which nearly every page needs, and the rest of what the face covers), and the
-// line icons cut down to the glyphs listed in line_icon_glyphs.json.
+// line icons cut down to the glyphs listed in app/src/core/utils/line_icons.json.
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ThemeDefinition } from '@/core/themes/app_themes';
 import { isDarkTheme } from '@/core/themes/theme_helpers';
-import type { LineIcon } from '@/presentation/widgets/line_icon';
+import type { LineIcon } from './line_icons';
 import { type BorderRadius, type FieldBorder, fieldBorders, withRadius } from './styles';
 
 /** What sits at the start of a text field. */

@@ -1,3 +1,12 @@
+import type { ReactElement } from 'react';
+import type { ServiceBloc } from '@/bloc/service/service_bloc';
+import type { Salon } from '@/models/salon/salon';
+
+/** An account option as the page frame around its content needs it: its title key. */
+export interface AccountOptionTitle {
+  readonly title: string;
+}
+
 /**
  * Every screen of the stack and the parameters it takes. Screens that take
  * none map to `undefined`. Parameters may carry live objects (a screen's own
@@ -9,9 +18,24 @@ export type RootStackParamList = {
   OnBoardingScreen: undefined;
   Dashboard: undefined;
   AdminDashboard: undefined;
+  LoginScreen: undefined;
+  SignUpScreen: undefined;
+  ForgotPassword: undefined;
+  SalonDetailScreen: { salon: Salon };
+  /** `serviceBloc` is the salon page's own, shared so that both show one selection. */
+  BookingScreen: { salon: Salon; serviceBloc: ServiceBloc };
+  PaymentSuccess: undefined;
+  AddSalonScreen: undefined;
+  AdminDetailScreen: { salon: Salon };
+  AccountScreenWrapper: { optionEntry: AccountOptionTitle; child: ReactElement };
+  /** `title` is a translation key. */
+  WebViewScreen: { title: string; url: string };
 };
 
 export type ScreenName = keyof RootStackParamList;
+
+/** The parameters of one screen. */
+export type ScreenParams<Name extends ScreenName> = RootStackParamList[Name];
 
 declare global {
   // Lets `useNavigation()` know the app's screens.

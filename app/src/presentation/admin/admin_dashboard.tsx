@@ -1,6 +1,24 @@
-import { PlaceholderScreen } from '@/presentation/widgets/placeholder_screen';
+import { AccountScreen } from '@/presentation/account/account_screen';
+import { AdminBookingsScreen } from '@/presentation/admin/admin_bookings/admin_bookings_screen';
+import { AdminHomePage } from '@/presentation/admin/admin_home/admin_home_page';
+import { DashboardFrame, type DashboardTab } from '@/presentation/widgets/dashboard_frame';
 
-/** The salon owner's frame. */
+/**
+ * The owner's tabs, in order. Home and bookings use the customer dashboard's glyphs; the user
+ * glyph, "person-outline", is also the sign-up name field's.
+ */
+export const adminDashboardTabs: readonly DashboardTab[] = [
+  { testID: 'tab-admin-home', icon: 'home-outline', labelKey: 'tab_my_salons', screen: AdminHomePage },
+  {
+    testID: 'tab-admin-bookings',
+    icon: 'calendar-outline',
+    labelKey: 'tab_bookings',
+    screen: AdminBookingsScreen,
+  },
+  { testID: 'tab-account', icon: 'person-outline', labelKey: 'tab_account', screen: AccountScreen },
+];
+
+/** The salon owner's frame of three tabs. */
 export function AdminDashboard() {
-  return <PlaceholderScreen testID="AdminDashboard" titleKey="My Salons" />;
+  return <DashboardFrame testID="AdminDashboard" tabs={adminDashboardTabs} />;
 }

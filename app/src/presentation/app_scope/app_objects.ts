@@ -7,7 +7,9 @@ import { SalonDataBloc } from '@/bloc/salon/salon_data_bloc';
 import { LanguageBloc } from '@/core/bloc/language/language_bloc';
 import { ThemeBloc } from '@/core/bloc/theme/theme_bloc';
 import { ServiceKey, ServiceRegistry } from '@/platform/registry/service_registry';
+import { AppointmentRepository } from '@/repositories/appointment/appoinment_repository';
 import { AuthRepository } from '@/repositories/auth/auth_repository';
+import type { HttpClient } from '@/platform/http/http_client';
 import { BookingRepository } from '@/repositories/booking/booking_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { AppObjectsContext } from './app_objects_context';
@@ -26,17 +28,25 @@ export const AppObjects = {
   AppointmentBloc: new ServiceKey<AppointmentBloc>('AppointmentBloc'),
 };
 
+/** Where the repositories talk to, for tests and tools; the built-in backend and clients otherwise. */
+export interface AppObjectsOptions {
+  baseUrl?: string;
+  /** Makes each repository's own HTTP client. */
+  newHttpClient?: () => HttpClient;
+}
+
 /**
  * A registry where each app-wide object is made on first use and then kept
  * for the life of the app. Each repository has an HTTP client of its own.
  */
-export function createAppObjects(): ServiceRegistry {
+export function createAppObjects({ baseUrl, newHttpClient }: AppObjectsOptions = {}): ServiceRegistry {
+  const options = () => ({ baseUrl, client: newHttpClient?.() });
   const registry = new ServiceRegistry();
   registry.registerLazySingleton(AppObjects.ThemeBloc, () => new ThemeBloc());
   registry.registerLazySingleton(AppObjects.LanguageBloc, () => new LanguageBloc());
-  registry.registerLazySingleton(AppObjects.AuthRepository, () => new AuthRepository());
-  registry.registerLazySingleton(AppObjects.SalonRepository, () => new SalonRepository());
-  registry.registerLazySingleton(AppObjects.BookingRepository, () => new BookingRepository());
+  registry.registerLazySingleton(AppObjects.AuthRepository, () => new AuthRepository(options()));
+  registry.registerLazySingleton(AppObjects.SalonRepository, () => new SalonRepository(options()));
+  registry.registerLazySingleton(AppObjects.BookingRepository, () => new BookingRepository(options()));
   registry.registerLazySingleton(
     AppObjects.AuthBloc,
     () => new AuthBloc(registry.get(AppObjects.AuthRepository)),
@@ -55,7 +65,10 @@ export function createAppObjects(): ServiceRegistry {
     () => new BookingBloc(registry.get(AppObjects.BookingRepository)),
   );
   // Makes its own repository, with its own HTTP client.
-  registry.registerLazySingleton(AppObjects.AppointmentBloc, () => new AppointmentBloc());
+  registry.registerLazySingleton(
+    AppObjects.AppointmentBloc,
+    () => new AppointmentBloc(new AppointmentRepository(options())),
+  );
   return registry;
 }
 

@@ -6,6 +6,7 @@ import { LocalStorageKey } from '@/core/storage/local_storage';
 import { serviceLocator } from '@/platform/registry/service_registry';
 import { App } from '@/app';
 import { AppText } from '@/presentation/widgets/app_text';
+import { startStores, type StartedStore } from '@/test_support/app_harness';
 import { AppObjects, createAppObjects } from './app_objects';
 import { LocalizationScope, useTrans } from './localization_scope';
 
@@ -152,15 +153,20 @@ describe('language of the app', () => {
     getLang: () => code,
   });
 
-  afterEach(() => serviceLocator.reset());
+  let started: StartedStore;
+  beforeEach(async () => {
+    started = await startStores();
+  });
+  afterEach(() => started.dispose());
 
   it.each([
     ['ar', 'rtl'],
     ['fr', 'ltr'],
   ] as const)('stored %s lays the app out %s', async (code, direction) => {
+    serviceLocator.unregister(LocalStorageKey);
     serviceLocator.registerLazySingleton(LocalStorageKey, () => storedLanguage(code));
     const objects = createAppObjects();
-    render(<App objects={objects} initialRouteName="Dashboard" />);
+    render(<App objects={objects} initialRoute={{ name: 'Dashboard' }} />);
     await screen.findByTestId('Dashboard');
     await act(async () => {
       objects.get(AppObjects.LanguageBloc).add(new CheckCurrentLocale());
@@ -169,7 +175,7 @@ describe('language of the app', () => {
       string,
       string
     >;
-    expect(await screen.findByText(table['salons']!)).toBeTruthy();
+    expect(await screen.findByLabelText(table['tab_home']!)).toBeTruthy();
     expect(screen.getByTestId('PhoneColumn')).toHaveStyle({ direction });
   });
 });

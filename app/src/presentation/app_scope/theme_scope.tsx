@@ -8,6 +8,7 @@ import {
   type ThemeDefinition,
 } from '@/core/themes/app_themes';
 import { argbToCss, ColorHelper, isDarkTheme, StyleHelper } from '@/core/themes/theme_helpers';
+import { type BoxBorder, getBoxBorder } from '@/core/utils/global_methods';
 
 /** The light definition, which is also what the first frame is drawn with. */
 export function defaultThemeDefinition(): ThemeDefinition {
@@ -48,20 +49,22 @@ export function toTextStyle(definition: TextStyleDefinition): TextStyle {
 }
 
 export type StyleName = keyof typeof StyleHelper;
-export type ThemeTextStyles = Record<StyleName, TextStyle>;
+/** The theme's named text styles as React Native styles (sizes, weights, CSS colours). */
+export type NativeTextStyles = Record<StyleName, TextStyle>;
 
 /** The theme's named text styles, ready for `style`. */
-export function useStyleHelper(): ThemeTextStyles {
+export function useStyleHelper(): NativeTextStyles {
   const theme = useAppTheme();
   return useMemo(() => {
-    const styles = {} as ThemeTextStyles;
+    const styles = {} as NativeTextStyles;
     for (const name of Object.keys(StyleHelper) as StyleName[])
       styles[name] = toTextStyle(StyleHelper[name](theme));
     return styles;
   }, [theme]);
 }
 
-export interface ThemeColors {
+/** The theme-dependent colours as CSS colour texts. */
+export interface CssThemeColors {
   readonly primaryToWhite: string;
   readonly titleSmallColor: string;
   readonly titleMediumColor: string;
@@ -73,7 +76,7 @@ export interface ThemeColors {
 }
 
 /** The theme-dependent colours as CSS colours. */
-export function useColorHelper(): ThemeColors {
+export function useColorHelper(): CssThemeColors {
   const theme = useAppTheme();
   return useMemo(
     () => ({
@@ -88,4 +91,10 @@ export function useColorHelper(): ThemeColors {
     }),
     [theme],
   );
+}
+
+/** The thin outline of cards and panels in the current theme. */
+export function useBoxBorder(): BoxBorder {
+  const theme = useAppTheme();
+  return useMemo(() => getBoxBorder(theme), [theme]);
 }

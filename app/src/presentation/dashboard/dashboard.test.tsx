@@ -5,7 +5,7 @@ import { ThemeEvent } from '@/core/bloc/theme/theme_event';
 import { AppTheme } from '@/core/themes/app_themes';
 import { App } from '@/app';
 import { AppObjects, createAppObjects } from '@/presentation/app_scope/app_objects';
-import { startStores, type StartedStore } from '@/presentation/testing/app_harness';
+import { startStores, type StartedStore } from '@/test_support/app_harness';
 
 // Counts how often the home tab is built, to see that a tab left is built anew.
 const mockHomeMounts = { count: 0 };
@@ -35,7 +35,7 @@ afterEach(async () => {
 
 async function renderDashboard() {
   const objects = createAppObjects();
-  render(<App objects={objects} initialRouteName="Dashboard" />);
+  render(<App objects={objects} initialRoute={{ name: 'Dashboard' }} />);
   await screen.findByTestId('Dashboard');
   return objects;
 }

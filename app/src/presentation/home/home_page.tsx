@@ -1,6 +1,78 @@
-import { PlaceholderScreen } from '@/presentation/widgets/placeholder_screen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LoadSalonData } from '@/bloc/salon/salon_data_event';
+import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
+import { SalonSuccess } from '@/bloc/salon/salon_state';
+import { navigateToScreen } from '@/core/utils/navigator';
+import { useBlocListener } from '@/platform/bloc/react';
+import { HiveStorage } from '@/storage/hive_storage';
+import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { LineIconView } from '@/presentation/widgets/line_icon';
+import { HomeSearchbar } from './home_searchbar';
+import { HomeSalonsSection } from './salon_home';
+import { ServicesWidget } from './services_widget';
 
-/** The customer's first tab. */
+/**
+ * The customer's first tab: the search box, the salon strip and the kinds of
+ * service. Each time it is made it loads the reference data and every salon;
+ * a write elsewhere (a salon added, a picture uploaded) loads them again.
+ */
 export function HomePage() {
-  return <PlaceholderScreen testID="HomePage" titleKey="salons" />;
+  const salonBloc = useSalonBloc();
+  const salonDataBloc = useSalonDataBloc();
+  const colors = useColorHelper();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    salonDataBloc.add(new LoadSalonData());
+    salonBloc.add(new ApplyFilterRequested());
+  }, [salonBloc, salonDataBloc]);
+
+  useBlocListener(salonBloc, (state) => {
+    if (state instanceof SalonSuccess) salonBloc.add(new ApplyFilterRequested());
+  });
+
+  return (
+    <View testID="HomePage" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView
+        testID="HomePage-list"
+        contentContainerStyle={[styles.list, { paddingTop: insets.top + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <HomeSearchbar />
+        <HomeSalonsSection />
+        <ServicesWidget />
+      </ScrollView>
+      {HiveStorage.getUser() === null ? <RegisterButton /> : null}
+    </View>
+  );
 }
+
+/** Invites a visitor to register as a salon owner; sign-up becomes the only screen. */
+function RegisterButton() {
+  const navigation = useNavigation();
+  const trans = useTrans();
+  const colors = useColorHelper();
+  return (
+    <FAB
+      testID="register_as_salonist"
+      label={trans('register_as_salonist')}
+      accessibilityLabel={trans('register_as_salonist')}
+      icon={({ size, color }) => <LineIconView name="image-outline" size={size} color={color} />}
+      color="#FFFFFF"
+      style={[styles.register, { backgroundColor: colors.primary }]}
+      onPress={() => navigateToScreen(navigation, 'SignUpScreen', undefined, { clearPreviousRoutes: true })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { gap: 24, paddingBottom: 96 },
+  register: { position: 'absolute', end: 16, bottom: 16, borderRadius: 16 },
+});

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { HiveStorage } from '@/storage/hive_storage';
 import { App } from '@/app';
 import { createAppObjects } from '@/presentation/app_scope/app_objects';
-import { startStores, type StartedStore } from '@/presentation/testing/app_harness';
+import { startStores, type StartedStore } from '@/test_support/app_harness';
 
 let started: StartedStore;
 beforeEach(async () => {
@@ -11,7 +11,7 @@ beforeEach(async () => {
 afterEach(() => started.dispose());
 
 async function renderOnboarding() {
-  render(<App objects={createAppObjects()} initialRouteName="OnBoardingScreen" />);
+  render(<App objects={createAppObjects()} initialRoute={{ name: 'OnBoardingScreen' }} />);
   await screen.findByTestId('OnBoardingScreen');
   // The pages are laid out once the pager knows its width.
   fireEvent(screen.getByTestId('OnBoardingPages'), 'layout', {

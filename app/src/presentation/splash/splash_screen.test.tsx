@@ -7,7 +7,8 @@ import { serviceLocator } from '@/platform/registry/service_registry';
 import { HiveStorage } from '@/storage/hive_storage';
 import { App } from '@/app';
 import { AppObjects, createAppObjects } from '@/presentation/app_scope/app_objects';
-import { makeUser, startStores, type StartedStore } from '@/presentation/testing/app_harness';
+import { startStores, type StartedStore } from '@/test_support/app_harness';
+import { makeUser } from '@/test_support/record_factories';
 import { splashDuration } from './splash_screen';
 
 let started: StartedStore;

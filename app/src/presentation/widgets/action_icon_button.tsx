@@ -5,18 +5,21 @@ import { LineIconView, type LineIcon } from './line_icon';
 export interface ActionIconButtonProps {
   icon: LineIcon;
   onPressed: () => void;
+  /** The button's accessible name in the current language: it shows no text. */
+  label: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The round icon button of the app bars (back buttons). */
-export function ActionIconButton({ icon, onPressed, testID, style }: ActionIconButtonProps) {
+export function ActionIconButton({ icon, onPressed, label, testID, style }: ActionIconButtonProps) {
   const colors = useColorHelper();
   const dark = useIsDarkTheme();
   return (
     <Pressable
       testID={testID ?? `ActionIconButton-${icon}`}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPressed}
       hitSlop={4}
       style={[styles.circle, { backgroundColor: colors.grey20Lite }, style]}

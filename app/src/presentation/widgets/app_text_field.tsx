@@ -52,6 +52,7 @@ export function AppTextField({
         <AppTextInput
           {...input}
           testID={testID}
+          accessibilityLabel={input.accessibilityLabel ?? label ?? hintText}
           value={value}
           editable={enabled}
           placeholder={floating || !label ? hintText : label}

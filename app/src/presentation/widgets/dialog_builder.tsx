@@ -9,10 +9,13 @@ import { dialogMargin, dialogWidth } from './dialog_width';
 
 const DialogContext = createContext<(() => void) | null>(null);
 
-/** Closes the dialog around the caller, if any. */
+/** Closes the dialog or sheet around the caller, if any. */
 export function useCloseDialog(): (() => void) | null {
   return useContext(DialogContext);
 }
+
+/** Lets what is drawn inside an overlay close it (`DialogHeader`'s "close", a sheet's close icon). */
+export const CloseDialogProvider = DialogContext.Provider;
 
 export interface DialogBuilderProps {
   visible: boolean;
@@ -51,7 +54,7 @@ export function DialogBuilder({
         contentContainerStyle={[styles.dialog, { width, backgroundColor: background }]}
       >
         <View style={styles.clip}>
-          <DialogContext.Provider value={onDismiss}>{bridge(children)}</DialogContext.Provider>
+          <CloseDialogProvider value={onDismiss}>{bridge(children)}</CloseDialogProvider>
         </View>
       </Modal>
     </Portal>

@@ -25,7 +25,7 @@ export interface ImageWidgetProps {
   onTap?: () => void;
   /** Called once the picture is drawn. */
   onLoad?: () => void;
-  /** What the picture shows, for screen readers; without it the picture counts as decoration. */
+  /** The picture's alternative text (a salon's name); decorative pictures have none. */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -94,20 +94,27 @@ export function ImageWidget({
         }
         onError={() => setFailed(true)}
         onLoad={onLoad}
-        // Unnamed pictures are decoration, passed over by screen readers.
-        accessibilityLabel={accessibilityLabel ?? ''}
         style={StyleSheet.absoluteFill}
       />
     );
   }
 
   const box = [styles.box, { height: size(height), width: size(width) }, radiusStyle(borderRadius)];
+  const named = accessibilityLabel
+    ? {
+        accessible: true,
+        accessibilityLabel,
+        accessibilityRole: onTap ? ('button' as const) : ('image' as const),
+      }
+    : onTap
+      ? {}
+      : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
   return onTap ? (
-    <Pressable testID={testID} onPress={onTap} style={box}>
+    <Pressable testID={testID} onPress={onTap} style={box} {...named}>
       {picture}
     </Pressable>
   ) : (
-    <View testID={testID} style={box}>
+    <View testID={testID} style={box} {...named}>
       {picture}
     </View>
   );

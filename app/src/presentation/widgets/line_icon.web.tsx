@@ -1,8 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { AppText } from './app_text';
-import { lineIconGlyphs, type LineIconProps } from './line_icon_names';
+import { lineIconGlyphs } from '@/core/utils/line_icons';
+import type { LineIconProps } from './line_icon';
 
-export type { LineIcon, LineIconProps } from './line_icon_names';
+export type { LineIcon } from '@/core/utils/line_icons';
+export type { LineIconProps } from './line_icon';
 
 /** The face declared by the page (web/index.html): the line icons cut down to the glyphs we use. */
 export const lineIconFontFamily = 'LineIcons';

@@ -1,6 +1,6 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { LineIconView } from './line_icon';
-import { isLineIcon, type LineIcon } from './line_icon_names';
+import { isLineIcon, type LineIcon } from '@/core/utils/line_icons';
 
 // react-native-paper draws its own icons from Material Community Icons by name; the bundler hands it
 // this module instead (metro.config.js), so the app ships one icon font. Paper's names map to ours.
@@ -37,7 +37,8 @@ interface PaperIconProps {
 export default function PaperIcon({ name, color, size, style, testID }: PaperIconProps) {
   const icon = isLineIcon(name) ? name : paperNames[name];
   if (!icon) {
-    if (__DEV__) console.warn(`No line icon for "${name}": add it to line_icon_glyphs.json or map it here.`);
+    if (__DEV__)
+      console.warn(`No line icon for "${name}": add it to core/utils/line_icons.json or map it here.`);
     return null;
   }
   return <LineIconView name={icon} color={color} size={size} style={style} testID={testID} />;

@@ -1,0 +1,36 @@
+import type { Salon } from '@/models/salon/salon';
+import { SalonDataLoaded, type SalonDataState } from './salon_data_state';
+import { FindSalonsRequested, SearchSalonsRequested } from './salon_event';
+import { SalonLoaded, type SalonState } from './salon_state';
+
+/** The delay between the last change of a salon search box and its search. */
+export const searchDelay = 500;
+
+/**
+ * The salons whose name holds `text`, ignoring case, in list order. The text
+ * is not trimmed: a space typed at its end must match too.
+ */
+export function salonsNamed(salons: readonly Salon[], text: string): Salon[] {
+  const wanted = text.toLowerCase();
+  return salons.filter((salon) => salon.name.toLowerCase().includes(wanted));
+}
+
+/**
+ * What a salon search box sends once its delay is over, for the text it then
+ * held: a blank text reloads the first location's salons (when the reference
+ * data is there), any other text narrows the list shown (when one is shown).
+ * Null when there is nothing to send.
+ */
+export function searchEventFor(
+  text: string,
+  salonState: SalonState,
+  salonDataState: SalonDataState,
+): SearchSalonsRequested | FindSalonsRequested | null {
+  if (text.trim() !== '') {
+    if (!(salonState instanceof SalonLoaded)) return null;
+    return new SearchSalonsRequested(text, salonsNamed(salonState.salons, text));
+  }
+  if (!(salonDataState instanceof SalonDataLoaded)) return null;
+  const first = salonDataState.data.locations[0];
+  return first ? new FindSalonsRequested(first.id) : null;
+}

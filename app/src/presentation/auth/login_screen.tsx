@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/presentation/widgets/placeholder_screen';
+
+/** Being built. */
+export function LoginScreen() {
+  return <PlaceholderScreen testID="LoginScreen" titleKey="sign_in" />;
+}

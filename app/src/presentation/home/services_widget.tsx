@@ -1,0 +1,90 @@
+import { StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { SalonDataError, SalonDataLoaded, SalonDataLoading } from '@/bloc/salon/salon_data_state';
+import { useBlocState } from '@/platform/bloc/react';
+import { useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { AppText } from '@/presentation/widgets/app_text';
+import { ImageWidget } from '@/presentation/widgets/image_widget';
+import { LoadingView, MessageView } from '@/presentation/widgets/state_views';
+
+const serviceIcon = 'assets/img/services/haircut_ic.png';
+
+/** The backend's kinds of service as a grid of four columns, from the reference data. */
+export function ServicesWidget() {
+  const trans = useTrans();
+  const text = useStyleHelper();
+  const state = useBlocState(useSalonDataBloc());
+  if (state instanceof SalonDataLoading) return <LoadingView testID="services-loading" />;
+  if (state instanceof SalonDataError) return <MessageView testID="services-error" text={state.message} />;
+  if (!(state instanceof SalonDataLoaded)) return null;
+  return (
+    <View testID="ServicesWidget" style={styles.block}>
+      <AppText accessibilityRole="header" style={[text.titleMedium, styles.title]}>
+        {trans('services')}
+      </AppText>
+      <View style={styles.grid}>
+        {state.data.services.map((service) => (
+          <View key={service.id} style={styles.cell}>
+            <ServiceGridItem
+              icon={serviceIcon}
+              title={service.name}
+              testID={`ServiceGridItem-${service.id}`}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** One kind of service: its picture on the accent gradient, its name below. A tap does nothing. */
+export function ServiceGridItem({ icon, title, testID }: { icon: string; title: string; testID?: string }) {
+  const text = useStyleHelper();
+  return (
+    <View testID={testID} accessible accessibilityLabel={title} style={styles.item}>
+      <View style={styles.tile}>
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+          <Defs>
+            <LinearGradient id="accent" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor="#A474A3" />
+              <Stop offset="1" stopColor="#FF007C" />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill="url(#accent)" />
+        </Svg>
+        <ImageWidget
+          image={icon}
+          kind={2}
+          useCache={false}
+          color="#FFFFFF"
+          fit="contain"
+          height={30}
+          width={30}
+        />
+      </View>
+      <AppText style={[text.labelLarge, styles.label]} numberOfLines={2}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 20 },
+  title: { fontWeight: '600', marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+  cell: { width: '25%', paddingHorizontal: 6, marginBottom: 16 },
+  item: { alignItems: 'center' },
+  tile: {
+    width: '100%',
+    aspectRatio: 1,
+    maxWidth: 72,
+    borderRadius: 18,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { textAlign: 'center', marginTop: 8, fontSize: 12, lineHeight: 16 },
+});

@@ -1,0 +1,33 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { searchDelay, searchEventFor } from '@/bloc/salon/salon_search';
+import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+
+/**
+ * The salon search of the home and explore search boxes: give it every change
+ * of the text. Only the last change within the delay searches, with the text
+ * as it was then; nothing runs once the box is gone.
+ */
+export function useDelayedSearch(): (text: string) => void {
+  const salonBloc = useSalonBloc();
+  const salonDataBloc = useSalonDataBloc();
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (pending.current !== null) clearTimeout(pending.current);
+    },
+    [],
+  );
+
+  return useCallback(
+    (text: string) => {
+      if (pending.current !== null) clearTimeout(pending.current);
+      pending.current = setTimeout(() => {
+        pending.current = null;
+        const event = searchEventFor(text, salonBloc.state, salonDataBloc.state);
+        if (event) salonBloc.add(event);
+      }, searchDelay);
+    },
+    [salonBloc, salonDataBloc],
+  );
+}

@@ -1,0 +1,73 @@
+import { useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { LineIconView, type LineIcon } from './line_icon';
+
+export interface DashboardTab {
+  readonly testID: string;
+  readonly icon: LineIcon;
+  /** The tab's accessible name, a translation key; the bar itself shows icons only. */
+  readonly labelKey: string;
+  readonly screen: ComponentType;
+}
+
+export const selectedTabColor = '#FF007C';
+export const unselectedTabColor = '#50555C';
+
+/**
+ * A dashboard: the selected tab's screen over a bar of icon-only tabs. Only
+ * the selected screen exists; a tab left is built anew on return.
+ */
+export function DashboardFrame({ testID, tabs }: { testID: string; tabs: readonly DashboardTab[] }) {
+  const [selected, setSelected] = useState(0);
+  const colors = useColorHelper();
+  const trans = useTrans();
+  const insets = useSafeAreaInsets();
+  const Screen = (tabs[selected] ?? tabs[0]!).screen;
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
+      <View style={styles.body}>
+        <Screen key={selected} />
+      </View>
+      <View
+        testID={`${testID}TabBar`}
+        accessibilityRole="tablist"
+        style={[styles.bar, { backgroundColor: colors.background, paddingBottom: insets.bottom }]}
+      >
+        {tabs.map((tab, index) => {
+          const isSelected = index === selected;
+          return (
+            <Pressable
+              key={tab.testID}
+              testID={tab.testID}
+              accessibilityRole="tab"
+              accessibilityLabel={trans(tab.labelKey)}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => setSelected(index)}
+              style={styles.tab}
+            >
+              <LineIconView
+                name={tab.icon}
+                size={24}
+                color={isSelected ? selectedTabColor : unselectedTabColor}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(128, 128, 128, 0.2)',
+  },
+  tab: { flex: 1, paddingVertical: 8, minHeight: 60, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,81 @@
+// Screen tests: the real device store on Node files in a temp folder, started like the app starts,
+// and the real backend on loopback with its demo data, so screens draw from real replies.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { render } from '@testing-library/react-native';
+import { App, type InitialRoute } from '@/app';
+import { Injector } from '@/core/utils/injector';
+import { blocObserver } from '@/platform/bloc';
+import { HttpClient } from '@/platform/http/http_client';
+import { NodeFileSource } from '@/platform/http/node_file_source';
+import { serviceLocator, type ServiceRegistry } from '@/platform/registry/service_registry';
+import { NodeDirectories } from '@/platform/store/adapters/node_directories';
+import { setUpTestStore, type TestStore } from '@/platform/store/testing';
+import { createAppObjects } from '@/presentation/app_scope/app_objects';
+import { HiveStorage } from '@/storage/hive_storage';
+import { startBackend, type RunningBackend } from './backend_process';
+
+export interface StartedStore {
+  store: TestStore;
+  orientation: string[];
+  dispose(): Promise<void>;
+}
+
+/** Opens the four boxes in temp documents and support folders and registers `LocalStorage`. */
+export async function startStores(): Promise<StartedStore> {
+  serviceLocator.reset();
+  const store = await setUpTestStore();
+  const orientation: string[] = [];
+  const platform = {
+    directories: new NodeDirectories({ documents: store.documents, support: store.support }),
+    lockPortraitUp: async () => {
+      orientation.push('portraitUp');
+    },
+    allowPortraitUpAndDown: async () => {
+      orientation.push('portraitUpAndDown');
+    },
+  };
+  await HiveStorage.init(await platform.directories.documents());
+  await platform.lockPortraitUp();
+  await Injector.initDependencies(platform);
+  return {
+    store,
+    orientation,
+    async dispose() {
+      serviceLocator.reset();
+      blocObserver.set({});
+      await store.dispose();
+    },
+  };
+}
+
+/**
+ * The real backend with a data folder of its own, seeded with the demo salons. Start one per test
+ * file (in `beforeAll`): it takes a few seconds, and what one test books the next one sees.
+ */
+export async function startScreenBackend(env: Record<string, string> = {}): Promise<RunningBackend> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'tressly-screens-'));
+  const backend = await startBackend(dataDir, env);
+  return {
+    ...backend,
+    async stop() {
+      await backend.stop();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Draws the whole app, starting on `route` with its parameters, with every repository talking to
+ * `backend`. Gives the app-wide objects, so a test can reach the shared controllers.
+ */
+export function renderApp(route: InitialRoute, backend: { url: string }): ServiceRegistry {
+  // Uploads read their pictures from files on this machine, as a phone reads its own.
+  const objects = createAppObjects({
+    baseUrl: backend.url,
+    newHttpClient: () => new HttpClient({ fileSource: new NodeFileSource() }),
+  });
+  render(<App objects={objects} initialRoute={route} />);
+  return objects;
+}
