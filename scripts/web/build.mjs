@@ -67,10 +67,10 @@ async function writePage(outDir, apiBaseUrl) {
   const values = {
     policy: contentSecurityPolicy(apiBaseUrl, themeScript),
     base,
-    fontFaces: fonts.css,
+    fontFaces: fonts.css.trimStart(),
     themeScript,
     splashPicture: `${base}/assets/assets/img/gallery/${splash}`,
-    scripts: scripts.map((tag) => `    ${tag}`).join('\n'),
+    scripts: scripts.join('\n    '),
   };
   const page = template.replace(/\{\{(\w+)\}\}/g, (_, key) => {
     if (!(key in values)) throw new Error(`web/index.html names an unknown value {{${key}}}`);
@@ -84,17 +84,29 @@ function kb(bytes) {
   return `${(bytes / 1000).toFixed(1)} KB`;
 }
 
-/** Prints the brotli size of the JavaScript loaded first and of all of it. */
+// The screens the splash may open first; each is a part of its own, fetched during the splash.
+const firstScreens = ['onboarding_screen', 'dashboard', 'admin_dashboard'];
+
+/**
+ * Prints the brotli size of the JavaScript a first visit loads (the page's scripts and the largest
+ * first screen) and of all of it, every lazily loaded screen included.
+ */
 export function printScriptBudget(sizes, entryScripts) {
   const scripts = [...sizes].filter(([path]) => path.endsWith('.js'));
   const entry = entryScripts.reduce((sum, path) => sum + (sizes.get(path)?.br ?? 0), 0);
+  const screens = firstScreens.map((name) => {
+    const found = scripts.find(([path]) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(path));
+    return [name, found ? found[1].br : 0];
+  });
+  const firstLoad = entry + Math.max(0, ...screens.map(([, bytes]) => bytes));
   const all = scripts.reduce((sum, [, size]) => sum + size.br, 0);
-  const over = entry > scriptBudgetBytes ? `  OVER THE ${kb(scriptBudgetBytes)} BUDGET` : '';
+  const over = firstLoad > scriptBudgetBytes ? `  OVER THE ${kb(scriptBudgetBytes)} BUDGET` : '';
   console.log(
-    `Web client JavaScript, brotli: ${kb(entry)} loaded first (budget ${kb(scriptBudgetBytes)}), ` +
-      `${kb(all)} with every lazily loaded part (${scripts.length} files)${over}`,
+    `Web client JavaScript, brotli: ${kb(firstLoad)} on first load (budget ${kb(scriptBudgetBytes)}; ` +
+      `page ${kb(entry)}, first screen ${screens.map(([name, bytes]) => `${name} ${kb(bytes)}`).join(', ')}), ` +
+      `${kb(all)} with every screen (${scripts.length} files)${over}`,
   );
-  return { entry, all };
+  return { firstLoad, entry, all };
 }
 
 /** Builds the web client for the given API address into outDir; resolves to an exit code. */

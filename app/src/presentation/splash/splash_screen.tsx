@@ -16,6 +16,7 @@ import { ImageWidget } from '@/presentation/widgets/image_widget';
 import { themeChangeDuration } from '@/presentation/app_scope/theme_fade';
 import { firstScreen, type StartupRecords } from './first_screen';
 import { handOverPageSplash } from './page_splash';
+import { preloadScreen, preloadScreensWhenIdle } from '@/presentation/screen_loaders';
 
 /** How long the splash screen stays before the first real screen. */
 export const splashDuration = 2000;
@@ -42,6 +43,8 @@ export function SplashScreen({ records = HiveStorage }: { records?: StartupRecor
 
   useEffect(() => {
     const storedTheme = localStorage.getTheme();
+    // The first screen's part of the web build comes in while the splash waits.
+    preloadScreen(firstScreen(records));
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settling: ReturnType<typeof setTimeout> | undefined;
     let giveUp: ReturnType<typeof setTimeout> | undefined;
@@ -54,6 +57,7 @@ export function SplashScreen({ records = HiveStorage }: { records?: StartupRecor
       giveUp = setTimeout(handOverPageSplash, 1500);
       timer = setTimeout(() => {
         navigateToScreen(navigation, firstScreen(records), undefined, { clearPreviousRoutes: true });
+        preloadScreensWhenIdle();
       }, splashDuration);
     });
     return () => {

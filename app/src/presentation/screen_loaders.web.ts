@@ -1,0 +1,79 @@
+import { lazy, type ComponentType } from 'react';
+import type { ScreenName } from '@/core/utils/routes';
+
+// Every screen but the splash is its own part of the web build, fetched when first needed: the
+// first load carries only what the splash and the first screen draw. The splash asks for the first
+// screen's part at once, and the rest are fetched while the app is idle after that.
+const screenModules = {
+  OnBoardingScreen: () => import('@/presentation/onboarding/onboarding_screen'),
+  Dashboard: () => import('@/presentation/dashboard/dashboard'),
+  AdminDashboard: () => import('@/presentation/admin/admin_dashboard'),
+  LoginScreen: () => import('@/presentation/auth/login_screen'),
+  SignUpScreen: () => import('@/presentation/auth/sign_up_screen'),
+  ForgotPassword: () => import('@/presentation/auth/forgot_password'),
+  SalonDetailScreen: () => import('@/presentation/salon/salon_detail_screen'),
+  BookingScreen: () => import('@/presentation/booking/booking_screen'),
+  PaymentSuccess: () => import('@/presentation/payment/payment_success'),
+  AddSalonScreen: () => import('@/presentation/admin/add_salon/add_salon_screen'),
+  AdminDetailScreen: () => import('@/presentation/admin/admin_detail/admin_detail_screen'),
+  AccountScreenWrapper: () => import('@/presentation/account/account_screen_wrapper'),
+  WebViewScreen: () => import('@/presentation/common/web_view_screen'),
+} satisfies Record<Exclude<ScreenName, 'SplashScreen'>, () => Promise<unknown>>;
+
+export type LazyScreenName = keyof typeof screenModules;
+export type ScreenModule<Name extends LazyScreenName> = Awaited<ReturnType<(typeof screenModules)[Name]>>;
+
+const loaded = new Map<LazyScreenName, Promise<unknown>>();
+const attempts = 3;
+const retryDelayMs = 1000;
+
+async function fetchModule<Name extends LazyScreenName>(name: Name): Promise<ScreenModule<Name>> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return (await screenModules[name]()) as ScreenModule<Name>;
+    } catch (error) {
+      // A dropped connection should not leave the screen unopenable for good.
+      if (attempt >= attempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, retryDelayMs * attempt));
+    }
+  }
+}
+
+/** The screen's module, fetched once (and again after a failure). */
+export function loadScreenModule<Name extends LazyScreenName>(name: Name): Promise<ScreenModule<Name>> {
+  let loading = loaded.get(name) as Promise<ScreenModule<Name>> | undefined;
+  if (!loading) {
+    loading = fetchModule(name);
+    loaded.set(name, loading);
+    loading.catch(() => loaded.delete(name));
+  }
+  return loading;
+}
+
+/** The screen, drawn once its part of the build is there (within a Suspense boundary). */
+export function screenComponent<Name extends LazyScreenName, Props>(
+  name: Name,
+  pick: (module: ScreenModule<Name>) => ComponentType<Props>,
+): ComponentType<Props> {
+  return lazy(async () => ({ default: pick(await loadScreenModule(name)) }));
+}
+
+function isLazy(name: ScreenName): name is LazyScreenName {
+  return name in screenModules;
+}
+
+/** Starts fetching a screen that is about to open. */
+export function preloadScreen(name: ScreenName): void {
+  if (isLazy(name)) loadScreenModule(name).catch(() => undefined);
+}
+
+/** Fetches every other screen once the app has nothing better to do. */
+export function preloadScreensWhenIdle(): void {
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? (run: () => void) => requestIdleCallback(run, { timeout: 3000 })
+      : (run: () => void) => setTimeout(run, 1000);
+  idle(() => {
+    for (const name of Object.keys(screenModules) as LazyScreenName[]) preloadScreen(name);
+  });
+}
