@@ -49,8 +49,9 @@ export function DashboardFrame({ testID, tabs }: { testID: string; tabs: readonl
               accessibilityRole="tab"
               accessibilityLabel={trans(tab.labelKey)}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               // One stop in the keyboard's tab order, on the selected tab; the arrows do the rest.
-              focusable={isSelected}
+              tabIndex={isSelected ? 0 : -1}
               onPress={() => setSelected(index)}
               style={styles.tab}
             >
