@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Layers below the screens must run in plain Node.
 const plainNodeLayers = [
@@ -11,11 +13,22 @@ const plainNodeLayers = [
   'app/src/bloc/**',
   'app/src/storage/**',
   'app/src/platform/**',
+  'app/src/core/**',
+];
+// The files of those layers that exist to touch the device or the toolkit.
+const deviceAdapters = [
+  'app/src/platform/**/*.native.ts',
+  'app/src/platform/**/*.web.ts',
+  'app/src/platform/**/expo_*.ts',
+  // The screen stack's two operations.
+  'app/src/core/utils/navigator.ts',
+  // The portrait lock.
+  'app/src/core/utils/screen_orientation*.ts',
 ];
 const uiImports = {
   patterns: [
     {
-      group: ['react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
+      group: ['react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*', '@react-navigation/*'],
       message: 'Keep UI and device libraries out of this layer; inject an adapter.',
     },
     { group: ['@/presentation/*', '**/presentation/*'], message: 'Lower layers never import screens.' },
@@ -59,12 +72,18 @@ export default tseslint.config(
   },
   {
     files: plainNodeLayers,
-    ignores: [
-      'app/src/platform/**/*.native.ts',
-      'app/src/platform/**/*.web.ts',
-      'app/src/platform/**/expo_*.ts',
-    ],
+    ignores: [...deviceAdapters, '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', uiImports] },
+  },
+  {
+    // No import cycles in the client: each layer builds only on the ones below it.
+    files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // Text must ignore the system text size everywhere; one wrapper sets that once.
@@ -77,6 +96,12 @@ export default tseslint.config(
           paths: [
             {
               name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from @/presentation/widgets/app_text (fixed text scale).',
+            },
+            {
+              // The toolkit's own text components follow the system text size.
+              name: 'react-native-paper',
               importNames: ['Text', 'TextInput'],
               message: 'Use AppText / AppTextInput from @/presentation/widgets/app_text (fixed text scale).',
             },

@@ -14,7 +14,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      // Plain Node: the preset would also pick `.web.ts` forks ahead of the shared modules.
+      // Plain Node: `.node.ts` forks first, never the browser's `.web.ts` ones.
       haste: { defaultPlatform: 'node', platforms: ['node'] },
       moduleFileExtensions: ['node.ts', 'ts', 'tsx', 'js', 'jsx', 'json'],
       moduleNameMapper,

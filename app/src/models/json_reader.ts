@@ -1,7 +1,7 @@
 import { DateTime } from '@/platform/date';
 import { isJsonObject, member, type JsonObject, type JsonValue } from '@/platform/http/json';
 
-import { textForm } from './text_form';
+import { textForm } from '@/platform/text_form';
 
 /** A JSON value that does not have the shape a record needs. The record is not made. */
 export class JsonReadFailure extends Error {

@@ -1,7 +1,6 @@
 import { Appointment } from '@/models/appointment/appointment';
-import { Location, SalonData } from '@/models/location/location';
+import { SalonData } from '@/models/location/location';
 import { Salon, SalonMerchandise, SalonService } from '@/models/salon/salon';
-import { Service } from '@/models/service/service';
 import { User } from '@/models/user/user';
 import { type JsonObject } from '@/platform/http/json';
 
@@ -111,14 +110,11 @@ export function signInReplyJson(
 
 export const makeUser = (overrides: JsonObject = {}, token: string | null = 'token-abc'): User =>
   User.fromJson(userJson(overrides)).copyWith({ token });
-export const makeService = (overrides: JsonObject = {}): Service => Service.fromJson(serviceJson(overrides));
 export const makeSalonService = (overrides: JsonObject = {}): SalonService =>
   SalonService.fromJson(salonServiceJson(overrides));
 export const makeMerchandise = (overrides: JsonObject = {}): SalonMerchandise =>
   SalonMerchandise.fromJson(merchandiseJson(overrides));
 export const makeSalon = (overrides: JsonObject = {}): Salon => Salon.fromJson(salonJson(overrides));
-export const makeLocation = (overrides: JsonObject = {}): Location =>
-  Location.fromJson(locationJson(overrides));
 export const makeSalonData = (overrides: JsonObject = {}): SalonData =>
   SalonData.fromJson(salonDataJson(overrides));
 export const makeAppointment = (overrides: JsonObject = {}): Appointment =>

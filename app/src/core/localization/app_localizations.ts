@@ -1,18 +1,9 @@
+import { textForm } from '@/platform/text_form';
+import { appLanguage, appLanguages } from './languages';
 import { Locale } from './locale';
 
 /** Reads a text asset shipped with the app, by its path such as "assets/language/en.json". */
 export type AssetReader = (path: string) => Promise<string>;
-
-/** Dart-like text form of a decoded JSON value: numbers and true/false as their text, lists and maps spelled out. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${textForm(v)}`);
-    return `{${entries.join(', ')}}`;
-  }
-  return String(value);
-}
 
 /** The translation table of one locale. */
 export class AppLocalizations {
@@ -52,14 +43,12 @@ export function translate(localizations: AppLocalizations | null | undefined, ke
   return localizations?.translate(key) ?? key;
 }
 
-const supportedLanguageCodes: readonly string[] = ['en', 'fr', 'de', 'es', 'zh', 'ar'];
-
 /** The loader of translation tables handed to the app's localization. */
 export class AppLocalizationsDelegate {
   constructor(private readonly readAsset: AssetReader) {}
 
   isSupported(locale: Locale): boolean {
-    return supportedLanguageCodes.includes(locale.languageCode);
+    return appLanguage(locale.languageCode) !== undefined;
   }
 
   async load(locale: Locale): Promise<AppLocalizations> {
@@ -76,7 +65,7 @@ export class AppLocalizationsDelegate {
 
 export const AppLocalizationSetup = {
   /** The app's locales, in order; the first is the fallback. */
-  supportedLocales: Object.freeze(['en', 'fr', 'de', 'es', 'ar', 'zh'].map((code) => new Locale(code))),
+  supportedLocales: Object.freeze(appLanguages.map((language) => new Locale(language.code))),
 
   /** The first supported locale with the same language and country as the requested one, else the first. */
   localeResolutionCallback(requested: Locale | null | undefined, supported: Iterable<Locale>): Locale {
@@ -95,3 +84,8 @@ export const AppLocalizationSetup = {
     return first;
   },
 };
+
+/** Whether the locale's language is written right to left. */
+export function isRightToLeft(locale: Locale | null): boolean {
+  return locale !== null && appLanguage(locale.languageCode)?.rightToLeft === true;
+}

@@ -6,19 +6,14 @@ import fr from '../../../assets/language/fr.json';
 import zh from '../../../assets/language/zh.json';
 import type { AssetReader } from './app_localizations';
 
-// Imported statically so that the bundler ships the six tables with the app.
-const bundled: ReadonlyMap<string, unknown> = new Map<string, unknown>([
-  ['assets/language/en.json', en],
-  ['assets/language/fr.json', fr],
-  ['assets/language/de.json', de],
-  ['assets/language/es.json', es],
-  ['assets/language/ar.json', ar],
-  ['assets/language/zh.json', zh],
-]);
+// Imported statically so that the bundler ships every table with the app (phones, Node tests); the
+// web build fetches all but English when first shown (language_assets.web.ts).
+const tables: Readonly<Record<string, unknown>> = { en, fr, de, es, ar, zh };
 
 /** Reads the translation files bundled with the app; any other path fails like a missing asset. */
 export const bundledAssetReader: AssetReader = (path) => {
-  const content = bundled.get(path);
+  const code = /^assets\/language\/([a-z]+)\.json$/.exec(path)?.[1];
+  const content = code === undefined ? undefined : tables[code];
   if (content === undefined) return Promise.reject(new Error(`Unable to load asset: "${path}".`));
   return Promise.resolve(JSON.stringify(content));
 };

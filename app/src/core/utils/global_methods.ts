@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ThemeDefinition } from '@/core/themes/app_themes';
 import { isDarkTheme } from '@/core/themes/theme_helpers';
+import { DateTime, formatDate } from '@/platform/date';
 import type { LineIcon } from './line_icons';
 import { type BorderRadius, type FieldBorder, fieldBorders, withRadius } from './styles';
 
@@ -100,4 +101,24 @@ export interface BoxBorder {
 /** The thin outline of cards and panels: faint white in the dark theme, light grey in the light one. */
 export function getBoxBorder(theme: ThemeDefinition): BoxBorder {
   return { borderWidth: 1, borderColor: isDarkTheme(theme) ? 'rgba(255, 255, 255, 0.1)' : '#E0E0E0' };
+}
+
+/**
+ * An appointment's day for people: "Sunday 02, 2024". The text is read as the backend's
+ * ISO-8601 date-time; a UTC time keeps its UTC calendar day.
+ */
+export function formatDateTime(dateTime: string): string {
+  return formatDate(DateTime.parse(dateTime), 'EEEE dd, yyyy');
+}
+
+const statusColors: ReadonlyMap<string, string> = new Map([
+  ['not viewed', '#FF9800'],
+  ['viewed', '#2196F3'],
+  ['completed', '#4CAF50'],
+  ['cancelled', '#F44336'],
+]);
+
+/** The colour of an appointment's status text; unknown statuses are grey. Spaces count. */
+export function getStatusColor(status: string): string {
+  return statusColors.get(status.toLowerCase()) ?? '#9E9E9E';
 }

@@ -1,6 +1,6 @@
 import { JsonReader } from '@/models/json_reader';
 import { Service } from '@/models/service/service';
-import { textForm } from '@/models/text_form';
+import { textForm } from '@/platform/text_form';
 import { type DateTime } from '@/platform/date';
 import { type JsonObject } from '@/platform/http/json';
 

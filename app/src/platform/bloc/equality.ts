@@ -1,3 +1,5 @@
+import { isPlainObject } from '../plain_object';
+
 /**
  * Value equality for controller events and states: each field compares by its
  * own rule. Objects that define `equals` decide for themselves (users and
@@ -10,11 +12,6 @@ export interface HasEquals {
 
 function hasEquals(value: object): value is HasEquals {
   return typeof (value as Partial<HasEquals>).equals === 'function';
-}
-
-function isPlainObject(value: object): value is Record<string, unknown> {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 export function valueEquals(a: unknown, b: unknown): boolean {

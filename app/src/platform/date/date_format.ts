@@ -1,4 +1,4 @@
-import type { DateTime } from './date_time';
+import { pad, type DateTime } from './date_time';
 
 const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const MONTHS = [
@@ -62,8 +62,4 @@ function formatToken(date: DateTime, token: string): string {
       if (/[a-zA-Z]/.test(letter)) throw new Error(`Unsupported date pattern letter: ${letter}`);
       return token;
   }
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
 }

@@ -234,6 +234,7 @@ function withYear(millis: number, year: number, utc: boolean): number {
   return date.getTime();
 }
 
-function pad(value: number, width: number): string {
+/** `value` in decimal with leading zeros up to `width` digits. */
+export function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }

@@ -1,2 +1,2 @@
-// The file source for this platform; `.web.ts` and `.native.ts` beside this file take over there.
-export { NodeFileSource as DefaultFileSource } from './node_file_source';
+// Phones; the browser takes default_file_source.web.ts, and Node (tests, tools) default_file_source.node.ts.
+export { NativeFileSource as DefaultFileSource } from './native_file_source';

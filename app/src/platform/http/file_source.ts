@@ -8,11 +8,33 @@ export interface FileSource {
   appendFile(form: FormData, field: string, path: string, fileName: string): Promise<void>;
 }
 
-/** The last segment of a path or URI, without query or fragment. */
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+};
+
+/**
+ * The last segment of a path or URI. Only a URI has a query or fragment to
+ * cut: in a plain path "?" and "#" are part of the name ("photo#1.jpg"). A
+ * data: URL has no name of its own and is named by its media type.
+ */
 export function fileNameOf(path: string): string {
-  const withoutSuffix = path.replace(/[?#].*$/, '');
+  const data = /^data:([^;,]*)/i.exec(path);
+  if (data) return `picture.${EXTENSIONS[(data[1] ?? '').toLowerCase()] ?? 'bin'}`;
+  const isUri = /^[a-z][a-z0-9+.-]*:/i.test(path) && !/^[a-z]:\\/i.test(path);
+  const withoutSuffix = isUri ? path.replace(/[?#].*$/, '') : path;
   const segments = withoutSuffix.split(/[/\\]/);
-  return segments[segments.length - 1] ?? withoutSuffix;
+  const last = segments[segments.length - 1] ?? withoutSuffix;
+  if (!isUri) return last;
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
 }
 
 const MEDIA_TYPES: Readonly<Record<string, string>> = {

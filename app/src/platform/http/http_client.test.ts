@@ -182,11 +182,10 @@ describe('replies', () => {
     expect(failure.response).toMatchObject({ status: 500, data: '{oops', isJson: false });
   });
 
-  it('fails without a reply when a good status comes with a broken JSON body', async () => {
+  it('delivers a good status whose JSON body is broken, with the body as text, marked as such', async () => {
     server.answer({ status: 200, body: '[1,', contentType: 'application/json' });
-    const failure = await failureOf(client.send({ method: 'GET', url: server.url, headers: {} }));
-    expect(failure.response).toBeNull();
-    expect(failure.message).toMatch(/^Invalid JSON in reply with status 200: /);
+    const response = await client.send({ method: 'GET', url: server.url, headers: {} });
+    expect(response).toMatchObject({ status: 200, data: '[1,', isJson: false, malformedJson: true });
   });
 
   it('fails without a reply when the connection is refused', async () => {
@@ -221,6 +220,10 @@ describe('file sources', () => {
     ['file:///data/user/0/cache/ImagePicker/x.png?t=1', 'x.png', 'image/png'],
     ['C:\\pics\\y.webp', 'y.webp', 'image/webp'],
     ['blob:http://localhost/abcd', 'abcd', 'application/octet-stream'],
+    ['/storage/DCIM/photo#1.jpg', 'photo#1.jpg', 'image/jpeg'],
+    ['/tmp/what?.png', 'what?.png', 'image/png'],
+    ['file:///cache/photo%231.jpg#frag', 'photo#1.jpg', 'image/jpeg'],
+    ['data:image/webp;base64,UklGR', 'picture.webp', 'image/webp'],
   ])('names %p %p, sent as %p', (path, name, type) => {
     expect(fileNameOf(path)).toBe(name);
     expect(mediaTypeOf(name)).toBe(type);

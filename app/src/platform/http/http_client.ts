@@ -39,6 +39,8 @@ export interface HttpResponse {
   /** Decoded JSON for a JSON content type (null for an empty JSON body); the text otherwise. */
   data: JsonValue;
   isJson: boolean;
+  /** Labelled as JSON but not JSON: `data` then holds the text. */
+  malformedJson: boolean;
   /** The body exactly as received. */
   text: string;
 }
@@ -177,21 +179,16 @@ export function isJsonMediaType(contentType: string | null): boolean {
 
 function decodeResponse(reply: Response, text: string): HttpResponse {
   const base = { status: reply.status, statusText: reply.statusText, headers: reply.headers, text };
-  if (!isJsonMediaType(reply.headers.get('content-type'))) return { ...base, data: text, isJson: false };
-  if (text.trim() === '') return { ...base, data: null, isJson: true };
+  if (!isJsonMediaType(reply.headers.get('content-type'))) {
+    return { ...base, data: text, isJson: false, malformedJson: false };
+  }
+  if (text.trim() === '') return { ...base, data: null, isJson: true, malformedJson: false };
   try {
-    return { ...base, data: JSON.parse(text) as JsonValue, isJson: true };
-  } catch (error) {
-    // A failed status keeps its reply (with the body as text); a good status with a broken body has no
-    // usable reply at all.
-    if (!isSuccess(reply.status)) return { ...base, data: text, isJson: false };
-    throw new TransportFailure(
-      `Invalid JSON in reply with status ${reply.status}: ${causeText(error)}`,
-      null,
-      {
-        cause: error,
-      },
-    );
+    return { ...base, data: JSON.parse(text) as JsonValue, isJson: true, malformedJson: false };
+  } catch {
+    // The reply still came: a call that needs no body (a booking, an upload) has succeeded, and
+    // one that reads it fails with its own text (see `replyBody`).
+    return { ...base, data: text, isJson: false, malformedJson: true };
   }
 }
 

@@ -1,20 +1,14 @@
-// Browser build; phones take platform_store.native.ts.
-import { BrowserFileStore } from './adapters/browser_files';
-import { BrowserKeyStorage } from './adapters/browser_key_storage';
-import { VirtualDirectories } from './adapters/virtual_directories';
-import { type AppDirectories } from './ports';
-import { type StoreConfiguration } from './store';
+// Phones; the browser build takes platform_store.web.ts.
+import { ExpoDirectories } from './adapters/expo_directories';
+import { ExpoFileStore } from './adapters/expo_files';
+import { ExpoKeyStorage } from './adapters/expo_key_storage';
+import { expoRandomBytes } from './adapters/expo_random';
+import { type PlatformStore } from './store';
 
-export interface PlatformStore {
-  /** For `configureStore`. */
-  configuration: StoreConfiguration;
-  directories: AppDirectories;
-}
-
-/** The store adapters of this platform. */
+/** The store adapters of phones. */
 export function platformStore(): PlatformStore {
   return {
-    configuration: { files: new BrowserFileStore(), keys: new BrowserKeyStorage() },
-    directories: new VirtualDirectories(),
+    configuration: { files: new ExpoFileStore(), keys: new ExpoKeyStorage(), randomBytes: expoRandomBytes },
+    directories: new ExpoDirectories(),
   };
 }

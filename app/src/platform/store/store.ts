@@ -1,8 +1,15 @@
 import { Box, DEFAULT_COMPACTION_THRESHOLD, type BoxEnvironment } from './box';
 import { ValueCipher, webRandomBytes, type RandomBytes } from './cipher';
 import { loadOrCreateKey } from './key_storage';
-import { type FileStore, type KeyStorage } from './ports';
+import { type AppDirectories, type FileStore, type KeyStorage } from './ports';
 import { AdapterRegistry, type TypeAdapter } from './tagged_value';
+
+/** One platform's store adapters, as start-up registers them. */
+export interface PlatformStore {
+  /** For `configureStore`. */
+  configuration: StoreConfiguration;
+  directories: AppDirectories;
+}
 
 export interface StoreConfiguration {
   files: FileStore;

@@ -1,6 +1,87 @@
-import { PlaceholderScreen } from '@/presentation/widgets/placeholder_screen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { apiBaseUrl } from '@/core/config/api_config';
+import { navigateToScreen } from '@/core/utils/navigator';
+import { showCustomSnackBar } from '@/core/utils/show_snackbar';
+import { failureText } from '@/platform/failure';
+import { HiveStorage } from '@/storage/hive_storage';
+import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { AccountAvatar } from './account_avatar';
+import { AccountGeneralInfo } from './account_general_info';
+import { type AccountOption, AccountOptions } from './account_options';
+import { LogoutDialog } from './logout_dialog';
+import { AppearanceScreen } from './screens/appearance_screen';
 
-/** Being built. */
+/**
+ * The owner's account tab, drawn from the stored user each time. Without one there is nothing to
+ * show: the sign-in page is opened over the tab.
+ */
 export function AccountScreen() {
-  return <PlaceholderScreen testID="AccountScreen" titleKey="appearance" />;
+  const navigation = useNavigation();
+  const colors = useColorHelper();
+  const insets = useSafeAreaInsets();
+  const [askingToLogOut, setAskingToLogOut] = useState(false);
+  const loggingOut = useRef(false);
+  const user = HiveStorage.getUser();
+
+  useEffect(() => {
+    if (HiveStorage.getUser() === null) navigateToScreen(navigation, 'LoginScreen');
+    // Once, right after the tab is set up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onOption = (option: AccountOption) => {
+    switch (option.title) {
+      case 'appearance':
+        navigateToScreen(navigation, 'AccountScreenWrapper', {
+          optionEntry: option,
+          child: <AppearanceScreen />,
+        });
+        break;
+      case 'about':
+        navigateToScreen(navigation, 'WebViewScreen', { title: 'about', url: `${apiBaseUrl}/` });
+        break;
+      case 'logout':
+        setAskingToLogOut(true);
+        break;
+    }
+  };
+
+  // The sign-in controller is not told: the stored user is what decides.
+  const logOut = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      await HiveStorage.deleteUser();
+      navigateToScreen(navigation, 'Dashboard', undefined, { clearPreviousRoutes: true });
+    } catch (error) {
+      loggingOut.current = false;
+      setAskingToLogOut(false);
+      showCustomSnackBar(failureText(error), true);
+    }
+  };
+
+  const background = { backgroundColor: colors.background };
+  if (!user) return <View testID="AccountScreen" style={[styles.page, background]} />;
+  return (
+    <View testID="AccountScreen" style={[styles.page, background]}>
+      <ScrollView contentContainerStyle={[styles.list, { paddingTop: insets.top + 32 }]}>
+        <AccountAvatar user={user} />
+        <AccountGeneralInfo user={user} />
+        <AccountOptions onTap={onOption} />
+      </ScrollView>
+      <LogoutDialog
+        visible={askingToLogOut}
+        onCancel={() => setAskingToLogOut(false)}
+        onConfirm={() => void logOut()}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 20, paddingBottom: 32, gap: 24 },
+});

@@ -4,6 +4,7 @@ import {
   AppLocalizationSetup,
   AppLocalizationsDelegate,
   type AssetReader,
+  isRightToLeft,
   translate,
 } from '@/core/localization/app_localizations';
 import type { Locale } from '@/core/localization/locale';
@@ -18,13 +19,6 @@ interface LocalizationValue {
 }
 
 const LocalizationContext = createContext<LocalizationValue>({ locale: null, localizations: null });
-
-/** Languages written right to left. */
-const rightToLeft: readonly string[] = ['ar'];
-
-export function isRightToLeft(locale: Locale | null): boolean {
-  return locale !== null && rightToLeft.includes(locale.languageCode);
-}
 
 /**
  * Resolves the requested locale, loads its table once and hands it to

@@ -1,7 +1,189 @@
-import { PlaceholderScreen } from '@/presentation/widgets/placeholder_screen';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  APPOINTMENT_BOOKED,
+  BookingError,
+  BookingLoading,
+  BookingSuccess,
+} from '@/bloc/booking/booking_state';
 import type { ServiceBloc } from '@/bloc/service/service_bloc';
+import { ServicesUpdated } from '@/bloc/service/service_state';
+import { bookingRequest, validateBooking, type BookingFieldErrors } from '@/core/utils/booking_form';
+import { navigateBack, navigateToScreen } from '@/core/utils/navigator';
+import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { Salon } from '@/models/salon/salon';
-/** Being built. */
-export function BookingScreen(_props: { salon: Salon; serviceBloc: ServiceBloc }) {
-  return <PlaceholderScreen testID="BookingScreen" titleKey="booking" />;
+import { DateTime } from '@/platform/date';
+import { useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useBookingBloc } from '@/presentation/app_scope/app_objects';
+import { isRightToLeft } from '@/core/localization/app_localizations';
+import { useAppLocale, useTrans } from '@/presentation/app_scope/localization_scope';
+import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { ActionIconButton } from '@/presentation/widgets/action_icon_button';
+import { AppText } from '@/presentation/widgets/app_text';
+import { CustomButton } from '@/presentation/widgets/custom_button';
+import { BookingDatePicker } from './booking_date_picker';
+import { BookingNameWidget, BookingNoteWidget, BookingTelephoneWidget } from './booking_fields';
+import { BookingServiceCard } from './booking_service_card';
+import { AddMoreServicesSheet } from './select_more_services';
+
+const noErrors: BookingFieldErrors = { name: null, telephone: null };
+
+export interface BookingScreenProps {
+  salon: Salon;
+  /** The salon page's selection; this screen changes it but never closes it. */
+  serviceBloc: ServiceBloc;
 }
+
+/**
+ * Turns the services picked on a salon's page into an appointment: the picked services, a day,
+ * the customer's name, number and note, and "checkout". A booking made replaces every screen by
+ * the confirmation.
+ */
+export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
+  const navigation = useNavigation();
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const text = useStyleHelper();
+  const rtl = isRightToLeft(useAppLocale());
+  const bookingBloc = useBookingBloc();
+  const serviceState = useBlocState(serviceBloc);
+  const bookingState = useBlocState(bookingBloc);
+
+  const [name, setName] = useState('');
+  const [telephone, setTelephone] = useState('');
+  const [note, setNote] = useState('');
+  const [errors, setErrors] = useState<BookingFieldErrors>(noErrors);
+  const [addingMore, setAddingMore] = useState(false);
+  // Storing the day redraws nothing.
+  const chosenDay = useRef<DateTime | null>(null);
+  // Set from a tap until the booking settles, so a second tap before the redraw sends nothing.
+  const sending = useRef(false);
+
+  useBlocListener(bookingBloc, (state) => {
+    if (state instanceof BookingSuccess) {
+      sending.current = false;
+      showCustomSnackBar(APPOINTMENT_BOOKED);
+      navigateToScreen(navigation, 'PaymentSuccess', undefined, { clearPreviousRoutes: true });
+    } else if (state instanceof BookingError) {
+      sending.current = false;
+      showCustomSnackBar(state.message, true);
+    }
+  });
+
+  const checkout = () => {
+    if (sending.current || bookingBloc.state instanceof BookingLoading) return;
+    const entries = { name, telephone, note };
+    setErrors(validateBooking(entries));
+    const request = bookingRequest(entries, chosenDay.current, salon, DateTime.now);
+    if (!request) return;
+    sending.current = true;
+    bookingBloc.add(request);
+  };
+
+  const picked = serviceState instanceof ServicesUpdated ? serviceState.selectedServices : null;
+
+  return (
+    <SafeAreaView
+      testID="BookingScreen"
+      edges={['top', 'left', 'right', 'bottom']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
+      <View style={styles.appBar}>
+        <ActionIconButton
+          testID="back"
+          icon="arrow-back"
+          label={trans('back')}
+          onPressed={() => navigateBack(navigation)}
+          // The arrow points to where the writing starts.
+          style={rtl ? styles.mirrored : undefined}
+        />
+        <AppText accessibilityRole="header" style={[text.titleLarge, styles.title]} numberOfLines={1}>
+          {trans('booking')}
+        </AppText>
+        <View style={styles.barEnd} />
+      </View>
+      <ScrollView
+        testID="BookingScreen-body"
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={styles.servicesRow}>
+          <AppText style={[text.titleMedium, styles.heading]}>{trans('your_services')}</AppText>
+          <CustomButton
+            testID="add_more"
+            text={trans('add_more')}
+            icon="add-circle-outline"
+            backgroundColor="transparent"
+            foregroundColor={colors.primaryToWhite}
+            horizontalPadding={8}
+            isLoading={false}
+            onPressed={() => setAddingMore(true)}
+          />
+        </View>
+        {picked ? (
+          <View style={styles.cards}>
+            {picked.map((service) => (
+              <BookingServiceCard key={service.id} service={service} serviceBloc={serviceBloc} />
+            ))}
+          </View>
+        ) : null}
+        <BookingDatePicker onDateChange={(date) => (chosenDay.current = date)} />
+        <BookingNameWidget
+          value={name}
+          onChange={(typed) => {
+            setName(typed);
+            // Checked again only on the next send; a message about the old text goes now.
+            setErrors((shown) => ({ ...shown, name: null }));
+          }}
+          errorText={errors.name}
+        />
+        <BookingTelephoneWidget
+          value={telephone}
+          onChange={(typed) => {
+            setTelephone(typed);
+            setErrors((shown) => ({ ...shown, telephone: null }));
+          }}
+          errorText={errors.telephone}
+        />
+        <BookingNoteWidget value={note} onChange={setNote} />
+      </ScrollView>
+      {picked && picked.length > 0 ? (
+        <View style={styles.bottomBar}>
+          <CustomButton
+            testID="checkout"
+            text={trans('checkout')}
+            isLoading={bookingState instanceof BookingLoading}
+            onPressed={checkout}
+            fontSize={15}
+            fontWeight="600"
+            verticalPadding={15}
+            style={styles.checkout}
+          />
+        </View>
+      ) : null}
+      <AddMoreServicesSheet
+        visible={addingMore}
+        onDismiss={() => setAddingMore(false)}
+        salon={salon}
+        serviceBloc={serviceBloc}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  title: { flex: 1, textAlign: 'center', fontWeight: '600', marginHorizontal: 8 },
+  barEnd: { width: 40 },
+  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 20 },
+  servicesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontWeight: '600', flex: 1 },
+  cards: { gap: 12, marginTop: -8 },
+  bottomBar: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  checkout: { alignSelf: 'stretch' },
+});

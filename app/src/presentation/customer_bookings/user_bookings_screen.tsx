@@ -1,6 +1,65 @@
-import { PlaceholderScreen } from '@/presentation/widgets/placeholder_screen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoadUserAppointments } from '@/bloc/appointment/appointment_event';
+import { AppointmentLoading } from '@/bloc/appointment/appointment_state';
+import { showCustomSnackBar } from '@/core/utils/show_snackbar';
+import { useBlocListener } from '@/platform/bloc/react';
+import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
+import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
+import { BookingsSearchHint } from './bookings_search_hint';
+import { PhoneSearchBlock } from './phone_search_block';
+import { UserBookingListWidget } from './user_booking_list_widget';
 
-/** The customer's bookings tab. */
+/**
+ * The customer's bookings tab. Customers have no account: they find their appointments by the
+ * telephone number they gave. Nothing is asked for, and no list shown, before the first search.
+ */
 export function UserBookingsScreen() {
-  return <PlaceholderScreen testID="UserBookingsScreen" titleKey="my_bookings" />;
+  const bloc = useAppointmentBloc();
+  const colors = useColorHelper();
+  const [telephone, setTelephone] = useState('');
+  const [searched, setSearched] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [selectedTab, setSelectedTab] = useState(0);
+
+  useBlocListener(bloc, (state) => setLoading(state instanceof AppointmentLoading));
+
+  // Also the reload: it asks for the upcoming ones whichever tab is shown.
+  const searchAppointments = () => {
+    if (telephone === '') {
+      showCustomSnackBar('Please enter your phone number', true);
+      return;
+    }
+    setSearched(true);
+    setLoading(true);
+    bloc.add(new LoadUserAppointments(telephone));
+  };
+
+  const onTabPressed = (index: number) => {
+    setSelectedTab(index);
+    if (searched) bloc.add(new LoadUserAppointments(telephone, optionForTab(index)));
+  };
+
+  return (
+    <View testID="UserBookingsScreen" style={[styles.screen, { backgroundColor: colors.background }]}>
+      <BookingsAppBar
+        selectedTab={selectedTab}
+        onTabPressed={onTabPressed}
+        reloadEnabled={searched}
+        onReload={searchAppointments}
+      />
+      <PhoneSearchBlock
+        telephone={telephone}
+        onTelephoneChanged={setTelephone}
+        loading={loading}
+        onSearch={searchAppointments}
+      />
+      {searched ? <BookingTabPage List={UserBookingListWidget} /> : <BookingsSearchHint />}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

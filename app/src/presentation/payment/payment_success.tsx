@@ -1,6 +1,55 @@
-import { PlaceholderScreen } from '@/presentation/widgets/placeholder_screen';
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { navigateToScreen } from '@/core/utils/navigator';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { AppText } from '@/presentation/widgets/app_text';
+import { CustomButton } from '@/presentation/widgets/custom_button';
+import { DoneAnimation } from './done_animation';
 
-/** Being built. */
+/** The confirmation after a booking, the only screen until "go_to_home" opens the dashboard. */
 export function PaymentSuccess() {
-  return <PlaceholderScreen testID="PaymentSuccess" titleKey="booking_successful" />;
+  const navigation = useNavigation();
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const text = useStyleHelper();
+  return (
+    <SafeAreaView
+      testID="PaymentSuccess"
+      edges={['top', 'left', 'right', 'bottom']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
+      <View style={styles.centre}>
+        <DoneAnimation />
+        <AppText accessibilityRole="header" style={[text.headlineSmall, styles.headline]}>
+          {trans('booking_successful')}
+        </AppText>
+        <AppText style={[text.titleSmall, styles.message, { color: colors.titleSmallColor }]}>
+          {trans('your_booking_has_been_successfully_completed')}
+        </AppText>
+      </View>
+      <CustomButton
+        testID="go_to_home"
+        text={trans('go_to_home')}
+        backgroundColor="transparent"
+        foregroundColor={colors.primaryToWhite}
+        hasBorder
+        isLoading={false}
+        fontSize={15}
+        fontWeight="600"
+        verticalPadding={15}
+        onPressed={() => navigateToScreen(navigation, 'Dashboard', undefined, { clearPreviousRoutes: true })}
+        style={styles.button}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 20, paddingBottom: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  headline: { fontWeight: '600', textAlign: 'center', marginTop: 8 },
+  message: { textAlign: 'center', maxWidth: 320 },
+  button: { alignSelf: 'stretch' },
+});

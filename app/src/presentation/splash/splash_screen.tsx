@@ -14,9 +14,9 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
 import { themeChangeDuration } from '@/presentation/app_scope/theme_fade';
-import { firstScreen, type StartupRecords } from './first_screen';
-import { handOverPageSplash } from './page_splash';
 import { preloadScreen, preloadScreensWhenIdle } from '@/presentation/screen_loaders';
+import { firstScreen } from './first_screen';
+import { handOverPageSplash } from './page_splash';
 
 /** How long the splash screen stays before the first real screen. */
 export const splashDuration = 2000;
@@ -25,7 +25,7 @@ export const splashDuration = 2000;
  * The first screen: applies the stored theme and language right after the
  * first frame, then opens the first real screen as the only one.
  */
-export function SplashScreen({ records = HiveStorage }: { records?: StartupRecords }) {
+export function SplashScreen() {
   const navigation = useNavigation();
   const themeBloc = useThemeBloc();
   const languageBloc = useLanguageBloc();
@@ -44,7 +44,7 @@ export function SplashScreen({ records = HiveStorage }: { records?: StartupRecor
   useEffect(() => {
     const storedTheme = localStorage.getTheme();
     // The first screen's part of the web build comes in while the splash waits.
-    preloadScreen(firstScreen(records));
+    preloadScreen(firstScreen(HiveStorage));
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settling: ReturnType<typeof setTimeout> | undefined;
     let giveUp: ReturnType<typeof setTimeout> | undefined;
@@ -56,7 +56,7 @@ export function SplashScreen({ records = HiveStorage }: { records?: StartupRecor
       // A picture that will not load must not keep the page's splash up.
       giveUp = setTimeout(handOverPageSplash, 1500);
       timer = setTimeout(() => {
-        navigateToScreen(navigation, firstScreen(records), undefined, { clearPreviousRoutes: true });
+        navigateToScreen(navigation, firstScreen(HiveStorage), undefined, { clearPreviousRoutes: true });
         preloadScreensWhenIdle();
       }, splashDuration);
     });

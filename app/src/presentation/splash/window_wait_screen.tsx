@@ -2,11 +2,11 @@ import { useEffect } from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { bundledAssetReader } from '@/core/localization/language_assets';
-import { AppLocalizationSetup } from '@/core/localization/app_localizations';
+import { AppLocalizationSetup, isRightToLeft } from '@/core/localization/app_localizations';
 import { Locale } from '@/core/localization/locale';
 import { AppTheme, AppThemes } from '@/core/themes/app_themes';
 import { argbToCss } from '@/core/themes/theme_helpers';
-import { isRightToLeft, LocalizationScope, useTrans } from '@/presentation/app_scope/localization_scope';
+import { LocalizationScope, useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { handOverPageSplash } from './page_splash';
 

@@ -4,6 +4,9 @@ import type { ImageSourcePropType } from 'react-native';
 // The bundler needs every shipped picture named statically; screens and
 // records refer to them by their asset path text.
 const assetImages: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/img/appearance/dark.svg': require('../../../assets/img/appearance/dark.svg'),
+  'assets/img/appearance/light.svg': require('../../../assets/img/appearance/light.svg'),
+  'assets/img/appearance/system.svg': require('../../../assets/img/appearance/system.svg'),
   'assets/img/gallery/gallery-5.jpg': require('../../../assets/img/gallery/gallery-5.jpg'),
   'assets/img/onboarding/onboarding-1.jpeg': require('../../../assets/img/onboarding/onboarding-1.jpeg'),
   'assets/img/onboarding/onboarding-2.jpeg': require('../../../assets/img/onboarding/onboarding-2.jpeg'),
@@ -25,8 +28,4 @@ const assetImages: Readonly<Record<string, ImageSourcePropType>> = {
 /** The bundled picture at an asset path such as "assets/img/others/icon_placeholder.png", if shipped. */
 export function assetImage(path: string): ImageSourcePropType | undefined {
   return assetImages[path];
-}
-
-export function isShippedAsset(path: string): boolean {
-  return path in assetImages;
 }

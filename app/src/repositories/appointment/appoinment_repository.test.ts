@@ -101,6 +101,11 @@ describe.each([
     ['403 with a null "message"', { status: 403, json: { message: null } }, 'Failed to load appointments'],
     ['500 with a text body', { status: 500, body: 'Server error' }, 'Failed to load appointments'],
     [
+      '200 with broken JSON',
+      { body: '[{"id":', contentType: 'application/json' },
+      'Failed to load appointments',
+    ],
+    [
       'an element with a null "status"',
       { json: [appointmentJson(), appointmentJson({ status: null })] },
       /"status" is required/,

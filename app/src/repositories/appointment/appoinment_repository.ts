@@ -4,6 +4,7 @@ import { HttpClient, type HttpRequest } from '@/platform/http/http_client';
 import { type JsonObject } from '@/platform/http/json';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
 import {
+  replyBody,
   replyMessageRule,
   USER_NOT_FOUND,
   withFailureText,
@@ -71,7 +72,7 @@ export class AppointmentRepository {
       async () => {
         const response = await this.client.send(build());
         if (response.status !== 200) throw new Error(LOAD_FAILED);
-        return readObjectList(response.data, Appointment.fromJson, 'Appointments');
+        return readObjectList(replyBody(response, LOAD_FAILED), Appointment.fromJson, 'Appointments');
       },
       (error) => replyMessageRule(error, LOAD_FAILED),
       LOAD_FAILED,

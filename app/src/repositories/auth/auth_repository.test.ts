@@ -151,8 +151,17 @@ describe.each([
     expect(text).toMatch(/^Connection failed: .*ECONNREFUSED/);
   });
 
-  it('gives a clear text for a broken JSON success body', async () => {
+  it('gives its fixed text for a success body labelled JSON that does not parse', async () => {
     server.answer({ body: '{"data":', contentType: 'application/json' });
-    expect(await messageOf(call())).toMatch(/^Invalid JSON in reply with status 200/);
+    expect(await messageOf(call())).toBe(fixedText);
+  });
+
+  it('takes the first "errors" member in the order of the reply, even before keys that look like numbers', async () => {
+    server.answer({
+      status: 422,
+      body: '{"errors":{"email":["first"],"0":["zero"]}}',
+      contentType: 'application/json',
+    });
+    expect(await messageOf(call())).toBe('first');
   });
 });

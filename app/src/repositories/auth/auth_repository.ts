@@ -1,9 +1,9 @@
 import { JsonReader } from '@/models/json_reader';
 import { User } from '@/models/user/user';
-import { HttpClient, type HttpResponse } from '@/platform/http/http_client';
-import { type JsonObject } from '@/platform/http/json';
+import { HttpClient } from '@/platform/http/http_client';
+import { type JsonObject, type JsonValue } from '@/platform/http/json';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
-import { errorsFirstRule, withFailureText } from '@/repositories/common/repository_failure';
+import { errorsFirstRule, replyBody, withFailureText } from '@/repositories/common/repository_failure';
 
 export interface AuthRepositoryOptions extends RepositoryOptions {
   client?: HttpClient;
@@ -46,7 +46,7 @@ export class AuthRepository {
           json,
         });
         if (response.status !== 200) throw new Error(fixedText);
-        return readSignedInUser(response);
+        return readSignedInUser(replyBody(response, fixedText));
       },
       errorsFirstRule,
       fixedText,
@@ -55,8 +55,8 @@ export class AuthRepository {
 }
 
 /** {"data": {"user": {...}, "token": "..."}}: the user with its token (none when null or absent). */
-function readSignedInUser(response: HttpResponse): User {
-  const data = JsonReader.of(response.data, 'Sign-in reply').object('data', (object) => object);
+function readSignedInUser(body: JsonValue): User {
+  const data = JsonReader.of(body, 'Sign-in reply').object('data', (object) => object);
   const read = JsonReader.of(data, 'Sign-in reply "data"');
   const user = read.object('user', User.fromJson);
   return user.copyWith({ token: read.optionalString('token') });

@@ -48,6 +48,12 @@ describe('makeAppointment', () => {
       '{"id":3,"status":"not viewed"}',
     ],
     ['an empty body', { body: '' }, ''],
+    // The booking is recorded; reporting a failure would invite a second one.
+    [
+      'a body labelled JSON that is not JSON',
+      { body: 'Booked!', contentType: 'application/json' },
+      'Booked!',
+    ],
   ])('gives the reply body as text for %s', async (_, reply, text) => {
     server.answer(reply);
     expect(await book()).toBe(text);

@@ -1,8 +1,9 @@
 import { type User } from '@/models/user/user';
-import { textForm } from '@/models/text_form';
+import { textForm } from '@/platform/text_form';
 import { failureText } from '@/platform/failure';
-import { TransportFailure } from '@/platform/http/http_client';
-import { isJsonObject, member, type JsonObject } from '@/platform/http/json';
+import { TransportFailure, type HttpResponse } from '@/platform/http/http_client';
+import { type JsonValue } from '@/platform/http/json';
+import { OrderedObject, parseOrdered } from '@/platform/http/ordered_json';
 
 /** The one failure of every repository operation: its message is the text shown to the user. */
 export class RepositoryFailure extends Error {
@@ -16,10 +17,15 @@ export interface UserSource {
 
 export const USER_NOT_FOUND = 'User not found';
 
-/** The JSON object body of a failed reply, when the failure carries one. */
-function failedReplyObject(error: unknown): JsonObject | null {
-  if (!(error instanceof TransportFailure) || !error.response) return null;
-  return isJsonObject(error.response.data) ? error.response.data : null;
+/**
+ * The JSON object body of a failed reply, when the failure carries one, read
+ * with its members in the reply's own order: the rules below take "the first
+ * member" and write objects member by member.
+ */
+function failedReplyObject(error: unknown): OrderedObject | null {
+  if (!(error instanceof TransportFailure) || !error.response?.isJson) return null;
+  const body = parseOrdered(error.response.text);
+  return body instanceof OrderedObject ? body : null;
 }
 
 function carriesReply(error: unknown): boolean {
@@ -34,7 +40,7 @@ export function textFormRule(error: unknown): string {
 /** A failed reply gives its "message" (or `fixedText`); any other failure its own text form. */
 export function replyMessageRule(error: unknown, fixedText: string): string {
   if (!carriesReply(error)) return failureText(error);
-  const message = member(failedReplyObject(error) ?? {}, 'message');
+  const message = failedReplyObject(error)?.get('message');
   return message === undefined || message === null ? fixedText : textForm(message);
 }
 
@@ -45,16 +51,16 @@ export function replyMessageRule(error: unknown, fixedText: string): string {
 export function errorsFirstRule(error: unknown): string {
   const body = failedReplyObject(error);
   if (body) {
-    const errors = member(body, 'errors');
+    const errors = body.get('errors');
     if (errors !== undefined) {
-      if (isJsonObject(errors)) {
-        const first = Object.values(errors)[0];
+      if (errors instanceof OrderedObject) {
+        const first = errors.entries[0]?.[1];
         if (Array.isArray(first) && first.length > 0) return textForm(first[0]);
       } else if (typeof errors === 'string') {
         return errors.replaceAll('<br>', '');
       }
     } else {
-      const message = member(body, 'message');
+      const message = body.get('message');
       if (message !== undefined && message !== null) return textForm(message);
     }
   }
@@ -63,7 +69,7 @@ export function errorsFirstRule(error: unknown): string {
 
 /** A failed reply's "errors" as text (or `fixedText`); every other failure gives `fixedText`. */
 export function replyErrorsRule(error: unknown, fixedText: string): string {
-  const errors = member(failedReplyObject(error) ?? {}, 'errors');
+  const errors = failedReplyObject(error)?.get('errors');
   return errors === undefined || errors === null ? fixedText : textForm(errors);
 }
 
@@ -87,4 +93,13 @@ export async function withFailureText<T>(
     }
     throw new RepositoryFailure(text);
   }
+}
+
+/**
+ * The decoded body of a good reply. A body labelled as JSON that does not
+ * parse cannot be read at all, so the operation fails with its own fixed text.
+ */
+export function replyBody(response: HttpResponse, fixedText: string): JsonValue {
+  if (response.malformedJson) throw new Error(fixedText);
+  return response.data;
 }

@@ -1,4 +1,4 @@
-import { textForm } from '@/models/text_form';
+import { textForm } from '@/platform/text_form';
 import { type JsonValue } from '@/platform/http/json';
 import { SalonRepository, decimalText, type SalonServiceCharge } from '@/repositories/salon/salon_repository';
 import { TestServer, refusedUrl, type RecordedPart, type Reply } from '@/test_support/http_test_server';
@@ -99,7 +99,7 @@ describe.each([
       { json: [salonJson({ user_id: '1' })] },
       /"user_id" must be an integer/,
     ],
-    ['200 with broken JSON', { body: '[{', contentType: 'application/json' }, /^Invalid JSON in reply/],
+    ['200 with broken JSON', { body: '[{', contentType: 'application/json' }, 'Failed to load salons'],
   ])('fails for %s', async (__, reply, text) => {
     server.answer(reply);
     expectMessage(await messageOf(call()), text);
@@ -123,6 +123,11 @@ describe('getSalonData', () => {
 
   it.each<[string, Reply, string | RegExp]>([
     ['status 201', { status: 201, json: salonDataJson() }, 'Failed to load salon data'],
+    [
+      '200 with broken JSON',
+      { body: '{"locations":', contentType: 'application/json' },
+      'Failed to load salon data',
+    ],
     [
       '500 with a "message"',
       { status: 500, json: { message: 'Down' } },
@@ -213,6 +218,11 @@ describe('addSalonAndServices', () => {
       '{email: [Taken]}',
     ],
     ['422 with an "errors" text', { status: 422, json: { errors: 'Name taken' } }, 'Name taken'],
+    [
+      '422 with "errors" written member by member in reply order',
+      { status: 422, body: '{"errors":{"name":["Taken"],"0":["zero"]}}', contentType: 'application/json' },
+      '{name: [Taken], 0: [zero]}',
+    ],
     ['422 with "message" only', { status: 422, json: { message: 'Invalid' } }, 'Failed to add salon'],
     ['422 with a null "errors"', { status: 422, json: { errors: null } }, 'Failed to add salon'],
     ['500 with a text body', { status: 500, body: 'oops' }, 'Failed to add salon'],
@@ -260,6 +270,11 @@ describe('addSalonImage', () => {
       field('description', 'Front desk'),
       { kind: 'file', name: 'upload_file', fileName: 'front.png', type: 'image/png', bytes: tinyPng() },
     ]);
+  });
+
+  it('succeeds on status 200 whatever its body, even one labelled JSON that is not JSON', async () => {
+    server.answer({ status: 200, body: 'Uploaded', contentType: 'application/json' });
+    await expect(upload()).resolves.toBeUndefined();
   });
 
   it.each([

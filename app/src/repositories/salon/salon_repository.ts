@@ -1,10 +1,12 @@
 import { readObject, readObjectList } from '@/models/json_reader';
 import { SalonData } from '@/models/location/location';
 import { Salon } from '@/models/salon/salon';
-import { textForm } from '@/models/text_form';
-import { HttpClient, type HttpResponse } from '@/platform/http/http_client';
+import { textForm } from '@/platform/text_form';
+import { HttpClient } from '@/platform/http/http_client';
+import { type JsonValue } from '@/platform/http/json';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
 import {
+  replyBody,
   replyErrorsRule,
   replyMessageRule,
   textFormRule,
@@ -74,7 +76,7 @@ export class SalonRepository {
           json: { location, services: [...(options.serviceIds ?? [])] },
         });
         if (response.status !== 200) throw new Error(LOAD_SALONS_FAILED);
-        return readSalons(response);
+        return readSalons(replyBody(response, LOAD_SALONS_FAILED));
       },
       (error) => replyMessageRule(error, LOAD_SALONS_FAILED),
       LOAD_SALONS_FAILED,
@@ -90,7 +92,7 @@ export class SalonRepository {
           headers: {},
         });
         if (response.status !== 200) throw new Error(LOAD_SALON_DATA_FAILED);
-        return readObject(response.data, SalonData.fromJson, 'SalonData');
+        return readObject(replyBody(response, LOAD_SALON_DATA_FAILED), SalonData.fromJson, 'SalonData');
       },
       textFormRule,
       LOAD_SALON_DATA_FAILED,
@@ -107,8 +109,9 @@ export class SalonRepository {
           json: { user_id: userId },
         });
         if (response.status !== 200) throw new Error(LOAD_SALONS_FAILED);
-        this.log(`Salons : ${textForm(response.data)}`);
-        return readSalons(response);
+        const body = replyBody(response, LOAD_SALONS_FAILED);
+        this.log(`Salons : ${textForm(body)}`);
+        return readSalons(body);
       },
       (error) => replyMessageRule(error, LOAD_SALONS_FAILED),
       LOAD_SALONS_FAILED,
@@ -174,8 +177,8 @@ export class SalonRepository {
   }
 }
 
-function readSalons(response: HttpResponse): Salon[] {
-  return readObjectList(response.data, Salon.fromJson, 'Salons');
+function readSalons(body: JsonValue): Salon[] {
+  return readObjectList(body, Salon.fromJson, 'Salons');
 }
 
 /** A charge as a decimal number's text: 1500 gives "1500.0", 99.5 gives "99.5". */

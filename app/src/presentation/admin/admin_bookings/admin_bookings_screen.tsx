@@ -1,6 +1,51 @@
-import { PlaceholderScreen } from '@/presentation/widgets/placeholder_screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoadAppointments } from '@/bloc/appointment/appointment_event';
+import { HiveStorage } from '@/storage/hive_storage';
+import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
+import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
+import { AdminBookingListWidget } from './admin_booking_list_widget';
+import { needsSignIn } from './sign_in_refusal';
+import { SignInAgainView } from './sign_in_again_view';
 
-/** Being built. */
+/** The owner's bookings tab: the appointments made at the signed-in owner's salons. */
 export function AdminBookingsScreen() {
-  return <PlaceholderScreen testID="AdminBookingsScreen" titleKey="my_bookings" />;
+  const bloc = useAppointmentBloc();
+  const colors = useColorHelper();
+  const [selectedTab, setSelectedTab] = useState(0);
+
+  // The owner is read from the store each time: a sign-in elsewhere may have replaced them.
+  const load = (tab: number) => {
+    const user = HiveStorage.getUser();
+    if (user) bloc.add(new LoadAppointments(user.id, optionForTab(tab)));
+  };
+
+  useEffect(() => {
+    load(0);
+    // The upcoming list, once, when the tab is opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View testID="AdminBookingsScreen" style={[styles.screen, { backgroundColor: colors.background }]}>
+      <BookingsAppBar
+        selectedTab={selectedTab}
+        onTabPressed={(index) => {
+          setSelectedTab(index);
+          load(index);
+        }}
+        reloadEnabled
+        onReload={() => load(selectedTab)}
+      />
+      <BookingTabPage
+        List={AdminBookingListWidget}
+        failureView={(message) => (needsSignIn(message) ? <SignInAgainView /> : null)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

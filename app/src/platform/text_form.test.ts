@@ -1,4 +1,4 @@
-import { textForm } from '@/models/text_form';
+import { textForm } from '@/platform/text_form';
 import { makeMerchandise, makeSalonService } from '@/test_support/record_factories';
 
 describe('textForm', () => {

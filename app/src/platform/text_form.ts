@@ -1,3 +1,5 @@
+import { isPlainObject } from './plain_object';
+
 /**
  * The text form of a value as it appears in logs and failure texts: a text is itself (no quotes),
  * a number in decimal, a list "[a, b]", a map "{key: value, other: 2}", a record its own `toString`.
@@ -12,9 +14,4 @@ export function textForm(value: unknown): string {
     return `{${entries.join(', ')}}`;
   }
   return String(value);
-}
-
-function isPlainObject(value: object): boolean {
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }

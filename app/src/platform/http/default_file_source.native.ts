@@ -1,1 +1,0 @@
-export { NativeFileSource as DefaultFileSource } from './native_file_source';

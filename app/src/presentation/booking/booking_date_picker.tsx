@@ -1,0 +1,236 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  centredOffset,
+  dayAccessibleLabel,
+  dayItemId,
+  dayMonthLabel,
+  focusHeaderLabel,
+  isSameCalendarDay,
+  stepFocusMonth,
+  stripDayCount,
+  stripIndexOf,
+  stripItemDate,
+  weekdayLabel,
+  type StripGeometry,
+} from '@/core/utils/booking_dates';
+import { DateTime } from '@/platform/date';
+import { isRightToLeft } from '@/core/localization/app_localizations';
+import { useAppLocale, useTrans } from '@/presentation/app_scope/localization_scope';
+import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { AppText } from '@/presentation/widgets/app_text';
+import { IconButton } from '@/presentation/widgets/icon_button';
+import { horizontalScroller } from '@/presentation/widgets/scrollers';
+
+const itemWidth = 64;
+const itemGap = 10;
+const geometry: StripGeometry = { extent: itemWidth + itemGap, itemWidth, padding: 15 };
+
+export interface BookingDatePickerProps {
+  /** Told each day tapped, exactly once per tap; the chevrons tell nothing. */
+  onDateChange: (date: DateTime) => void;
+  /** The clock; tests may fix it. */
+  now?: () => DateTime;
+}
+
+/**
+ * The day chooser of the booking screen: a header naming the focused day between month chevrons,
+ * over a strip of days from today to the end of 2049. A tapped day is reported and centred.
+ */
+export function BookingDatePicker({ onDateChange, now = DateTime.now }: BookingDatePickerProps) {
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const text = useStyleHelper();
+  const rtl = isRightToLeft(useAppLocale());
+  const [focus, setFocus] = useState(now);
+  const list = useRef<FlatList<number>>(null);
+  const viewport = useRef(0);
+
+  // Every drawing starts the strip at the clock's now.
+  const first = now();
+  const count = stripDayCount(first);
+  const days = useDays(count);
+
+  const scrollTo = (date: DateTime, animated: boolean) => {
+    const index = stripIndexOf(first, date);
+    list.current?.scrollToOffset({
+      offset: centredOffset(geometry, index, count, viewport.current),
+      animated,
+    });
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measuredBefore = viewport.current > 0;
+    viewport.current = event.nativeEvent.layout.width;
+    if (!measuredBefore) scrollTo(focus, false);
+  };
+
+  const onTap = useStableCallback((date: DateTime) => {
+    setFocus(date);
+    onDateChange(date);
+    scrollTo(date, true);
+  });
+
+  const step = (by: -1 | 1) => {
+    const next = stepFocusMonth(focus, by, now());
+    setFocus(next);
+    scrollTo(next, true);
+  };
+
+  return (
+    <View testID="BookingDatePicker">
+      <AppText accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
+        {trans('date')}
+      </AppText>
+      <View style={styles.header}>
+        <IconButton
+          testID="month_previous"
+          // The chevrons point along the writing direction.
+          icon={rtl ? 'chevron-forward' : 'chevron-back'}
+          color={colors.titleMediumColor}
+          label={trans('previous_month')}
+          onPressed={() => step(-1)}
+        />
+        <AppText
+          testID="BookingDatePicker-focus"
+          accessibilityLiveRegion="polite"
+          style={[text.titleMedium, styles.focus, { color: colors.titleMediumColor }]}
+          numberOfLines={1}
+        >
+          {focusHeaderLabel(focus)}
+        </AppText>
+        <IconButton
+          testID="month_next"
+          icon={rtl ? 'chevron-back' : 'chevron-forward'}
+          color={colors.titleMediumColor}
+          label={trans('next_month')}
+          onPressed={() => step(1)}
+        />
+      </View>
+      <FlatList
+        ref={list}
+        testID="BookingDatePicker-strip"
+        horizontal
+        // Scrolled left to right in its own coordinates and mirrored as a whole in right-to-left:
+        // a right-to-left scroller counts its offsets negative on the web, which list windowing
+        // does not follow.
+        inverted={rtl}
+        data={days}
+        keyExtractor={String}
+        extraData={`${focus.microsecondsSinceEpoch}-${first.day}`}
+        getItemLayout={(_data, index) => ({
+          length: geometry.extent,
+          offset: geometry.padding + geometry.extent * index,
+          index,
+        })}
+        renderItem={({ item }) => {
+          const date = stripItemDate(first, item);
+          return (
+            <DayItem date={date} selected={isSameCalendarDay(date, focus)} today={item === 0} onTap={onTap} />
+          );
+        }}
+        onLayout={onLayout}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        style={[horizontalScroller, styles.ltr]}
+      />
+    </View>
+  );
+}
+
+// One function for the life of the picker that always runs the latest `action`, so that day items
+// need not redraw for a new closure.
+function useStableCallback<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+// The strip's items are positions 0..count-1; each stands for the first date plus that many days.
+function useDays(count: number): number[] {
+  const cache = useRef<number[]>([]);
+  if (cache.current.length !== count) cache.current = Array.from({ length: count }, (_, index) => index);
+  return cache.current;
+}
+
+interface DayItemProps {
+  date: DateTime;
+  selected: boolean;
+  today: boolean;
+  onTap: (date: DateTime) => void;
+}
+
+const DayItem = memo(
+  function DayItem({ date, selected, today, onTap }: DayItemProps) {
+    const colors = useColorHelper();
+    const text = useStyleHelper();
+    return (
+      <Pressable
+        testID={dayItemId(date)}
+        accessibilityRole="button"
+        accessibilityLabel={dayAccessibleLabel(date)}
+        accessibilityState={{ selected }}
+        aria-selected={selected}
+        onPress={() => onTap(date)}
+        style={({ pressed }) => [
+          styles.day,
+          {
+            borderColor: today ? colors.primary : 'rgba(158, 158, 158, 0.3)',
+            backgroundColor: selected ? colors.primary : 'transparent',
+            opacity: pressed ? 0.75 : 1,
+          },
+        ]}
+      >
+        <AppText
+          style={[
+            text.titleSmall,
+            styles.weekday,
+            { color: selected ? 'rgba(255, 255, 255, 0.8)' : colors.titleSmallColor },
+          ]}
+        >
+          {weekdayLabel(date)}
+        </AppText>
+        <AppText
+          style={[
+            text.titleMedium,
+            styles.dayMonth,
+            { color: selected ? '#FFFFFF' : colors.titleMediumColor },
+          ]}
+          numberOfLines={1}
+        >
+          {dayMonthLabel(date)}
+        </AppText>
+      </Pressable>
+    );
+  },
+  (before, after) =>
+    before.selected === after.selected &&
+    before.today === after.today &&
+    before.onTap === after.onTap &&
+    before.date.isSameDay(after.date),
+);
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: '600', marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: -10 },
+  focus: { flex: 1, textAlign: 'center', fontWeight: '700' },
+  ltr: { direction: 'ltr', marginHorizontal: -20, marginTop: 4 },
+  strip: { paddingHorizontal: geometry.padding, paddingVertical: 4 },
+  day: {
+    width: itemWidth,
+    height: 76,
+    marginHorizontal: itemGap / 2,
+    borderRadius: 60,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+  },
+  weekday: { fontSize: 12, lineHeight: 16, letterSpacing: 0.5 },
+  dayMonth: { fontSize: 14, lineHeight: 18, fontWeight: '600' },
+});

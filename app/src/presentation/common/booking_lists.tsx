@@ -1,0 +1,226 @@
+import { type ComponentType, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  AppointmentError,
+  AppointmentLoaded,
+  AppointmentLoading,
+} from '@/bloc/appointment/appointment_state';
+import { formatDateTime, getStatusColor } from '@/core/utils/global_methods';
+import { showCustomSnackBar } from '@/core/utils/show_snackbar';
+import type { Appointment } from '@/models/appointment/appointment';
+import { useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { AppText } from '@/presentation/widgets/app_text';
+import { IconButton } from '@/presentation/widgets/icon_button';
+import { LineIconView } from '@/presentation/widgets/line_icon';
+import { LoadingView } from '@/presentation/widgets/state_views';
+
+// The customer's and the owner's booking lists are twins: one frame, one list, one card.
+
+/** The tabs by index, as translation keys (also their test ids). */
+export const bookingTabs = ['upcoming', 'all'] as const;
+
+/** The `option` of a load made for a tab: none for the upcoming ones, "all" otherwise. */
+export function optionForTab(index: number): string | null {
+  return index === 0 ? null : 'all';
+}
+
+export interface BookingsAppBarProps {
+  selectedTab: number;
+  onTabPressed: (index: number) => void;
+  reloadEnabled: boolean;
+  onReload: () => void;
+}
+
+/** "my_bookings" with the reload button, over the two tabs. */
+export function BookingsAppBar({ selectedTab, onTabPressed, reloadEnabled, onReload }: BookingsAppBarProps) {
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const text = useStyleHelper();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top + 12, backgroundColor: colors.background }]}>
+      <View style={styles.titleRow}>
+        <AppText
+          accessibilityRole="header"
+          style={[text.headlineSmall, styles.title, { color: colors.titleMediumColor }]}
+          numberOfLines={1}
+        >
+          {trans('my_bookings')}
+        </AppText>
+        <IconButton
+          testID="reload"
+          icon="refresh"
+          label={trans('reload')}
+          color={colors.titleMediumColor}
+          disabled={!reloadEnabled}
+          onPressed={onReload}
+        />
+      </View>
+      <BookingTabBar selected={selectedTab} onPressed={onTabPressed} />
+    </View>
+  );
+}
+
+function BookingTabBar({ selected, onPressed }: { selected: number; onPressed: (index: number) => void }) {
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const border = useBoxBorder();
+  const text = useStyleHelper();
+  return (
+    <View
+      testID="BookingTabBar"
+      accessibilityRole="tablist"
+      style={[styles.tabBar, { borderBottomColor: border.borderColor }]}
+    >
+      {bookingTabs.map((key, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={key}
+            testID={key}
+            accessibilityRole="tab"
+            accessibilityLabel={trans(key)}
+            aria-selected={isSelected}
+            onPress={() => onPressed(index)}
+            style={styles.tab}
+          >
+            <AppText
+              style={[
+                text.titleSmall,
+                styles.tabLabel,
+                { color: isSelected ? colors.primary : colors.titleSmallColor },
+              ]}
+              numberOfLines={1}
+            >
+              {trans(key)}
+            </AppText>
+            <View
+              style={[styles.indicator, { backgroundColor: isSelected ? colors.primary : 'transparent' }]}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface BookingTabPageProps {
+  /** Draws a loaded list. */
+  List: ComponentType<{ appointments: readonly Appointment[] }>;
+  /** What a failed load leaves on the page, besides its message bar; nothing unless given. */
+  failureView?: (message: string) => ReactNode;
+}
+
+/** A tab's page: whatever the shared appointment controller holds, whichever tab asked for it. */
+export function BookingTabPage({ List, failureView }: BookingTabPageProps) {
+  const bloc = useAppointmentBloc();
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof AppointmentError) showCustomSnackBar(next.message, true);
+  });
+  let content: ReactNode = null;
+  if (state instanceof AppointmentLoading) content = <LoadingView testID="appointments-loading" />;
+  else if (state instanceof AppointmentLoaded) content = <List appointments={state.appointments} />;
+  else if (state instanceof AppointmentError && failureView) content = failureView(state.message);
+  return (
+    <View testID="BookingTabPage" style={styles.page}>
+      {content}
+    </View>
+  );
+}
+
+export interface BookingListProps {
+  appointments: readonly Appointment[];
+  Card: ComponentType<{ appointment: Appointment }>;
+  /** Translation key of the text shown when there is nothing to list (also its test id). */
+  emptyTextKey: string;
+}
+
+/** One card per appointment, in the order received, or the empty view. */
+export function BookingList({ appointments, Card, emptyTextKey }: BookingListProps) {
+  if (appointments.length === 0) return <BookingsEmptyView textKey={emptyTextKey} />;
+  return (
+    <FlatList
+      testID="BookingList"
+      data={appointments}
+      keyExtractor={(appointment) => String(appointment.id)}
+      renderItem={({ item }) => <Card appointment={item} />}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+function BookingsEmptyView({ textKey }: { textKey: string }) {
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const text = useStyleHelper();
+  return (
+    <View testID={textKey} style={styles.empty}>
+      <View style={styles.emptyCircle}>
+        <LineIconView name="calendar-outline" size={50} color="rgba(0, 0, 0, 0.87)" />
+      </View>
+      <AppText style={[text.titleLarge, styles.emptyText, { color: colors.titleMediumColor }]}>
+        {trans(textKey)}
+      </AppText>
+    </View>
+  );
+}
+
+/** An appointment: its day and status, then who booked it. Not tappable. */
+export function BookingCard({ appointment, testID }: { appointment: Appointment; testID: string }) {
+  const colors = useColorHelper();
+  const border = useBoxBorder();
+  const text = useStyleHelper();
+  return (
+    <View testID={testID} style={[styles.card, border, { backgroundColor: colors.card }]}>
+      <AppText style={[styles.day, { color: colors.titleMediumColor }]} numberOfLines={2}>
+        {formatDateTime(appointment.appointment_date.toString())}
+      </AppText>
+      <AppText
+        testID={`${testID}-status`}
+        style={[text.titleSmall, styles.status, { color: getStatusColor(appointment.status) }]}
+      >
+        {`Status: ${appointment.status}`}
+      </AppText>
+      <View style={[styles.divider, { backgroundColor: border.borderColor }]} />
+      <AppText style={[text.titleSmall, styles.heading]}>Client Details</AppText>
+      <AppText style={[styles.name, { color: colors.titleMediumColor }]} numberOfLines={2}>
+        {appointment.name}
+      </AppText>
+      <AppText style={[text.titleSmall, { color: colors.titleSmallColor }]}>{appointment.telephone}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { paddingHorizontal: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  title: { flex: 1, fontWeight: '500' },
+  tabBar: { flexDirection: 'row', marginTop: 8, borderBottomWidth: 1 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  tabLabel: { fontWeight: '600' },
+  indicator: { position: 'absolute', start: 24, end: 24, bottom: -1, height: 3, borderRadius: 1.5 },
+  page: { flex: 1 },
+  list: { padding: 20, gap: 14 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 20 },
+  emptyCircle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: '#D8458C',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyText: { fontWeight: '600', textAlign: 'center' },
+  card: { borderRadius: 15, padding: 16 },
+  day: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  status: { marginTop: 6 },
+  divider: { height: 1, marginVertical: 12 },
+  heading: { color: '#9E9E9E' },
+  name: { marginTop: 4, fontSize: 15, lineHeight: 21, fontWeight: '700' },
+});

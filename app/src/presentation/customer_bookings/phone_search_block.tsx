@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+import { fieldDeco } from '@/core/utils/global_methods';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { AppTextField } from '@/presentation/widgets/app_text_field';
+import { CustomButton } from '@/presentation/widgets/custom_button';
+
+export interface PhoneSearchBlockProps {
+  telephone: string;
+  onTelephoneChanged: (text: string) => void;
+  loading: boolean;
+  onSearch: () => void;
+}
+
+/** The telephone number given when booking, and the button that looks its appointments up. */
+export function PhoneSearchBlock({
+  telephone,
+  onTelephoneChanged,
+  loading,
+  onSearch,
+}: PhoneSearchBlockProps) {
+  const trans = useTrans();
+  return (
+    <View testID="PhoneSearchBlock" style={styles.block}>
+      <AppTextField
+        testID="enter_your_phone_number"
+        decoration={fieldDeco({
+          prefixIcon: 'call-outline',
+          hintText: trans('enter_your_phone_number'),
+          borderRadius: 10,
+        })}
+        value={telephone}
+        onChangeText={onTelephoneChanged}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        returnKeyType="search"
+        onSubmitEditing={() => {
+          if (!loading) onSearch();
+        }}
+      />
+      <CustomButton
+        testID="search_my_appointments"
+        text={trans('search_my_appointments')}
+        isLoading={loading}
+        onPressed={onSearch}
+        verticalPadding={14}
+        fontSize={15}
+        fontWeight="600"
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
+  button: { alignSelf: 'stretch', minHeight: 52 },
+});

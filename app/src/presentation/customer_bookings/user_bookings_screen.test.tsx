@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { LoadUserAppointments } from '@/bloc/appointment/appointment_event';
+import { DateTime, formatDate } from '@/platform/date';
+import { blocObserver } from '@/platform/bloc';
+import { BookingRepository } from '@/repositories/booking/booking_repository';
+import { renderApp, startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
+import type { RunningBackend } from '@/test_support/backend_process';
+
+// The customer's bookings tab against the real backend and its demo data.
+
+let backend: RunningBackend;
+let started: StartedStore;
+let loads: LoadUserAppointments[];
+
+beforeAll(async () => {
+  backend = await startScreenBackend();
+}, 60_000);
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  started = await startStores();
+  loads = [];
+  const logging = blocObserver.get();
+  blocObserver.set({
+    ...logging,
+    onEvent: (bloc, event) => {
+      if (event instanceof LoadUserAppointments) loads.push(event);
+      logging.onEvent?.(bloc, event);
+    },
+  });
+});
+afterEach(() => started.dispose());
+
+async function openBookings() {
+  renderApp({ name: 'Dashboard' }, backend);
+  fireEvent.press(await screen.findByTestId('tab-bookings'));
+  await screen.findByTestId('UserBookingsScreen');
+}
+
+async function typePhone(text: string) {
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('enter_your_phone_number'), text);
+  });
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+const cardIds = () =>
+  screen.queryAllByTestId(/^UserBookingCard-\d+$/).map((card) => Number(String(card.props.testID).slice(16)));
+
+/** A day from today, as the booking screen sends it. */
+function dayFromToday(days: number): string {
+  return formatDate(DateTime.now().addDays(days), 'yyyy/MM/dd');
+}
+
+describe('UserBookingsScreen', () => {
+  it('refuses to search with an empty field and shows no tab pages', async () => {
+    await openBookings();
+    await press('search_my_appointments');
+    expect(await screen.findByText('Please enter your phone number')).toBeTruthy();
+    expect(screen.getByTestId('SnackBar-error')).toBeTruthy();
+    expect(screen.queryByTestId('BookingTabPage')).toBeNull();
+    expect(screen.getByTestId('bookings_search_hint')).toBeTruthy();
+    expect(loads).toEqual([]);
+  });
+
+  it('asks for nothing before the first search; a tab chosen before it shows the search', async () => {
+    await openBookings();
+    expect(screen.getByTestId('reload').props.accessibilityState?.disabled).toBe(true);
+    await press('all');
+    expect(screen.getByTestId('all')).toBeSelected();
+    expect(loads).toEqual([]);
+    expect(screen.queryByTestId('BookingTabPage')).toBeNull();
+
+    await typePhone('0712345678');
+    await press('search_my_appointments');
+    expect(loads).toEqual([new LoadUserAppointments('0712345678')]);
+    // Achieng Otieno's two demo bookings, under the tab chosen before.
+    await waitFor(() => expect(cardIds()).toHaveLength(2));
+    expect(screen.getByTestId('all')).toBeSelected();
+  });
+
+  it('loads each tab with its option, and reloads the upcoming ones whichever tab is shown', async () => {
+    await openBookings();
+    await typePhone('0712345678');
+    await press('search_my_appointments');
+    await press('all');
+    await press('upcoming');
+    await press('all');
+    await press('reload');
+    expect(loads).toEqual([
+      new LoadUserAppointments('0712345678'),
+      new LoadUserAppointments('0712345678', 'all'),
+      new LoadUserAppointments('0712345678'),
+      new LoadUserAppointments('0712345678', 'all'),
+      new LoadUserAppointments('0712345678'),
+    ]);
+    expect(screen.getByTestId('all')).toBeSelected();
+    await waitFor(() => expect(cardIds()).toHaveLength(2));
+  });
+
+  it('finds a booking made for tomorrow by its number under upcoming and all', async () => {
+    const telephone = '+254 711 000 101';
+    await new BookingRepository({ baseUrl: backend.url }).makeAppointment({
+      appointmentDate: dayFromToday(1),
+      name: 'Wanjiku Test',
+      telephone,
+      salonId: '3',
+    });
+    await openBookings();
+    await typePhone(telephone);
+    await press('search_my_appointments');
+    const card = await screen.findByTestId(/^UserBookingCard-\d+$/);
+    const id = String(card.props.testID);
+    const tomorrow = DateTime.now().addDays(1);
+    expect(screen.getByText(formatDate(tomorrow, 'EEEE dd, yyyy'))).toBeTruthy();
+    expect(screen.getByText('Status: not viewed')).toBeTruthy();
+    expect(screen.getByTestId(`${id}-status`)).toHaveStyle({ color: '#FF9800' });
+    expect(screen.getByText('Client Details')).toBeTruthy();
+    expect(screen.getByText('Wanjiku Test')).toBeTruthy();
+    expect(screen.getByText(telephone)).toBeTruthy();
+
+    await press('all');
+    await waitFor(() => expect(loads).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('appointments-loading')).toBeNull());
+    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(cardIds()).toHaveLength(1);
+  });
+
+  it('shows the empty view for a number without bookings', async () => {
+    await openBookings();
+    await typePhone('0799999999');
+    await press('search_my_appointments');
+    expect(await screen.findByTestId('no_bookings_found')).toBeTruthy();
+    expect(screen.getByText('No bookings found')).toBeTruthy();
+  });
+
+  it('sends a cleared field from a tab, shows the refusal in red and lets the search run again', async () => {
+    await openBookings();
+    await typePhone('0712345678');
+    await press('search_my_appointments');
+    await waitFor(() => expect(cardIds()).toHaveLength(2));
+    await typePhone('');
+    await press('all');
+    expect(loads.at(-1)).toEqual(new LoadUserAppointments('', 'all'));
+    expect(await screen.findByText('The telephone field is required.')).toBeTruthy();
+    expect(screen.getByTestId('SnackBar-error')).toBeTruthy();
+    // The failed load leaves an empty page, and the button usable.
+    expect(cardIds()).toEqual([]);
+    expect(screen.getByTestId('search_my_appointments').props.accessibilityState?.busy).toBe(false);
+  });
+});

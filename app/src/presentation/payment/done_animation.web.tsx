@@ -1,0 +1,40 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { doneAnimation, doneAnimationSize } from './done_animation_source';
+
+/**
+ * The confirmation's tick, drawn once and left on its last frame. The browser plays it with
+ * lottie-web's small SVG player, loaded only when the confirmation shows: the phones' player needs
+ * a 1.9 MB WebAssembly engine on the web, fetched from a third-party address unless shipped.
+ */
+export function DoneAnimation() {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    let animation: { destroy(): void } | null = null;
+    let gone = false;
+    // Without the player (offline at that moment) the confirmation still reads well.
+    import('lottie-web/build/player/lottie_light').then(
+      ({ default: lottie }) => {
+        const container = box.current as unknown as HTMLElement | null;
+        if (gone || !container) return;
+        animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: false,
+          autoplay: true,
+          animationData: doneAnimation,
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+      animation?.destroy();
+    };
+  }, []);
+  return <View ref={box} testID="done_animation" style={styles.box} />;
+}
+
+const styles = StyleSheet.create({
+  box: { width: doneAnimationSize, height: doneAnimationSize },
+});

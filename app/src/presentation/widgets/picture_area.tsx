@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { AppText } from './app_text';
+import { IconButton } from './icon_button';
+import { ImageWidget } from './image_widget';
+import { LineIconView } from './line_icon';
+
+export interface PictureAreaProps {
+  /** The chosen picture's local address, or null. */
+  path: string | null;
+  /** A tap on the area (outside the remove button): choose a picture. */
+  onTap: () => void;
+  /** The remove button: no picture again. */
+  onRemove: () => void;
+  height?: number;
+  testID?: string;
+}
+
+/**
+ * A card as wide as its parent for choosing a picture: an invitation when
+ * none is chosen, else the picture with a button that takes it away.
+ */
+export function PictureArea({
+  path,
+  onTap,
+  onRemove,
+  height = 180,
+  testID = 'PictureArea',
+}: PictureAreaProps) {
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const border = useBoxBorder();
+  const text = useStyleHelper();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={trans('tap_to_add_salon_image')}
+      onPress={onTap}
+      style={[styles.card, border, { height, backgroundColor: colors.card }]}
+    >
+      {path === null ? (
+        <View style={styles.empty}>
+          <LineIconView name="image-outline" size={48} color={colors.titleSmallColor} />
+          <AppText style={[text.titleSmall, styles.hint, { color: colors.titleSmallColor }]}>
+            {trans('tap_to_add_salon_image')}
+          </AppText>
+        </View>
+      ) : (
+        <>
+          <ImageWidget
+            testID={`${testID}-picture`}
+            image={path}
+            kind={0}
+            useCache={false}
+            fit="cover"
+            height={Infinity}
+            width={Infinity}
+          />
+          <View style={styles.remove}>
+            <IconButton
+              testID="remove_image"
+              icon="close"
+              color="#FFFFFF"
+              label={trans('remove_image')}
+              onPressed={onRemove}
+            />
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', borderRadius: 15, overflow: 'hidden' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
+  hint: { textAlign: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 8,
+    end: 8,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+});

@@ -1,0 +1,183 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { appendToStoreFile, textFrame } from '../support/device_store';
+import { storeSignedInOwner } from '../support/signed_in_owner';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
+
+/** A number of this test's own, so bookings of other tests and runs never show under it. */
+const uniquePhone = () => `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+/** The day `days` from today as the booking screen sends it, in the backend's time zone (UTC here). */
+function bookingDay(days: number): string {
+  const day = new Date(Date.now() + days * 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getUTCFullYear()}/${pad(day.getUTCMonth() + 1)}/${pad(day.getUTCDate())}`;
+}
+
+async function book(request: APIRequestContext, telephone: string, name: string, days: number) {
+  const reply = await request.post('/api/make-appointment', {
+    data: { salon_id: '2', name, telephone, appointment_date: bookingDay(days) },
+    headers: { Accept: 'application/json' },
+  });
+  expect(reply.status()).toBe(200);
+}
+
+/** First start: through the onboarding to the customer dashboard. */
+async function openDashboard(page: Page) {
+  await page.goto('/app/');
+  await expect(page.getByTestId('OnBoardingScreen')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('get_started').click();
+  await expect(page.getByTestId('Dashboard')).toBeVisible();
+}
+
+async function findBookings(page: Page, telephone: string) {
+  await page.getByTestId('tab-bookings').click();
+  await expect(page.getByTestId('UserBookingsScreen')).toBeVisible();
+  await page.getByTestId('enter_your_phone_number').fill(telephone);
+  await page.getByTestId('search_my_appointments').click();
+}
+
+test('a customer finds a booking made for tomorrow by phone, under upcoming and all', async ({
+  page,
+  request,
+}) => {
+  const telephone = uniquePhone();
+  await book(request, telephone, 'Amani Njeri', 1);
+  await book(request, telephone, 'Amani Njeri', 9);
+
+  await openDashboard(page);
+  await page.getByTestId('tab-bookings').click();
+  await expect(page.getByTestId('reload')).toBeDisabled();
+  await page.getByTestId('search_my_appointments').click();
+  await expect(page.getByTestId('SnackBar-error')).toHaveText('Please enter your phone number');
+  await expect(page.getByTestId('SnackBar')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('BookingTabPage')).toHaveCount(0);
+  await shot(page, 'user-bookings-start-light');
+
+  await findBookings(page, telephone);
+  const cards = page.getByTestId(/^UserBookingCard-\d+$/);
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('Status: not viewed');
+  await expect(cards.first()).toContainText('Amani Njeri');
+  await expect(cards.first()).toContainText(telephone);
+  await expect(page.getByTestId('upcoming')).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'user-bookings-light');
+
+  await page.getByTestId('all').click();
+  await expect(page.getByTestId('all')).toHaveAttribute('aria-selected', 'true');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('Amani Njeri');
+
+  await page.getByTestId('enter_your_phone_number').fill('0700000009');
+  await page.getByTestId('reload').click();
+  await expect(page.getByTestId('no_bookings_found')).toBeVisible();
+  await shot(page, 'user-bookings-empty-light');
+
+  await appendToStoreFile(page, 'support/generalbox.hive', textFrame('themeKey', 'AppTheme.darkTheme'));
+  await page.reload();
+  await expect(page.getByTestId('Dashboard')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tab-bookings').click();
+  await expect(page.getByTestId('bookings_search_hint')).toBeVisible();
+  await shot(page, 'user-bookings-start-dark');
+  await findBookings(page, telephone);
+  await expect(cards).toHaveCount(2);
+  await shot(page, 'user-bookings-dark');
+  await page.getByTestId('enter_your_phone_number').fill('0700000009');
+  await page.getByTestId('reload').click();
+  await expect(page.getByTestId('no_bookings_found')).toBeVisible();
+  await shot(page, 'user-bookings-empty-dark');
+});
+
+const background = (page: Page, testID: string) =>
+  page.getByTestId(testID).evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/** Waits until the page shows `colour` with the theme change's fade over. */
+async function themeShown(page: Page, testID: string, colour: string) {
+  await expect.poll(() => background(page, testID)).toBe(colour);
+  await expect(page.getByTestId('ThemeFade')).toHaveCount(0);
+}
+
+test("the demo owner sees a customer's booking, picks the dark theme and back, and signs out", async ({
+  page,
+  request,
+}) => {
+  const telephone = uniquePhone();
+  await book(request, telephone, 'Halima Said', 2);
+
+  await openDashboard(page);
+  await storeSignedInOwner(page, request, { email: 'owner@tressly.test', password: 'tressly-demo' });
+  await page.reload();
+  await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 10_000 });
+
+  await page.getByTestId('tab-admin-bookings').click();
+  const booked = page.getByTestId(/^AdminBookingCard-\d+$/).filter({ hasText: telephone });
+  await expect(booked).toHaveCount(1);
+  await expect(booked).toContainText('Halima Said');
+  await page.getByTestId('all').click();
+  await expect(page.getByTestId('all')).toHaveAttribute('aria-selected', 'true');
+  await expect(booked).toHaveCount(1);
+  await page.getByTestId('upcoming').click();
+  await expect(booked).toHaveCount(1);
+  await shot(page, 'admin-bookings-light');
+
+  await page.getByTestId('tab-account').click();
+  await expect(page.getByTestId('AccountScreen')).toBeVisible();
+  await expect(page.getByTestId('email-value')).toHaveText('owner@tressly.test');
+  await shot(page, 'account-light');
+  await page.getByTestId('logout').click();
+  await expect(page.getByTestId('LogoutDialog-surface')).toHaveCSS('opacity', '1');
+  await shot(page, 'logout-dialog-light');
+  await page.getByTestId('cancel').click();
+  await expect(page.getByTestId('LogoutDialog-logout')).toHaveCount(0);
+
+  await page.getByTestId('about').click();
+  await expect(page.getByTestId('WebViewScreen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(page.getByTestId('WebPageLoadingCover')).toHaveCount(0);
+  await expect(page.frameLocator('iframe[title="About"]').locator('body')).toContainText('Tressly');
+  await shot(page, 'web-view-light');
+  await page.getByTestId('back').click();
+
+  await page.getByTestId('appearance').click();
+  await expect(page.getByTestId('AppearanceScreen')).toBeVisible();
+  await expect(page.getByTestId('light')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'appearance-light');
+  await page.getByTestId('dark').click();
+  await expect(page.getByTestId('dark')).toHaveAttribute('aria-checked', 'true');
+  await themeShown(page, 'AccountScreenWrapper', 'rgb(13, 13, 13)');
+  await shot(page, 'appearance-dark');
+
+  await page.getByTestId('back').click();
+  await expect(page.getByTestId('AccountScreen')).toBeVisible();
+  await shot(page, 'account-dark');
+  await page.getByTestId('logout').click();
+  await expect(page.getByTestId('LogoutDialog-surface')).toHaveCSS('opacity', '1');
+  await shot(page, 'logout-dialog-dark');
+  await page.getByTestId('cancel').click();
+  await page.getByTestId('about').click();
+  await expect(page.frameLocator('iframe[title="About"]').locator('body')).toContainText('Tressly');
+  await shot(page, 'web-view-dark');
+  await page.getByTestId('back').click();
+  await page.getByTestId('tab-admin-bookings').click();
+  await expect(booked).toHaveCount(1);
+  await shot(page, 'admin-bookings-dark');
+
+  // The choice outlives the page and the run.
+  await page.reload();
+  await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 10_000 });
+  expect(await background(page, 'AdminDashboard')).toBe('rgb(13, 13, 13)');
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('appearance').click();
+  await expect(page.getByTestId('dark')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('light').click();
+  await themeShown(page, 'AccountScreenWrapper', 'rgb(255, 255, 255)');
+  await page.getByTestId('back').click();
+
+  await page.getByTestId('logout').click();
+  await page.getByTestId('LogoutDialog-logout').click();
+  await expect(page.getByTestId('Dashboard')).toBeVisible();
+  await expect(page.getByTestId('AdminDashboard')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('Dashboard')).toBeVisible({ timeout: 10_000 });
+});
