@@ -3,7 +3,8 @@
 // protocol's network emulation), and prints what a visitor waits for. Figures are printed, never
 // checked: they go into the README with the date measured.
 //
-//   npm run bench:web [-- --runs N] [-- --port P]
+//   npm run bench:web [-- --runs N] [--port P] [--client DIR]
+// --client serves a client built before (for the address http://127.0.0.1:P) instead of building one.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,10 +16,11 @@ import { buildWebClient } from './build.mjs';
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(name);
-  return at >= 0 ? Number(args[at + 1]) : fallback;
+  return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
 };
-const runs = option('--runs', 3);
-const port = option('--port', 18231);
+const runs = Number(option('--runs', 3));
+const port = Number(option('--port', 18231));
+const prebuilt = option('--client', null);
 const origin = `http://127.0.0.1:${port}`;
 
 const profiles = [
@@ -40,12 +42,21 @@ function watchPage() {
   const drawn = (img) => img && img.complete && img.naturalWidth > 0;
   const check = () => {
     const now = performance.now();
-    if (marks.splash === undefined && drawn(document.querySelector('#page-splash img'))) marks.splash = now;
+    // The page's own splash picture, or the app's where the page has none.
+    const splash = document.querySelector('#page-splash img, [data-testid="SplashImage"] img');
+    if (marks.splash === undefined && drawn(splash)) marks.splash = now;
     if (marks.screen === undefined) {
       const onboarding = document.querySelector('[data-testid="OnBoardingScreen"]');
       const card = document.querySelector('[data-testid^="NearSalonCard-"], [data-testid^="SalonCard-"]');
       const screen = onboarding ?? card;
-      const pictures = screen ? [...screen.querySelectorAll('img')] : [];
+      // The pictures in view; pages of a pager further along may wait until swiped to.
+      const inView = (img) => {
+        const box = img.getBoundingClientRect();
+        return (
+          box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight
+        );
+      };
+      const pictures = screen ? [...screen.querySelectorAll('img')].filter(inView) : [];
       if (screen && pictures.length > 0 && pictures.every(drawn)) {
         marks.screen = now;
         marks.screenName = onboarding ? 'onboarding' : 'first salon card';
@@ -81,7 +92,11 @@ async function visit(browser, conditions, prepare) {
     });
     await page.addInitScript(watchPage);
     await page.goto(`${origin}/app/`);
-    await page.waitForFunction(() => window.__benchMarks?.screen !== undefined, null, { timeout: 60_000 });
+    // A build without such a screen (an older one, say) gives no figure rather than no table.
+    const reached = await page
+      .waitForFunction(() => window.__benchMarks?.screen !== undefined, null, { timeout: 45_000 })
+      .then(() => true)
+      .catch(() => false);
     const figures = await page.evaluate(() => {
       const paint =
         performance.getEntriesByName('first-contentful-paint')[0] ??
@@ -90,8 +105,8 @@ async function visit(browser, conditions, prepare) {
       return {
         firstPaint: paint?.startTime ?? NaN,
         splash: marks.splash ?? NaN,
-        screen: marks.screen,
-        screenName: marks.screenName,
+        screen: marks.screen ?? NaN,
+        screenName: marks.screenName ?? 'not reached',
         longTasks: marks.longTasks.length,
         longestTask: Math.max(0, ...marks.longTasks),
       };
@@ -100,7 +115,7 @@ async function visit(browser, conditions, prepare) {
     // Byte counts settle once the last responses are read.
     await page.waitForTimeout(300);
     let secondVisit = NaN;
-    if (!prepare) {
+    if (!prepare && reached) {
       // The same visitor again: hashed files come from the cache, the page is revalidated.
       let again = 0;
       const counter = ({ encodedDataLength }) => (again += encodedDataLength);
@@ -162,8 +177,9 @@ const work = await mkdtemp(join(tmpdir(), 'tressly-web-bench-'));
 let backend;
 let browser;
 try {
-  const clientDir = join(work, 'client');
-  if ((await buildWebClient(origin, clientDir)) !== 0) throw new Error('The web client did not build');
+  const clientDir = prebuilt ?? join(work, 'client');
+  if (!prebuilt && (await buildWebClient(origin, clientDir)) !== 0)
+    throw new Error('The web client did not build');
   backend = await startBackend(clientDir, join(work, 'data'));
   browser = await chromium.launch({
     executablePath: ensureChromium(),
