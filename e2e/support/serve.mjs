@@ -17,6 +17,18 @@ process.on('exit', cleanUp);
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(0));
 
 const code = await run('npm', ['run', 'start', '--workspace', 'server'], {
-  env: { ...process.env, PORT: port, HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: clientDir },
+  env: {
+    ...process.env,
+    PORT: port,
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    CLIENT_DIR: clientDir,
+    // Every journey signs in and books from this one address, the demo owner many times over; the
+    // limits themselves are the backend suite's to test.
+    AUTH_RATE_LIMIT_PER_ADDRESS: '10000',
+    AUTH_RATE_LIMIT_PER_EMAIL: '10000',
+    BOOKING_RATE_LIMIT_PER_ADDRESS: '10000',
+    LOOKUP_RATE_LIMIT_PER_ADDRESS: '10000',
+  },
 });
 process.exit(code);

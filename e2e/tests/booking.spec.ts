@@ -37,18 +37,9 @@ async function startOnDashboard(page: Page, settings: { theme?: string; language
 async function openBooking(page: Page) {
   await page.getByTestId('NearSalonCard-1').click();
   await expect(page.getByTestId('SalonDetailScreen')).toBeVisible();
-  await test.step('salon page: pick two services and press book_appointment', async () => {
-    const book = page.getByTestId('book_appointment');
-    // TODO(salon page integration): the salon page's service list and booking bar are being built
-    // on another branch; until they are on main this journey can only reach the salon page.
-    test.fixme(
-      (await page.getByTestId('select_service-1').count()) === 0,
-      'TODO(salon page integration): no service list on the salon page yet',
-    );
-    await page.getByTestId('select_service-1').click();
-    await page.getByTestId('select_service-2').click();
-    await book.click();
-  });
+  await page.getByTestId('select_service-1').click();
+  await page.getByTestId('select_service-2').click();
+  await page.getByTestId('book_appointment').click();
   await expect(page.getByTestId('BookingScreen')).toBeVisible();
   await expect(page.getByTestId(/^BookingServiceCard-\d+$/)).toHaveCount(2);
 }

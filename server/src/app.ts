@@ -1,11 +1,14 @@
-import fastifyCors from '@fastify/cors';
-import fastifyMultipart from '@fastify/multipart';
-import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
+import { RequestLog } from './http/request_log.js';
 import { migrateToLatest, openDatabase, type DatabaseHandle } from './db/database.js';
-import { HttpError } from './errors.js';
-import { maxServicesPerSalon } from './schemas/salons.js';
+import bodyParsers from './plugins/body_parsers.js';
+import cors from './plugins/cors.js';
+import database from './plugins/database.js';
+import errorHandlers from './plugins/error_handlers.js';
+import multipart from './plugins/multipart.js';
+import rateLimit from './plugins/rate_limit.js';
+import securityHeaders from './plugins/security_headers.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
 import { pageRoutes } from './routes/pages.js';
@@ -21,6 +24,16 @@ export interface BuiltApp {
   database: DatabaseHandle;
 }
 
+/**
+ * Fastify's own reading of a hop count trusts no one, so hops are counted here: the socket's peer
+ * is hop 0, the right-most X-Forwarded-For entry hop 1, and so on.
+ */
+function proxyTrust(
+  trust: Settings['trustProxy'],
+): boolean | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export interface BuildOptions {
   clock?: Clock;
   /** Where the logs go instead of standard output. */
@@ -28,8 +41,9 @@ export interface BuildOptions {
 }
 
 /**
- * The whole backend, ready to listen. Start-up runs in a fixed order: database and its migrations,
- * external plugins, the app's own services (and demo data), then the routes.
+ * The whole backend, ready to listen. Start-up runs in a fixed order: the database and its
+ * migrations, the plugins (each in its own file under plugins/, error handlers last), the app's
+ * own services (and demo data), then the routes.
  */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<BuiltApp> {
   const app = Fastify({
@@ -48,74 +62,47 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         censor: '[redacted]',
       },
     },
-    trustProxy: settings.trustProxy,
+    trustProxy: proxyTrust(settings.trustProxy),
+    // Slow or stalled clients (a phone on a poor link, or one holding connections open on purpose)
+    // are cut off: headers, the whole request and silence each have their time.
+    requestTimeout: settings.timeouts.requestMs,
+    connectionTimeout: settings.timeouts.idleMs,
+    keepAliveTimeout: settings.timeouts.idleMs,
+    http: {
+      headersTimeout: settings.timeouts.headersMs,
+      // How often those time-outs are looked at (Node's 30 s would add up to that much to each).
+      connectionsCheckingInterval: Math.min(5000, Math.ceil(settings.timeouts.headersMs / 4)),
+    },
+    logController: new RequestLog(),
     // Requests in flight finish on close; idle keep-alive sockets are closed at once.
     forceCloseConnections: 'idle',
   });
 
-  const database = openDatabase(settings, (error) =>
-    app.log.error({ err: error }, 'database connection lost'),
-  );
-  app.addHook('onClose', async () => {
-    await database.db.destroy();
-  });
+  const handle = openDatabase(settings, (error) => app.log.error({ err: error }, 'database connection lost'));
   try {
-    await migrateToLatest(database);
+    await migrateToLatest(handle);
 
-    // Plugins.
-    // Some clients send their GET parameters as a JSON body; read it like any other body.
-    app.addHttpMethod('GET', { hasBody: true, overrideExisting: true });
-    const jsonParser = app.getDefaultJsonParser('error', 'error');
-    app.removeContentTypeParser('application/json');
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-      // A content type without a body (common on GETs) means no parameters, not bad JSON.
-      const text = body.toString();
-      if (text.trim() === '') return done(null, undefined);
-      jsonParser(request, text, done);
-    });
-    await app.register(fastifyCors, {
-      origin: settings.corsOrigins === '*' ? '*' : settings.corsOrigins,
-      methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-      allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
-      maxAge: 600,
-    });
-    await app.register(fastifyRateLimit, { global: false });
-    await app.register(fastifyMultipart, {
-      limits: {
-        fileSize: settings.uploadMaxBytes,
-        files: 2,
-        fields: 8 + 2 * maxServicesPerSalon,
-        fieldSize: 64 * 1024,
-      },
-    });
+    await app.register(database, { database: handle });
+    await app.register(securityHeaders);
+    await app.register(bodyParsers);
+    await app.register(cors, { corsOrigins: settings.corsOrigins });
+    await app.register(rateLimit, { database: handle });
+    await app.register(multipart, { uploadMaxBytes: settings.uploadMaxBytes });
+    await app.register(errorHandlers);
 
-    // Services.
-    const services = createServices(database.db, settings, options.clock ?? systemClock);
+    const services = createServices(handle, settings, options.clock ?? systemClock);
     await services.pictures.prepare();
-    if (settings.seed) await seedDemoData(database.db, services, app.log);
+    if (settings.seed) await seedDemoData(handle.db, services, app.log);
 
-    // Routes.
-    app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-      if (error instanceof HttpError) {
-        return reply
-          .code(error.statusCode)
-          .send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
-      }
-      const status = error.statusCode ?? 500;
-      if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
-      request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
-    });
-    app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ message: 'Not found.' }));
     await app.register(pageRoutes(services));
     await app.register(authRoutes(services));
     await app.register(salonRoutes(services));
     await app.register(appointmentRoutes(services));
 
     await app.ready();
-    return { app, services, database };
+    return { app, services, database: handle };
   } catch (error) {
-    await database.db.destroy();
+    await handle.db.destroy();
     throw error;
   }
 }

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { buildApp } from './app.js';
 import { loadSettings } from './settings.js';
 
@@ -9,11 +11,20 @@ async function main(): Promise<void> {
   const { app, database } = await buildApp(settings);
   await app.listen({ host: settings.host, port: settings.port });
 
-  const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host;
+  // Bound to every interface (the default), it is reached from this machine as localhost and from
+  // a phone on the same network by the machine's own address.
+  const everywhere = ['0.0.0.0', '::'].includes(settings.host);
+  const shownHost = everywhere
+    ? 'localhost'
+    : settings.host.includes(':')
+      ? `[${settings.host}]`
+      : settings.host;
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
+  // The app when a web client is there to serve; otherwise the public page.
+  const hasClient = fs.existsSync(path.join(settings.clientDir, 'index.html'));
   app.log.info({ database: database.description, pictures: settings.picturesDir }, 'storage');
-  console.log(`Tressly backend ready: open http://${shownHost}:${port}/`);
+  console.log(`Tressly backend ready: open http://${shownHost}:${port}${hasClient ? '/app/' : '/'}`);
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {

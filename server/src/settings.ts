@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -5,8 +6,9 @@ import { fileURLToPath } from 'node:url';
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * Every setting of the backend, read from the environment once at start.
- * Names and defaults are listed in `settingDocs` below and in the README.
+ * Every setting of the backend, read from the environment once at start. The table below is the
+ * one list of names, defaults and meanings: the loader takes its defaults from it and the README's
+ * settings table is checked against it.
  */
 export interface Settings {
   port: number;
@@ -22,6 +24,8 @@ export interface Settings {
   /** IANA time zone that decides what "today" is for bookings. */
   timeZone: string;
   uploadMaxBytes: number;
+  /** Longest side of a kept picture, in pixels. */
+  pictureMaxSide: number;
   /** How long a find-salon reply may be answered from memory; 0 turns the cache off. */
   searchCacheSeconds: number;
   searchCacheBytes: number;
@@ -33,6 +37,12 @@ export interface Settings {
     perEmail: number;
     windowSeconds: number;
   };
+  /** make-appointment and get-user-appointments, per client address. */
+  bookingRateLimit: {
+    bookingsPerAddress: number;
+    lookupsPerAddress: number;
+    windowSeconds: number;
+  };
   seed: boolean;
   demoOwner: {
     name: string;
@@ -41,76 +51,208 @@ export interface Settings {
     telephone: string;
   };
   corsOrigins: string[] | '*';
-  /** Trust X-Forwarded-For from a load balancer, so limits apply per real client address. */
-  trustProxy: boolean;
+  /**
+   * Which X-Forwarded-For entries to believe: none, the given number of proxy hops counted from
+   * the right, or the entries added by the given proxy addresses. The client is the first entry
+   * from the right that no trusted proxy added, so an entry the client wrote itself is never used.
+   */
+  trustProxy: false | number | string[];
+  /** Time-outs in milliseconds: request headers, the whole request, and a connection doing nothing. */
+  timeouts: {
+    headersMs: number;
+    requestMs: number;
+    idleMs: number;
+  };
   logLevel: string;
 }
 
-type Env = Record<string, string | undefined>;
+export interface SettingEntry {
+  name: string;
+  /** The value used when the variable is unset, in the form the variable takes; undefined: unset. */
+  default: string | undefined;
+  meaning: string;
+}
 
-export const settingDocs: ReadonlyArray<{ name: string; default: string; meaning: string }> = [
-  { name: 'PORT', default: '8080', meaning: 'TCP port to listen on' },
-  { name: 'HOST', default: '0.0.0.0', meaning: 'address to bind' },
-  { name: 'DATA_DIR', default: 'server/data', meaning: 'SQLite file and pictures folder' },
-  { name: 'DATABASE_URL', default: '(unset: SQLite)', meaning: 'PostgreSQL connection string' },
-  { name: 'PICTURES_DIR', default: '$DATA_DIR/pictures', meaning: 'pictures folder (shared storage)' },
-  { name: 'CLIENT_DIR', default: 'app/dist', meaning: 'built web client served under /app/' },
-  { name: 'APP_TIME_ZONE', default: 'Africa/Nairobi', meaning: 'time zone of "today" for bookings' },
-  { name: 'UPLOAD_MAX_BYTES', default: '10485760', meaning: 'largest accepted picture (10 MiB)' },
-  { name: 'SEARCH_CACHE_SECONDS', default: '2', meaning: 'find-salon reply cache lifetime (0: off)' },
+export const settingTable = [
+  { name: 'PORT', default: '8080', meaning: 'TCP port' },
   {
-    name: 'SEARCH_CACHE_BYTES',
-    default: '67108864',
-    meaning: 'memory for cached find-salon replies (64 MiB)',
+    name: 'HOST',
+    default: '0.0.0.0',
+    meaning:
+      'address to listen on; 0.0.0.0 is every interface, so a phone on the same network reaches the backend at the address of this machine (127.0.0.1: this machine only)',
   },
+  {
+    name: 'DATA_DIR',
+    default: 'data',
+    meaning: 'SQLite file (`tressly.sqlite`) and, by default, the pictures; relative paths start in server/',
+  },
+  { name: 'DATABASE_URL', default: undefined, meaning: 'PostgreSQL connection string; unset: SQLite' },
+  {
+    name: 'PICTURES_DIR',
+    default: '$DATA_DIR/pictures',
+    meaning: '`Salons/` and `Merchandise/` folders; shared storage when several processes run',
+  },
+  {
+    name: 'CLIENT_DIR',
+    default: '../app/dist',
+    meaning: 'built web client, served under /app/ with index.html for unknown paths; skipped when absent',
+  },
+  { name: 'APP_TIME_ZONE', default: 'Africa/Nairobi', meaning: 'what "today" is for bookings' },
+  { name: 'UPLOAD_MAX_BYTES', default: '10485760', meaning: 'largest picture (10 MiB); larger is 413' },
+  {
+    name: 'PICTURE_MAX_SIDE',
+    default: '2048',
+    meaning:
+      'uploads are decoded and stored anew without their metadata; a longer side than this many pixels is scaled down to it',
+  },
+  {
+    name: 'SEARCH_CACHE_SECONDS',
+    default: '2',
+    meaning:
+      'find-salon replies kept in memory this long (cleared by every change this process makes); 0 turns it off',
+  },
+  { name: 'SEARCH_CACHE_BYTES', default: '67108864', meaning: 'memory for those replies (64 MiB)' },
   { name: 'TOKEN_TTL_SECONDS', default: '2592000', meaning: 'bearer token lifetime (30 days)' },
-  { name: 'PASSWORD_HASH_COST', default: '15', meaning: 'scrypt cost, log2 of N' },
-  { name: 'AUTH_RATE_LIMIT_PER_ADDRESS', default: '20', meaning: 'sign-in attempts per address and window' },
-  { name: 'AUTH_RATE_LIMIT_PER_EMAIL', default: '10', meaning: 'sign-in attempts per e-mail and window' },
-  { name: 'AUTH_RATE_LIMIT_WINDOW_SECONDS', default: '900', meaning: 'rate limit window' },
-  { name: 'SEED', default: 'true', meaning: 'load demo data on first start' },
-  { name: 'DEMO_OWNER_EMAIL', default: 'owner@tressly.test', meaning: 'demo salon owner e-mail' },
-  { name: 'DEMO_OWNER_PASSWORD', default: 'tressly-demo', meaning: 'demo salon owner password' },
-  { name: 'DEMO_OWNER_NAME', default: 'Wanjiku Demo', meaning: 'demo salon owner name' },
-  { name: 'DEMO_OWNER_TELEPHONE', default: '0700000001', meaning: 'demo salon owner telephone' },
+  {
+    name: 'PASSWORD_HASH_COST',
+    default: '15',
+    meaning: 'scrypt cost as log2 N (r = 8, p = 1), at most 20; stored with each hash',
+  },
+  {
+    name: 'AUTH_RATE_LIMIT_PER_ADDRESS',
+    default: '20',
+    meaning: 'login and sign-up attempts per client address and window',
+  },
+  { name: 'AUTH_RATE_LIMIT_PER_EMAIL', default: '10', meaning: 'attempts per e-mail and window' },
+  { name: 'AUTH_RATE_LIMIT_WINDOW_SECONDS', default: '900', meaning: 'sign-in rate limit window' },
+  {
+    name: 'BOOKING_RATE_LIMIT_PER_ADDRESS',
+    default: '100',
+    meaning: 'bookings (make-appointment) per client address and window; a busy front desk stays below it',
+  },
+  {
+    name: 'LOOKUP_RATE_LIMIT_PER_ADDRESS',
+    default: '300',
+    meaning: 'look-ups of bookings by telephone (get-user-appointments) per client address and window',
+  },
+  {
+    name: 'BOOKING_RATE_LIMIT_WINDOW_SECONDS',
+    default: '900',
+    meaning: 'window of the two limits above',
+  },
+  { name: 'SEED', default: 'true', meaning: 'load the demo data on first start' },
+  { name: 'DEMO_OWNER_EMAIL', default: 'owner@tressly.test', meaning: 'demo owner' },
+  { name: 'DEMO_OWNER_PASSWORD', default: 'tressly-demo', meaning: 'demo owner password' },
+  { name: 'DEMO_OWNER_NAME', default: 'Wanjiku Demo', meaning: 'demo owner name' },
+  { name: 'DEMO_OWNER_TELEPHONE', default: '0700000001', meaning: 'demo owner telephone' },
   { name: 'CORS_ORIGINS', default: '*', meaning: 'comma-separated origins allowed to call the API' },
-  { name: 'TRUST_PROXY', default: 'false', meaning: 'read client addresses from X-Forwarded-For' },
-  { name: 'LOG_LEVEL', default: 'info', meaning: 'pino log level' },
-];
+  {
+    name: 'TRUST_PROXY',
+    default: 'false',
+    meaning:
+      'behind load balancers: the number of proxy hops in front of the backend (`true` is 1), or their comma-separated addresses or CIDR ranges; the client address is then read from X-Forwarded-For, from the right',
+  },
+  {
+    name: 'HEADERS_TIMEOUT_SECONDS',
+    default: '30',
+    meaning: 'a request whose headers have not all arrived by then is answered 408 and closed',
+  },
+  {
+    name: 'REQUEST_TIMEOUT_SECONDS',
+    default: '180',
+    meaning:
+      'time to receive a whole request, body included (a 10 MiB picture over a slow phone link fits); then 408 and closed',
+  },
+  {
+    name: 'IDLE_TIMEOUT_SECONDS',
+    default: '72',
+    meaning:
+      'a connection with nothing sent either way this long is closed, also a kept-alive one between requests (longer than the usual 60 s of load balancers)',
+  },
+  {
+    name: 'LOG_LEVEL',
+    default: 'info',
+    meaning: 'pino level; authorization headers, passwords and tokens are never logged',
+  },
+] as const satisfies readonly SettingEntry[];
 
-const defaults = {
-  demoOwnerEmail: 'owner@tressly.test',
-  demoOwnerPassword: 'tressly-demo',
-  demoOwnerName: 'Wanjiku Demo',
-  demoOwnerTelephone: '0700000001',
-};
+export type SettingName = (typeof settingTable)[number]['name'];
+
+type Env = Record<string, string | undefined>;
 
 export class SettingsError extends Error {}
 
-function integer(env: Env, name: string, fallback: number, min = 0): number {
-  const raw = env[name];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  if (!/^\d+$/.test(raw.trim())) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
-  const value = Number(raw.trim());
-  if (value < min) throw new SettingsError(`${name} must be at least ${min}`);
-  return value;
+const defaults = new Map<string, string | undefined>(
+  settingTable.map((entry) => [entry.name, entry.default]),
+);
+
+/** Reads settings by name: the variable when it is set and not blank, else the table's default. */
+function reader(env: Env) {
+  const raw = (name: SettingName): string | undefined => {
+    const value = env[name];
+    return value === undefined || value.trim() === '' ? defaults.get(name) : value;
+  };
+  return {
+    text(name: SettingName): string {
+      const value = raw(name);
+      if (value === undefined) throw new SettingsError(`${name} must be set`);
+      return value.trim();
+    },
+    optionalText(name: SettingName): string | undefined {
+      return raw(name)?.trim();
+    },
+    /** Kept as set: a password may begin or end with a space. */
+    exact(name: SettingName): string {
+      return raw(name) ?? '';
+    },
+    integer(name: SettingName, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+      const value = raw(name)?.trim() ?? '';
+      if (!/^\d+$/.test(value)) throw new SettingsError(`${name} must be a whole number, got "${value}"`);
+      const number = Number(value);
+      if (number < min) throw new SettingsError(`${name} must be at least ${min}`);
+      if (number > max) throw new SettingsError(`${name} must be at most ${max}`);
+      return number;
+    },
+    flag(name: SettingName): boolean {
+      const value = raw(name)?.trim().toLowerCase() ?? '';
+      if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+      if (['0', 'false', 'no', 'off'].includes(value)) return false;
+      throw new SettingsError(`${name} must be true or false, got "${value}"`);
+    },
+  };
 }
 
-function flag(env: Env, name: string, fallback: boolean): boolean {
-  const raw = env[name]?.trim().toLowerCase();
-  if (raw === undefined || raw === '') return fallback;
-  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
-  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
-  throw new SettingsError(`${name} must be true or false, got "${raw}"`);
+/** Names proxy-addr knows for address ranges. */
+const proxyRangeNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function trustedProxies(value: string): Settings['trustProxy'] {
+  const lower = value.toLowerCase();
+  if (['0', 'false', 'no', 'off'].includes(lower)) return false;
+  // One load balancer in front, as most set-ups have.
+  if (['true', 'yes', 'on'].includes(lower)) return 1;
+  if (/^\d+$/.test(value)) return Number(value);
+  const entries = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', prefix, extra] = entry.split('/');
+    const known =
+      proxyRangeNames.has(entry) ||
+      (isIP(address) !== 0 &&
+        extra === undefined &&
+        (prefix === undefined ||
+          (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (isIP(address) === 4 ? 32 : 128))));
+    if (!known) {
+      throw new SettingsError(
+        `TRUST_PROXY must be false, a number of proxy hops, or proxy addresses; "${entry}" is none of these`,
+      );
+    }
+  }
+  return entries;
 }
 
-function text(env: Env, name: string, fallback: string): string {
-  const raw = env[name];
-  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
-}
-
-function timeZone(env: Env): string {
-  const zone = text(env, 'APP_TIME_ZONE', 'Africa/Nairobi');
+function checkTimeZone(zone: string): string {
   try {
     new Intl.DateTimeFormat('en-CA', { timeZone: zone });
   } catch {
@@ -120,32 +262,42 @@ function timeZone(env: Env): string {
 }
 
 export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
-  const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(serverRoot, 'data')));
-  const origins = text(env, 'CORS_ORIGINS', '*');
+  const read = reader(env);
+  const dataDir = path.resolve(serverRoot, read.text('DATA_DIR'));
+  const origins = read.text('CORS_ORIGINS');
   const settings: Settings = {
-    port: integer(env, 'PORT', 8080),
-    host: text(env, 'HOST', '0.0.0.0'),
+    port: read.integer('PORT', 0, 65535),
+    host: read.text('HOST'),
     dataDir,
-    databaseUrl: env.DATABASE_URL?.trim() || undefined,
-    picturesDir: path.resolve(text(env, 'PICTURES_DIR', path.join(dataDir, 'pictures'))),
-    clientDir: path.resolve(serverRoot, text(env, 'CLIENT_DIR', '../app/dist')),
-    timeZone: timeZone(env),
-    uploadMaxBytes: integer(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024, 1),
-    searchCacheSeconds: integer(env, 'SEARCH_CACHE_SECONDS', 2),
-    searchCacheBytes: integer(env, 'SEARCH_CACHE_BYTES', 64 * 1024 * 1024),
-    tokenTtlSeconds: integer(env, 'TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
-    passwordHashCost: integer(env, 'PASSWORD_HASH_COST', 15, 1),
+    databaseUrl: read.optionalText('DATABASE_URL') || undefined,
+    picturesDir: path.resolve(
+      serverRoot,
+      read.text('PICTURES_DIR').replace(/^\$DATA_DIR(?=$|[/\\])/, dataDir),
+    ),
+    clientDir: path.resolve(serverRoot, read.text('CLIENT_DIR')),
+    timeZone: checkTimeZone(read.text('APP_TIME_ZONE')),
+    uploadMaxBytes: read.integer('UPLOAD_MAX_BYTES', 1),
+    pictureMaxSide: read.integer('PICTURE_MAX_SIDE', 16, 16_384),
+    searchCacheSeconds: read.integer('SEARCH_CACHE_SECONDS'),
+    searchCacheBytes: read.integer('SEARCH_CACHE_BYTES'),
+    tokenTtlSeconds: read.integer('TOKEN_TTL_SECONDS', 1),
+    passwordHashCost: read.integer('PASSWORD_HASH_COST', 1, 20),
     authRateLimit: {
-      perAddress: integer(env, 'AUTH_RATE_LIMIT_PER_ADDRESS', 20, 1),
-      perEmail: integer(env, 'AUTH_RATE_LIMIT_PER_EMAIL', 10, 1),
-      windowSeconds: integer(env, 'AUTH_RATE_LIMIT_WINDOW_SECONDS', 900, 1),
+      perAddress: read.integer('AUTH_RATE_LIMIT_PER_ADDRESS', 1),
+      perEmail: read.integer('AUTH_RATE_LIMIT_PER_EMAIL', 1),
+      windowSeconds: read.integer('AUTH_RATE_LIMIT_WINDOW_SECONDS', 1),
     },
-    seed: flag(env, 'SEED', true),
+    bookingRateLimit: {
+      bookingsPerAddress: read.integer('BOOKING_RATE_LIMIT_PER_ADDRESS', 1),
+      lookupsPerAddress: read.integer('LOOKUP_RATE_LIMIT_PER_ADDRESS', 1),
+      windowSeconds: read.integer('BOOKING_RATE_LIMIT_WINDOW_SECONDS', 1),
+    },
+    seed: read.flag('SEED'),
     demoOwner: {
-      name: text(env, 'DEMO_OWNER_NAME', defaults.demoOwnerName),
-      email: text(env, 'DEMO_OWNER_EMAIL', defaults.demoOwnerEmail),
-      password: env.DEMO_OWNER_PASSWORD || defaults.demoOwnerPassword,
-      telephone: text(env, 'DEMO_OWNER_TELEPHONE', defaults.demoOwnerTelephone),
+      name: read.text('DEMO_OWNER_NAME'),
+      email: read.text('DEMO_OWNER_EMAIL'),
+      password: read.exact('DEMO_OWNER_PASSWORD'),
+      telephone: read.text('DEMO_OWNER_TELEPHONE'),
     },
     corsOrigins:
       origins === '*'
@@ -154,9 +306,16 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
             .split(',')
             .map((origin) => origin.trim())
             .filter(Boolean),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
-    logLevel: text(env, 'LOG_LEVEL', 'info'),
+    trustProxy: trustedProxies(read.text('TRUST_PROXY')),
+    timeouts: {
+      headersMs: read.integer('HEADERS_TIMEOUT_SECONDS', 1) * 1000,
+      requestMs: read.integer('REQUEST_TIMEOUT_SECONDS', 1) * 1000,
+      idleMs: read.integer('IDLE_TIMEOUT_SECONDS', 1) * 1000,
+    },
+    logLevel: read.text('LOG_LEVEL'),
   };
-  if (settings.passwordHashCost > 20) throw new SettingsError('PASSWORD_HASH_COST must be at most 20');
+  if (settings.timeouts.headersMs > settings.timeouts.requestMs) {
+    throw new SettingsError('HEADERS_TIMEOUT_SECONDS may not be longer than REQUEST_TIMEOUT_SECONDS');
+  }
   return { ...settings, ...overrides };
 }

@@ -5,6 +5,7 @@ import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { migrateToLatest, migrateToZero, openDatabase } from '../src/db/database.js';
+import { statement } from '../src/db/statements.js';
 import { loadSettings } from '../src/settings.js';
 import { backends, isolatedPostgres, request, startServer, type TestServer } from './helpers.js';
 
@@ -12,6 +13,7 @@ const tables = [
   'app_meta',
   'appointments',
   'locations',
+  'rate_limits',
   'salon_pictures',
   'salon_services',
   'salons',
@@ -97,6 +99,37 @@ describe.each(backends)('demo data ($name)', ({ databaseUrl }) => {
       locations: [],
       services: [],
     });
+  });
+});
+
+describe('hot statements beside the query builder on SQLite', () => {
+  it('wait for an open transaction and are not undone with it', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-statements-'));
+    const handle = openDatabase({ dataDir: dir, databaseUrl: undefined });
+    try {
+      await migrateToLatest(handle);
+      const insert = statement(handle, 'meta', 'insert into app_meta (key, value) values (?, ?)');
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let begun = () => {};
+      const inside = new Promise<void>((resolve) => (begun = resolve));
+      const transaction = handle.db.transaction().execute(async (trx) => {
+        await trx.insertInto('app_meta').values({ key: 'undone', value: '1' }).execute();
+        begun();
+        await gate;
+        throw new Error('rolled back');
+      });
+      await inside;
+      const kept = insert.run(['kept', '1']);
+      release();
+      await expect(transaction).rejects.toThrow('rolled back');
+      expect(await kept).toBe(1);
+      const rows = await handle.db.selectFrom('app_meta').select('key').execute();
+      expect(rows).toEqual([{ key: 'kept' }]);
+    } finally {
+      await handle.db.destroy();
+      await fs.rm(dir, { recursive: true, force: true });
+    }
   });
 });
 

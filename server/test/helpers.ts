@@ -37,26 +37,31 @@ export interface ServerOptions {
   logStream?: BuildOptions['logStream'];
 }
 
-/** A PostgreSQL schema of its own per server, dropped on close, so suites never see each other's rows. */
+/**
+ * A PostgreSQL database of its own per server, dropped on close, so suites never see each other's
+ * rows. (Schemas of one database would not do: Kysely's migrator reads the catalogue of every
+ * schema, and trips over one that another suite drops at that moment.)
+ */
 export async function isolatedPostgres(
   url: string,
 ): Promise<{ url: string; schema: string; drop: () => Promise<void> }> {
-  const schema = `tressly_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  await client.query(`create schema ${schema}`);
-  await client.end();
+  const name = `tressly_test_${process.pid}_${Math.random().toString(36).slice(2, 10)}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`create database ${name}`);
   const scoped = new URL(url);
-  scoped.searchParams.set('options', `-c search_path=${schema}`);
+  scoped.pathname = `/${name}`;
   return {
     url: scoped.toString(),
-    schema,
-    drop: async () => {
-      const admin = new pg.Client({ connectionString: url });
-      await admin.connect();
-      await admin.query(`drop schema ${schema} cascade`);
-      await admin.end();
-    },
+    schema: 'public',
+    drop: () => admin(`drop database ${name} with (force)`),
   };
 }
 
@@ -72,6 +77,8 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     // Every test signs in from loopback; suites that test the limits lower these again.
     AUTH_RATE_LIMIT_PER_ADDRESS: '100000',
     AUTH_RATE_LIMIT_PER_EMAIL: '100000',
+    BOOKING_RATE_LIMIT_PER_ADDRESS: '100000',
+    LOOKUP_RATE_LIMIT_PER_ADDRESS: '100000',
     LOG_LEVEL: 'silent',
     ...(postgres ? { DATABASE_URL: postgres.url } : {}),
     ...options.env,

@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectFailure, expectSalonList } from './client_rules.js';
 import {
@@ -83,7 +84,9 @@ describe.each(backends)('owner salon calls ($name)', ({ databaseUrl }) => {
     expect(salon!.salon_image).toMatch(/^[0-9a-f-]{36}\.jpg$/);
     const served = await fetch(`${server.baseUrl}/tressly/public/Salons/${salon!.salon_image as string}`);
     expect(served.status).toBe(200);
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(jpeg);
+    // Stored anew from its pixels: the same picture, not the same bytes.
+    const stored = await sharp(Buffer.from(await served.arrayBuffer())).metadata();
+    expect(stored).toMatchObject({ format: 'jpeg', width: 40, height: 40 });
   });
 
   it.each([

@@ -150,8 +150,11 @@ describe('shutdown', () => {
     expect(await status).toBe(201);
   });
 
-  it('the entry prints where to open it and exits cleanly on SIGTERM', async () => {
+  it("the entry prints the app's address and exits cleanly on SIGTERM", async () => {
     const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-main-'));
+    const clientDir = path.join(dataDir, 'client');
+    await fs.mkdir(clientDir);
+    await fs.writeFile(path.join(clientDir, 'index.html'), '<!doctype html><title>client</title>');
     const child = spawn(path.join(serverRoot, '../node_modules/.bin/tsx'), ['src/main.ts'], {
       cwd: serverRoot,
       env: {
@@ -159,6 +162,7 @@ describe('shutdown', () => {
         PORT: '0',
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
+        CLIENT_DIR: clientDir,
         SEED: 'false',
         LOG_LEVEL: 'warn',
       },
@@ -174,13 +178,14 @@ describe('shutdown', () => {
         });
         child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
       });
-      const health = await fetch(`${address}api/health`);
-      expect(health.status).toBe(200);
+      const app = await fetch(address);
+      expect(app.status).toBe(200);
+      expect(await app.text()).toContain('client');
       const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
       child.kill('SIGTERM');
       expect(await exited).toBe(0);
       expect(output.trim().split('\n')).toEqual([
-        expect.stringMatching(/^Tressly backend ready: open http:\/\/127\.0\.0\.1:\d+\/$/),
+        expect.stringMatching(/^Tressly backend ready: open http:\/\/127\.0\.0\.1:\d+\/app\/$/),
       ]);
     } finally {
       child.kill('SIGKILL');

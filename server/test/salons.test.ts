@@ -2,7 +2,16 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectFailure, expectSalonList, expectService } from './client_rules.js';
-import { backends, getWithBody, request, startServer, type TestServer } from './helpers.js';
+import {
+  addCatalog,
+  backends,
+  getWithBody,
+  request,
+  signUp,
+  startServer,
+  type SignedUp,
+  type TestServer,
+} from './helpers.js';
 
 describe.each(backends)('salon search over the demo data ($name)', ({ databaseUrl }) => {
   let server: TestServer;
@@ -181,4 +190,77 @@ describe.each(backends)('salon search over the demo data ($name)', ({ databaseUr
       expect(reply.status, target).not.toBe(200);
     }
   });
+});
+
+describe.each(backends)('the find-salon reply text ($name)', ({ databaseUrl }) => {
+  let server: TestServer;
+  let owner: SignedUp;
+
+  beforeAll(async () => {
+    server = await startServer({ databaseUrl });
+    owner = await signUp(server);
+    const catalog = await addCatalog(server);
+    const db = server.database.db;
+    // Texts that JSON writers are apt to write differently, stored as an older version may have.
+    const odd = 'quote " backslash \\ slash / tab \t line \n ctrl \u0001 del \u007f é 😀 \u2028 </script>';
+    const stamp = '2030-01-02T03:04:05.678Z';
+    const salon = await db
+      .insertInto('salons')
+      .values({
+        name: odd,
+        user_id: owner.id,
+        location_id: catalog.locations[0]!,
+        location_description: odd,
+        status: 'active',
+        subscription_expiry: stamp,
+        edited_by: owner.id,
+        salon_image: null,
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .updateTable('services')
+      .set({ description: odd })
+      .where('id', '=', catalog.services[0]!)
+      .execute();
+    await db
+      .insertInto('salon_services')
+      .values(
+        [catalog.services[0]!, catalog.services[2]!].map((serviceId, index) => ({
+          salon_id: salon.id,
+          service_id: serviceId,
+          charges_cents: [5, 123456789][index]!,
+          created_at: stamp,
+          updated_at: stamp,
+        })),
+      )
+      .execute();
+    await db
+      .insertInto('salon_pictures')
+      .values({
+        salon_id: salon.id,
+        filename: 'a.jpg',
+        description: odd,
+        status: 'active',
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .execute();
+  });
+  afterAll(() => server.close());
+
+  it.each(['', `?services[]=1&services[]=3`, '?location=1'])(
+    'find-salon%s gives the very bytes of the same salons serialised one by one',
+    async (query) => {
+      const found = await request(server, 'GET', `/api/find-salon${query}`);
+      const mine = await request(server, 'GET', `/api/my-salons?user_id=${owner.id}`, { token: owner.token });
+      // my-salons is serialised by JSON.stringify from records; find-salon is built another way.
+      expect(found.text).toBe(mine.text);
+      expect(found.text).toBe(JSON.stringify(JSON.parse(found.text)));
+      const [salon] = found.body as Array<{ salonservices: Array<{ charges: string }> }>;
+      expect(salon!.salonservices.map((s) => s.charges)).toEqual(['0.05', '1234567.89']);
+    },
+  );
 });

@@ -5,7 +5,6 @@ import { formatCents, parseCharges } from '../src/services/money.js';
 import { PasswordHasher } from '../src/services/passwords.js';
 import { ReplyCache } from '../src/services/reply_cache.js';
 import { sniffPicture } from '../src/services/picture_store.js';
-import { loadSettings, SettingsError } from '../src/settings.js';
 
 describe('charges', () => {
   it.each([
@@ -97,34 +96,6 @@ describe('passwords', () => {
   it('checks old hashes with the cost they were made with', async () => {
     const old = await new PasswordHasher(11).hash('still works');
     expect(await hasher.verify('still works', old)).toBe(true);
-  });
-});
-
-describe('settings', () => {
-  it('has the documented defaults', () => {
-    const settings = loadSettings({});
-    expect(settings).toMatchObject({
-      port: 8080,
-      host: '0.0.0.0',
-      databaseUrl: undefined,
-      timeZone: 'Africa/Nairobi',
-      uploadMaxBytes: 10 * 1024 * 1024,
-      tokenTtlSeconds: 30 * 24 * 3600,
-      seed: true,
-      corsOrigins: '*',
-      demoOwner: { email: 'owner@tressly.test', password: 'tressly-demo' },
-    });
-    expect(settings.dataDir).toMatch(/server[/\\]data$/);
-    expect(settings.clientDir).toMatch(/app[/\\]dist$/);
-  });
-
-  it.each([
-    [{ PORT: 'eighty' }],
-    [{ APP_TIME_ZONE: 'Mars/Olympus' }],
-    [{ SEED: 'maybe' }],
-    [{ UPLOAD_MAX_BYTES: '0' }],
-  ])('refuses %j', (env) => {
-    expect(() => loadSettings(env)).toThrow(SettingsError);
   });
 });
 

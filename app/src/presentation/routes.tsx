@@ -57,9 +57,9 @@ export const appScreens: { readonly [Name in ScreenName]: RouteEntry<Name> } = {
       <AdminDashboard />
     </Loading>
   ),
-  LoginScreen: () => (
+  LoginScreen: ({ route }) => (
     <Loading>
-      <LoginScreen />
+      <LoginScreen returnWhenSignedIn={route.params?.returnWhenSignedIn} />
     </Loading>
   ),
   SignUpScreen: () => (

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { type User } from '@/models/user/user';
 import { DateTime, formatDate } from '@/platform/date';
 import { AppointmentRepository } from '@/repositories/appointment/appoinment_repository';
@@ -97,6 +98,20 @@ it('loads the reference data and finds the seeded salons, with and without filte
   );
 });
 
+/** The backend stores an upload anew from its pixels: the same picture, not the same bytes. */
+async function expectSamePicture(
+  reply: Response,
+  width: number,
+  height: number,
+  rgb: [number, number, number],
+): Promise<void> {
+  const image = sharp(Buffer.from(await reply.arrayBuffer()));
+  expect((await image.metadata()).format).toBe('png');
+  const { data, info } = await image.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  expect([info.width, info.height]).toEqual([width, height]);
+  expect([...data]).toEqual(Array.from({ length: width * height }, () => rgb).flat());
+}
+
 it('adds a salon with services and a picture, and lists it among the owner’s salons', async () => {
   const data = await salons.getSalonData();
   const [first, second] = data.services;
@@ -127,7 +142,7 @@ it('adds a salon with services and a picture, and lists it among the owner’s s
 
   const picture = await fetch(`${backend.url}/tressly/public/Salons/${added.salon_image}`);
   expect(picture.status).toBe(200);
-  expect(new Uint8Array(await picture.arrayBuffer())).toEqual(tinyPng(8, 6, [30, 160, 90]));
+  await expectSamePicture(picture, 8, 6, [30, 160, 90]);
 });
 
 it('uploads a gallery picture as the stored owner', async () => {
@@ -136,7 +151,7 @@ it('uploads a gallery picture as the stored owner', async () => {
   const gallery = mine.find((salon) => salon.id === newSalonId)!.salonmerchandise;
   expect(gallery).toHaveLength(1);
   const picture = await fetch(`${backend.url}/tressly/public/Merchandise/${gallery[0]!.filename}`);
-  expect(new Uint8Array(await picture.arrayBuffer())).toEqual(tinyPng(4, 4, [250, 200, 10]));
+  await expectSamePicture(picture, 4, 4, [250, 200, 10]);
 
   // Another owner's salon is refused, with the backend's reason after the fixed start.
   const seeded = (await salons.findSalons(null)).find((salon) => salon.user_id !== owner.id)!;

@@ -79,3 +79,54 @@ export function renderApp(route: InitialRoute, backend: { url: string }): Servic
   render(<App objects={objects} initialRoute={route} />);
   return objects;
 }
+
+export interface ScreenTests {
+  /** The backend of this test file, up from `beforeAll` on. */
+  readonly backend: RunningBackend;
+  /** Every controller event of the current test, in the order they were added. */
+  readonly events: unknown[];
+  /** Draws the whole app on `route` against this file's backend (see `renderApp`). */
+  renderApp(route: InitialRoute): ServiceRegistry;
+}
+
+/**
+ * Sets up a file of screen tests: the real backend once for the file, and for
+ * each test a fresh device store and a record of the controller events. Call
+ * it at the top of the file; use what it gives inside the tests.
+ */
+export function setUpScreenTests(env: Record<string, string> = {}): ScreenTests {
+  let backend: RunningBackend | undefined;
+  let started: StartedStore | undefined;
+  const events: unknown[] = [];
+
+  beforeAll(async () => {
+    backend = await startScreenBackend(env);
+  }, 60_000);
+  afterAll(() => backend?.stop());
+  beforeEach(async () => {
+    started = await startStores();
+    events.length = 0;
+    // Kept beside the app's own observer, which logs every event.
+    const logging = blocObserver.get();
+    blocObserver.set({
+      ...logging,
+      onEvent: (bloc, event) => {
+        events.push(event);
+        logging.onEvent?.(bloc, event);
+      },
+    });
+  });
+  afterEach(() => started?.dispose());
+
+  const running = (): RunningBackend => {
+    if (!backend) throw new Error('The backend starts in beforeAll; use it inside the tests');
+    return backend;
+  };
+  return {
+    get backend() {
+      return running();
+    },
+    events,
+    renderApp: (route) => renderApp(route, running()),
+  };
+}

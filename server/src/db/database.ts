@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import type { Settings } from '../settings.js';
 import { migrationProvider, type Dialect } from './migrations/index.js';
@@ -9,11 +9,42 @@ import type { Database } from './tables.js';
 
 export type Db = Kysely<Database>;
 
+/** The driver under the query builder, for the few hot statements that skip it (db/statements.ts). */
+export type Driver =
+  { dialect: 'sqlite'; database: SQLite.Database } | { dialect: 'postgres'; pool: pg.Pool };
+
 export interface DatabaseHandle {
   db: Db;
   dialect: Dialect;
+  driver: Driver;
   /** Where the data lives, for the start-up log (no credentials). */
   description: string;
+}
+
+/** Most statements kept prepared; the app has a few dozen distinct ones. */
+const preparedLimit = 500;
+
+/**
+ * The SQLite database as the query builder sees it, with its statements kept prepared: the
+ * builder would otherwise prepare every statement again on each run.
+ */
+function keepingStatements(sqlite: SQLite.Database): SqliteDatabase {
+  const prepared = new Map<string, SQLite.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = prepared.get(text);
+      if (!statement) {
+        statement = sqlite.prepare(text);
+        if (prepared.size >= preparedLimit) prepared.delete(prepared.keys().next().value!);
+        prepared.set(text, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 export const sqliteFileName = 'tressly.sqlite';
@@ -39,6 +70,7 @@ export function openDatabase(
     return {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
+      driver: { dialect: 'postgres', pool },
       description: describePostgres(settings.databaseUrl),
     };
   }
@@ -51,8 +83,9 @@ export function openDatabase(
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(sqlite) }) }),
     dialect: 'sqlite',
+    driver: { dialect: 'sqlite', database: sqlite },
     description: file,
   };
 }

@@ -1,4 +1,4 @@
-import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 
 /**
  * Timestamps are written as ISO-8601 texts; SQLite hands them back as texts,
@@ -93,6 +93,13 @@ export interface AppMetaTable {
   value: string;
 }
 
+export interface RateLimitsTable {
+  key: string;
+  hits: number;
+  /** Milliseconds since 1970 by the database's clock; PostgreSQL hands a bigint back as a text. */
+  resets_at: ColumnType<string | number, number, number>;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -103,9 +110,11 @@ export interface Database {
   salon_pictures: SalonPicturesTable;
   appointments: AppointmentsTable;
   app_meta: AppMetaTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
-export type NewUser = Insertable<UsersTable>;
 export type SalonRow = Selectable<SalonsTable>;
+export type ServiceRow = Selectable<ServicesTable>;
+export type SalonPictureRow = Selectable<SalonPicturesTable>;
 export type AppointmentRow = Selectable<AppointmentsTable>;

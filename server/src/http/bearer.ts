@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/tables.js';
-import { forbidden, unauthenticated } from '../errors.js';
+import { unauthenticated } from '../errors.js';
 import type { AuthService } from '../services/auth_service.js';
 
 export function bearerToken(request: FastifyRequest): string | undefined {
@@ -16,9 +16,4 @@ export async function requireUser(request: FastifyRequest, auth: AuthService): P
   const user = token ? await auth.authenticate(token) : undefined;
   if (!user) throw unauthenticated();
   return user;
-}
-
-/** Owner calls act only for the token's own user. */
-export function requireSameUser(user: UserRow, userId: number): void {
-  if (user.id !== userId) throw forbidden('You may only act for your own account.');
 }

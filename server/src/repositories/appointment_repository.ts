@@ -1,4 +1,5 @@
-import type { Db } from '../db/database.js';
+import type { DatabaseHandle, Db } from '../db/database.js';
+import { statement, type Statement } from '../db/statements.js';
 import type { AppointmentRow } from '../db/tables.js';
 import { dayText, isoText } from '../db/time.js';
 import type { AppointmentReply } from '../schemas/replies.js';
@@ -19,35 +20,62 @@ export type AppointmentOwner = { telephone: string } | { ownerId: number };
 export const initialAppointmentStatus = 'not viewed';
 
 export class AppointmentRepository {
-  constructor(private readonly db: Db) {}
+  private readonly db: Db;
+  private readonly insert: Statement<never>;
+  private readonly byTelephone: Record<AppointmentRange['kind'], Statement<AppointmentRow>>;
 
-  async create(input: NewAppointment, now: Date): Promise<AppointmentReply> {
+  constructor(handle: DatabaseHandle) {
+    this.db = handle.db;
+    // The salon's existence is checked by the insert itself: one statement per booking.
+    const insert = (text: string, timestamp: string, id: string) =>
+      `insert into appointments (salon_id, name, telephone, appointment_date, status, created_at, updated_at)
+       select s.id, ${text}, ${text}, ${text}, '${initialAppointmentStatus}', ${timestamp}, ${timestamp}
+       from salons s where s.id = ${id}`;
+    this.insert = statement(handle, 'book', {
+      sqlite: insert('?', '?', '?'),
+      postgres: insert('?::text', '?::timestamptz', '?::int'),
+    });
+    this.byTelephone = {
+      upcoming: statement(
+        handle,
+        'appointments_upcoming_by_telephone',
+        `select * from appointments where telephone = ? and appointment_date >= ?
+         order by appointment_date asc, id asc`,
+      ),
+      all: statement(
+        handle,
+        'appointments_all_by_telephone',
+        'select * from appointments where telephone = ? order by appointment_date desc, id desc',
+      ),
+    };
+  }
+
+  /** Books an appointment; false when the salon does not exist. */
+  async book(input: NewAppointment, now: Date): Promise<boolean> {
     const stamp = now.toISOString();
-    const row = await this.db
-      .insertInto('appointments')
-      .values({
-        salon_id: input.salonId,
-        name: input.name,
-        telephone: input.telephone,
-        appointment_date: input.day,
-        status: initialAppointmentStatus,
-        created_at: stamp,
-        updated_at: stamp,
-      })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-    return appointmentReply(row);
+    const changed = await this.insert.run([
+      input.name,
+      input.telephone,
+      input.day,
+      stamp,
+      stamp,
+      input.salonId,
+    ]);
+    return changed === 1;
   }
 
   async list(owner: AppointmentOwner, range: AppointmentRange): Promise<AppointmentReply[]> {
-    let query = this.db.selectFrom('appointments').selectAll('appointments');
     if ('telephone' in owner) {
-      query = query.where('appointments.telephone', '=', owner.telephone);
-    } else {
-      query = query
-        .innerJoin('salons', 'salons.id', 'appointments.salon_id')
-        .where('salons.user_id', '=', owner.ownerId);
+      const rows = await this.byTelephone[range.kind].all(
+        range.kind === 'upcoming' ? [owner.telephone, range.today] : [owner.telephone],
+      );
+      return rows.map(appointmentReply);
     }
+    let query = this.db
+      .selectFrom('appointments')
+      .selectAll('appointments')
+      .innerJoin('salons', 'salons.id', 'appointments.salon_id')
+      .where('salons.user_id', '=', owner.ownerId);
     if (range.kind === 'upcoming') {
       query = query
         .where('appointments.appointment_date', '>=', range.today)

@@ -1,6 +1,19 @@
 import type { Db } from '../db/database.js';
+import type { ServiceRow } from '../db/tables.js';
 import { isoText } from '../db/time.js';
 import type { LocationReply, ServiceReply } from '../schemas/replies.js';
+
+/** A kind of service as the client reads it. */
+export function serviceReply(row: ServiceRow): ServiceReply {
+  return {
+    id: row.id,
+    name: row.name,
+    description: row.description,
+    status: row.status,
+    created_at: isoText(row.created_at),
+    updated_at: isoText(row.updated_at),
+  };
+}
 
 /** Reference data: the locations salons are in and the kinds of service. */
 export class CatalogRepository {
@@ -12,14 +25,7 @@ export class CatalogRepository {
 
   async services(): Promise<ServiceReply[]> {
     const rows = await this.db.selectFrom('services').selectAll().orderBy('id').execute();
-    return rows.map((row) => ({
-      id: row.id,
-      name: row.name,
-      description: row.description,
-      status: row.status,
-      created_at: isoText(row.created_at),
-      updated_at: isoText(row.updated_at),
-    }));
+    return rows.map(serviceReply);
   }
 
   async locationExists(id: number): Promise<boolean> {

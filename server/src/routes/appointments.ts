@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { ValidationError } from '../errors.js';
-import { requireSameUser, requireUser } from '../http/bearer.js';
+import { requireUser } from '../http/bearer.js';
 import { getParams } from '../http/params.js';
+import { limitHook } from '../http/rate_limits.js';
 import type { AppointmentRange } from '../repositories/appointment_repository.js';
 import {
   MakeAppointmentBody,
@@ -10,6 +11,7 @@ import {
 } from '../schemas/appointments.js';
 import { parseInput } from '../schemas/fields.js';
 import type { AppointmentReply } from '../schemas/replies.js';
+import { requireSameUser } from '../services/access.js';
 import type { Services } from '../services/container.js';
 import { dayIn } from '../services/clock.js';
 
@@ -20,26 +22,49 @@ export function appointmentRoutes(services: Services) {
     option === 'all' ? { kind: 'all' } : { kind: 'upcoming', today: today() };
 
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.post('/api/make-appointment', async (request, reply) => {
-      const body = parseInput(MakeAppointmentBody, request.body);
-      const errors: Record<string, string[]> = {};
-      if (!(await salons.findById(body.salon_id))) errors.salon_id = ['The selected salon id is invalid.'];
-      if (body.appointment_date < today())
-        errors.appointment_date = ['The appointment date must be today or later.'];
-      if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+    const { bookingsPerAddress, lookupsPerAddress, windowSeconds } = settings.bookingRateLimit;
+    // Counted before the body is read, so a flood costs as little as can be.
+    const bookingLimit = limitHook(app, {
+      name: 'bookings',
+      max: bookingsPerAddress,
+      windowSeconds,
+      message: (seconds) => `Too many bookings from this address. Try again in ${seconds} seconds.`,
+    });
+    // Without it anyone could walk telephone numbers and read who booked where.
+    const lookupLimit = limitHook(app, {
+      name: 'lookups',
+      max: lookupsPerAddress,
+      windowSeconds,
+      message: (seconds) =>
+        `Too many appointment look-ups from this address. Try again in ${seconds} seconds.`,
+    });
 
-      await appointments.create(
+    app.post('/api/make-appointment', { onRequest: bookingLimit }, async (request, reply) => {
+      const body = parseInput(MakeAppointmentBody, request.body);
+      const salonError = ['The selected salon id is invalid.'];
+      if (body.appointment_date < today()) {
+        const errors: Record<string, string[]> = {};
+        if (!(await salons.findById(body.salon_id))) errors.salon_id = salonError;
+        errors.appointment_date = ['The appointment date must be today or later.'];
+        throw new ValidationError(errors);
+      }
+      const booked = await appointments.book(
         { salonId: body.salon_id, name: body.name, telephone: body.telephone, day: body.appointment_date },
         clock.now(),
       );
+      if (!booked) throw new ValidationError({ salon_id: salonError });
       // The client takes this reply as text.
       return reply.type('text/plain; charset=utf-8').send('Appointment booked successfully');
     });
 
-    app.get('/api/get-user-appointments', async (request): Promise<AppointmentReply[]> => {
-      const params = parseInput(UserAppointmentsParams, getParams(request));
-      return appointments.list({ telephone: params.telephone }, range(params.option));
-    });
+    app.get(
+      '/api/get-user-appointments',
+      { onRequest: lookupLimit },
+      async (request): Promise<AppointmentReply[]> => {
+        const params = parseInput(UserAppointmentsParams, getParams(request));
+        return appointments.list({ telephone: params.telephone }, range(params.option));
+      },
+    );
 
     app.get('/api/get-salon-appointments', async (request): Promise<AppointmentReply[]> => {
       const user = await requireUser(request, auth);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type {} from '@fastify/rate-limit';
 import { HttpError, ValidationError } from '../errors.js';
+import { limitHook } from '../http/rate_limits.js';
 import { userReply } from '../repositories/user_repository.js';
 import { CreateUserBody, LoginBody } from '../schemas/auth.js';
 import { parseInput } from '../schemas/fields.js';
@@ -9,27 +9,21 @@ import type { Services } from '../services/container.js';
 
 function emailOf(request: FastifyRequest): string {
   const body = request.body as { email?: unknown } | undefined;
-  return typeof body?.email === 'string' ? body.email.trim().toLowerCase() : '';
+  // No address is longer; a longer text must not make a longer key.
+  return typeof body?.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
 }
 
 export function authRoutes(services: Services) {
   return async function routes(app: FastifyInstance): Promise<void> {
     const { perAddress, perEmail, windowSeconds } = services.settings.authRateLimit;
-    const timeWindow = windowSeconds * 1000;
+    const message = (seconds: number) => `Too many sign-in attempts. Try again in ${seconds} seconds.`;
     // Both limits count every attempt: one address trying many accounts, or many addresses one account.
-    const limiters = [
-      app.createRateLimit({ max: perAddress, timeWindow, keyGenerator: (req) => `auth-address:${req.ip}` }),
-      app.createRateLimit({ max: perEmail, timeWindow, keyGenerator: (req) => `auth-email:${emailOf(req)}` }),
+    const limits = [
+      limitHook(app, { name: 'auth-address', max: perAddress, windowSeconds, message }),
+      limitHook(app, { name: 'auth-email', max: perEmail, windowSeconds, message, key: emailOf }),
     ];
-
     app.addHook('preHandler', async (request, reply) => {
-      for (const limiter of limiters) {
-        const result = await limiter(request);
-        if (!result.isAllowed && result.isExceeded) {
-          reply.header('retry-after', result.ttlInSeconds);
-          throw new HttpError(429, `Too many sign-in attempts. Try again in ${result.ttlInSeconds} seconds.`);
-        }
-      }
+      for (const limit of limits) await limit(request, reply);
     });
 
     app.post('/api/login', async (request): Promise<AuthReply> => {

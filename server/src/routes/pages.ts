@@ -23,7 +23,6 @@ export function pageRoutes(services: Services) {
         .header('vary', 'accept-encoding')
         .header('cache-control', 'public, max-age=300')
         .header('content-security-policy', pagePolicy)
-        .header('x-content-type-options', 'nosniff')
         .send(encoding ? homePage[encoding] : homePage.plain);
     });
 
@@ -43,7 +42,6 @@ export function pageRoutes(services: Services) {
         list: false,
         dotfiles: 'deny',
         decorateReply: index === 0 && !hasClient ? true : false,
-        setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
       });
     }
 

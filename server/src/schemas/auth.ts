@@ -11,7 +11,7 @@ const email = requiredText('email', { max: 254 }).superRefine((value, ctx) => {
 
 export const LoginBody = z.object({
   email: requiredText('email', { max: 254 }),
-  password: requiredText('password', { keepAsSent: true, max: 255 }),
+  password: requiredText('password', { keepAsSent: true, max: 255, controls: 'allow' }),
 });
 export type LoginBody = z.output<typeof LoginBody>;
 
@@ -19,6 +19,6 @@ export const CreateUserBody = z.object({
   name: requiredText('name', { max: 255 }),
   email,
   telephone: telephone('telephone'),
-  password: requiredText('password', { keepAsSent: true, min: 8, max: 255 }),
+  password: requiredText('password', { keepAsSent: true, min: 8, max: 255, controls: 'allow' }),
 });
 export type CreateUserBody = z.output<typeof CreateUserBody>;

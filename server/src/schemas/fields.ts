@@ -7,11 +7,34 @@ const words = (field: string) => field.replace(/_/g, ' ');
 const isMissing = (value: unknown) =>
   value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
 
+/**
+ * Which control characters a text may hold: none (names, e-mails, numbers), only line breaks and
+ * tabs (descriptions), or any (passwords, which are only ever hashed). A NUL, for one, cannot be
+ * stored in PostgreSQL and would be stored silently in SQLite.
+ */
+export type ControlCharacters = 'refuse' | 'lines' | 'allow';
+
+const controlPatterns: Record<Exclude<ControlCharacters, 'allow'>, RegExp> = {
+  refuse: /\p{Cc}/u,
+  lines: /(?![\t\n\r])\p{Cc}/u,
+};
+
+/** The message for a text holding control characters it may not hold; undefined when it is clean. */
+export function controlCharacterError(
+  field: string,
+  text: string,
+  controls: ControlCharacters = 'refuse',
+): string | undefined {
+  if (controls === 'allow' || !controlPatterns[controls].test(text)) return undefined;
+  return `The ${words(field)} may not contain control characters.`;
+}
+
 interface TextOptions {
   max?: number;
   min?: number;
   /** Keep the text as sent (passwords, telephone numbers the client searches by). */
   keepAsSent?: boolean;
+  controls?: ControlCharacters;
 }
 
 export function requiredText(field: string, options: TextOptions = {}) {
@@ -25,6 +48,11 @@ export function requiredText(field: string, options: TextOptions = {}) {
       return z.NEVER;
     }
     const text = options.keepAsSent ? value : value.trim();
+    const control = controlCharacterError(field, text, options.controls);
+    if (control) {
+      ctx.addIssue({ code: 'custom', message: control });
+      return z.NEVER;
+    }
     if (options.min !== undefined && text.length < options.min) {
       ctx.addIssue({
         code: 'custom',
@@ -43,11 +71,16 @@ export function requiredText(field: string, options: TextOptions = {}) {
   });
 }
 
-export function optionalText(field: string, max: number) {
+export function optionalText(field: string, max: number, controls: ControlCharacters = 'refuse') {
   return z.unknown().transform((value, ctx): string | undefined => {
     if (isMissing(value)) return undefined;
     if (typeof value !== 'string') {
       ctx.addIssue({ code: 'custom', message: `The ${words(field)} must be a string.` });
+      return z.NEVER;
+    }
+    const control = controlCharacterError(field, value, controls);
+    if (control) {
+      ctx.addIssue({ code: 'custom', message: control });
       return z.NEVER;
     }
     if (value.trim().length > max) {
@@ -61,13 +94,26 @@ export function optionalText(field: string, max: number) {
   });
 }
 
-function toId(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) {
-    const id = Number(value.trim());
-    return id > 0 ? id : undefined;
+/** Largest id a record can have: the id columns are 32-bit integers in PostgreSQL. */
+export const maxId = 2_147_483_647;
+
+/**
+ * An id, `'range'` for a whole number that no record can have (so it is refused as an unknown id
+ * is, without asking the database), or undefined for anything else.
+ */
+function toId(value: unknown): number | 'range' | undefined {
+  let id: number | undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) id = value;
+  else if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
+    const digits = value.trim().replace(/^0+(?=\d)/, '');
+    id = digits.length > 10 ? maxId + 1 : Number(digits);
   }
-  return undefined;
+  if (id === undefined || id <= 0) return undefined;
+  return id > maxId ? 'range' : id;
+}
+
+function idIssue(field: string, id: 'range' | undefined, kind = 'an integer'): string {
+  return id === 'range' ? `The selected ${words(field)} is invalid.` : `The ${words(field)} must be ${kind}.`;
 }
 
 /** A record id: a JSON integer, or its decimal text (query strings, form fields, "salon_id": "12"). */
@@ -78,8 +124,8 @@ export function requiredId(field: string) {
       return z.NEVER;
     }
     const id = toId(value);
-    if (id === undefined) {
-      ctx.addIssue({ code: 'custom', message: `The ${words(field)} must be an integer.` });
+    if (typeof id !== 'number') {
+      ctx.addIssue({ code: 'custom', message: idIssue(field, id) });
       return z.NEVER;
     }
     return id;
@@ -90,28 +136,34 @@ export function optionalId(field: string) {
   return z.unknown().transform((value, ctx): number | undefined => {
     if (isMissing(value)) return undefined;
     const id = toId(value);
-    if (id === undefined) {
-      ctx.addIssue({ code: 'custom', message: `The ${words(field)} must be an integer.` });
+    if (typeof id !== 'number') {
+      ctx.addIssue({ code: 'custom', message: idIssue(field, id) });
       return z.NEVER;
     }
     return id;
   });
 }
 
-/** A list of ids sent as texts (or integers); one lone value counts as a list of one. */
-export function idList(field: string) {
+/**
+ * A list of at most `max` ids sent as texts (or integers); one lone value counts as a list of one.
+ * The cap is checked first, so an oversized list costs nothing more.
+ */
+export function idList(field: string, max: number) {
   return z.unknown().transform((value, ctx): number[] => {
     if (value === undefined || value === null) return [];
     const items = Array.isArray(value) ? value : [value];
+    if (items.length > max) {
+      ctx.addIssue({
+        code: 'custom',
+        message: `The ${words(field)} may not have more than ${max} items.`,
+      });
+      return z.NEVER;
+    }
     const ids: number[] = [];
     items.forEach((item, index) => {
       const id = toId(item);
-      if (id === undefined) {
-        ctx.addIssue({
-          code: 'custom',
-          path: [index],
-          message: `The ${words(field)}.${index} must be an id.`,
-        });
+      if (typeof id !== 'number') {
+        ctx.addIssue({ code: 'custom', path: [index], message: idIssue(`${field}.${index}`, id, 'an id') });
       } else {
         ids.push(id);
       }

@@ -2,9 +2,12 @@ import { z } from 'zod';
 import { parseCharges } from '../services/money.js';
 import { idList, optionalId, optionalText, requiredId, requiredText } from './fields.js';
 
+/** Most kinds of service one search may name; the catalogue has a handful. */
+export const maxSearchServices = 50;
+
 export const FindSalonParams = z.object({
   location: optionalId('location'),
-  services: idList('services'),
+  services: idList('services', maxSearchServices),
 });
 export type FindSalonParams = z.output<typeof FindSalonParams>;
 
@@ -28,7 +31,7 @@ export const maxServicesPerSalon = 50;
 export const AddSalonForm = z.object({
   name: requiredText('name', { max: 255 }),
   location_id: requiredId('location_id'),
-  location_description: requiredText('location_description', { max: 500 }),
+  location_description: requiredText('location_description', { max: 500, controls: 'lines' }),
   user_id: requiredId('user_id'),
   services: z
     .array(z.object({ service_id: requiredId('service_id'), charges }))
@@ -52,6 +55,6 @@ export type AddSalonForm = z.output<typeof AddSalonForm>;
 
 export const AddMerchandiseForm = z.object({
   salon_id: requiredId('salon_id'),
-  description: optionalText('description', 1000),
+  description: optionalText('description', 1000, 'lines'),
 });
 export type AddMerchandiseForm = z.output<typeof AddMerchandiseForm>;

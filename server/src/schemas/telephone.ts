@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { controlCharacterError } from './fields.js';
 
 /**
  * A telephone number, kept exactly as sent: customers later look their bookings up by typing
@@ -12,6 +13,11 @@ export function telephone(field: string) {
     }
     if (typeof value !== 'string') {
       ctx.addIssue({ code: 'custom', message: `The ${field} must be a string.` });
+      return z.NEVER;
+    }
+    const control = controlCharacterError(field, value);
+    if (control) {
+      ctx.addIssue({ code: 'custom', message: control });
       return z.NEVER;
     }
     const digits = value.replace(/\D/g, '').length;

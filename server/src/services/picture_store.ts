@@ -4,6 +4,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import sharp, { type Sharp } from 'sharp';
 
 /** The two public picture folders, named as the client's addresses name them. */
 export type PictureFolder = 'Salons' | 'Merchandise';
@@ -39,10 +40,39 @@ export interface IncomingPicture {
   truncated: boolean;
 }
 
+/** Why an upload is not kept. */
+export class PictureRefused extends Error {
+  constructor(readonly reason: 'undecodable' | 'too-many-pixels') {
+    super(reason === 'undecodable' ? 'The picture could not be decoded' : 'The picture has too many pixels');
+  }
+}
+
+/** Largest picture decoded at all (a 108-megapixel phone camera fits); more is refused unread. */
+export const maxInputPixels = 120_000_000;
+
+const encoders: Record<PictureKind, (image: Sharp) => Sharp> = {
+  jpeg: (image) => image.jpeg({ quality: 85, progressive: true }),
+  png: (image) => image.png({ compressionLevel: 6 }),
+  webp: (image) => image.webp({ quality: 85 }),
+};
+
+export interface PictureStoreOptions {
+  /** Longest side, in pixels, of a kept picture; larger ones are scaled down to it. */
+  maxSide: number;
+  /**
+   * Temporary files older than this are left over from uploads cut off by a crash (or by a
+   * process that stopped); younger ones may be another process's upload in flight.
+   */
+  leftoverAgeMs: number;
+}
+
 export class PictureStore {
   private readonly incoming: string;
 
-  constructor(readonly root: string) {
+  constructor(
+    readonly root: string,
+    private readonly options: PictureStoreOptions,
+  ) {
     // Inside the same root, so keeping an upload is a rename on one file system.
     this.incoming = path.join(root, '.incoming');
   }
@@ -51,12 +81,18 @@ export class PictureStore {
     return path.join(this.root, folder);
   }
 
-  async prepare(): Promise<void> {
+  /** Makes the folders and clears what uploads cut off earlier left in the temporary folder. */
+  async prepare(now = Date.now()): Promise<void> {
     await Promise.all(
       [...pictureFolders.map((f) => this.folder(f)), this.incoming].map((dir) =>
         fs.mkdir(dir, { recursive: true }),
       ),
     );
+    for (const name of await fs.readdir(this.incoming)) {
+      const file = path.join(this.incoming, name);
+      const stat = await fs.stat(file).catch(() => undefined);
+      if (stat && now - stat.mtimeMs > this.options.leftoverAgeMs) await fs.rm(file, { force: true });
+    }
   }
 
   async receive(stream: Readable & { truncated?: boolean }): Promise<IncomingPicture> {
@@ -81,12 +117,40 @@ export class PictureStore {
     }
   }
 
-  /** Moves the upload into its folder under a generated name and returns that name. */
+  /**
+   * Decodes the upload and writes it anew, in its own format, into its folder under a generated
+   * name, which it returns. Nothing of the sent file but its pixels is kept: no metadata (camera,
+   * GPS position), nothing hidden after the picture data; it is turned upright by its orientation
+   * tag and scaled down to `maxSide`. Fails with `PictureRefused` when it does not decode.
+   */
   async keep(picture: IncomingPicture, folder: PictureFolder): Promise<string> {
-    if (!picture.kind) throw new Error('Only recognised pictures are kept');
-    const filename = `${randomUUID()}.${extensions[picture.kind]}`;
-    await fs.rename(picture.tempPath, path.join(this.folder(folder), filename));
-    return filename;
+    const kind = picture.kind;
+    if (!kind) throw new PictureRefused('undecodable');
+    const filename = `${randomUUID()}.${extensions[kind]}`;
+    const temp = path.join(this.incoming, `${randomUUID()}.part`);
+    try {
+      const image = sharp(picture.tempPath, {
+        failOn: 'warning',
+        limitInputPixels: maxInputPixels,
+        autoOrient: true,
+      });
+      const { format } = await image.metadata();
+      if (format !== kind) throw new PictureRefused('undecodable');
+      const side = this.options.maxSide;
+      await encoders[kind](
+        image.resize({ width: side, height: side, fit: 'inside', withoutEnlargement: true }),
+      ).toFile(temp);
+      await fs.rename(temp, path.join(this.folder(folder), filename));
+      return filename;
+    } catch (error) {
+      await fs.rm(temp, { force: true });
+      if (error instanceof PictureRefused) throw error;
+      // sharp's errors are plain Errors; only its pixel limit is told apart from bad data.
+      const message = error instanceof Error ? error.message : '';
+      if (/pixel limit/i.test(message)) throw new PictureRefused('too-many-pixels');
+      if ((error as { code?: string }).code !== undefined) throw error;
+      throw new PictureRefused('undecodable');
+    }
   }
 
   async discard(picture: IncomingPicture): Promise<void> {

@@ -1,4 +1,4 @@
-import type { SalonFilter, SalonRepository } from '../repositories/salon_repository.js';
+import type { SalonRepository } from '../repositories/salon_repository.js';
 import type { ReplyCache } from './reply_cache.js';
 
 /** Public salon search, answered from the reply cache when it can be. */
@@ -9,13 +9,11 @@ export class SalonSearch {
   ) {}
 
   /** The find-salon reply as UTF-8 JSON. */
-  async findJson(filter: Pick<SalonFilter, 'locationId' | 'serviceIds'>): Promise<Buffer> {
+  async findJson(filter: { locationId?: number; serviceIds?: readonly number[] }): Promise<Buffer> {
     const services = [...new Set(filter.serviceIds ?? [])].sort((a, b) => a - b);
     const key = `find:${filter.locationId ?? ''}:${services.join(',')}`;
     return this.cache.get(key, async () =>
-      Buffer.from(
-        JSON.stringify(await this.salons.find({ locationId: filter.locationId, serviceIds: services })),
-      ),
+      Buffer.from(await this.salons.searchJson({ locationId: filter.locationId, serviceIds: services })),
     );
   }
 

@@ -1,8 +1,10 @@
 import type { Salon } from '@/models/salon/salon';
 import { makeSalon, makeSalonData } from '@/test_support/record_factories';
 import { SalonDataError, SalonDataLoaded, SalonDataLoading, type SalonDataState } from './salon_data_state';
-import { FindSalonsRequested, SearchSalonsRequested } from './salon_event';
-import { salonsNamed, searchEventFor } from './salon_search';
+import { Location } from '@/models/location/location';
+import { Service } from '@/models/service/service';
+import { ApplyFilterRequested, FindSalonsRequested, SearchSalonsRequested } from './salon_event';
+import { filterEventFor, salonsNamed, searchEventFor } from './salon_search';
 import { SalonError, SalonLoaded, SalonLoading, SalonSuccess, type SalonState } from './salon_state';
 
 const salonOne = makeSalon({ id: 1, name: 'Salon One' });
@@ -65,5 +67,22 @@ describe('searchEventFor', () => {
     ['without locations', new SalonDataLoaded(makeSalonData({ locations: [] }))],
   ])('leaves the list alone on a blank text when the reference data is %s', (_case, state) => {
     expect(searchEventFor('', loaded, state)).toBeNull();
+  });
+});
+
+describe('filterEventFor', () => {
+  const kilimani = new Location(3, 'Kilimani');
+  const spa = new Service({ id: 12, name: 'Spa' });
+
+  it.each<[string, Location | null, Service | null, number | null, string[] | null]>([
+    ['a location and a kind of service', kilimani, spa, 3, ['12']],
+    ['a location only', kilimani, null, 3, null],
+    ['a kind of service only', null, spa, null, ['12']],
+    ['nothing, which asks for every salon', null, null, null, null],
+  ])('sends %s', (_case, location, service, locationId, serviceIds) => {
+    const event = filterEventFor(location, service);
+    expect(event).toEqual(new ApplyFilterRequested({ locationId, serviceIds }));
+    expect(event.locationId).toBe(locationId);
+    expect(event.serviceIds).toEqual(serviceIds);
   });
 });

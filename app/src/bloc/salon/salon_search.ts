@@ -1,6 +1,8 @@
+import type { Location } from '@/models/location/location';
 import type { Salon } from '@/models/salon/salon';
+import type { Service } from '@/models/service/service';
 import { SalonDataLoaded, type SalonDataState } from './salon_data_state';
-import { FindSalonsRequested, SearchSalonsRequested } from './salon_event';
+import { ApplyFilterRequested, FindSalonsRequested, SearchSalonsRequested } from './salon_event';
 import { SalonLoaded, type SalonState } from './salon_state';
 
 /** The delay between the last change of a salon search box and its search. */
@@ -33,4 +35,16 @@ export function searchEventFor(
   if (!(salonDataState instanceof SalonDataLoaded)) return null;
   const first = salonDataState.data.locations[0];
   return first ? new FindSalonsRequested(first.id) : null;
+}
+
+/**
+ * What the filter sheet's apply button sends for the choices made: the
+ * location's id and the kind of service's id as a decimal text, each left out
+ * when nothing was chosen (so nothing chosen asks for every salon).
+ */
+export function filterEventFor(location: Location | null, service: Service | null): ApplyFilterRequested {
+  return new ApplyFilterRequested({
+    locationId: location?.id ?? null,
+    serviceIds: service ? [String(service.id)] : null,
+  });
 }

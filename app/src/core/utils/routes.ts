@@ -18,7 +18,8 @@ export type RootStackParamList = {
   OnBoardingScreen: undefined;
   Dashboard: undefined;
   AdminDashboard: undefined;
-  LoginScreen: undefined;
+  /** `returnWhenSignedIn`: opened to sign an owner in again; goes back to the page below afterwards. */
+  LoginScreen: { returnWhenSignedIn?: boolean } | undefined;
   SignUpScreen: undefined;
   ForgotPassword: undefined;
   SalonDetailScreen: { salon: Salon };

@@ -1,6 +1,106 @@
-import { PlaceholderScreen } from '@/presentation/widgets/placeholder_screen';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoginSubmitted } from '@/bloc/auth/auth_event';
+import { allPass, type FieldMessages, type SignInFields, signInMessages } from '@/bloc/auth/sign_in_checks';
+import { dashboardFor } from '@/core/utils/dashboard_choice';
+import { fieldDeco } from '@/core/utils/global_methods';
+import { navigateBack, navigateToScreen } from '@/core/utils/navigator';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { AppTextField } from '@/presentation/widgets/app_text_field';
+import { AuthHeading, AuthPage, LinkLine, PasswordField, SubmitButton, TextLink } from './auth_parts';
+import { useAuthRequests } from './use_auth_requests';
 
-/** Being built. */
-export function LoginScreen() {
-  return <PlaceholderScreen testID="LoginScreen" titleKey="sign_in" />;
+export interface LoginScreenProps {
+  /**
+   * Opened from an owner's page whose session the backend refused: an owner
+   * who signs in goes back to that page, with everything typed there kept.
+   */
+  returnWhenSignedIn?: boolean;
 }
+
+/** Signing in with e-mail and password; the signed-in user's dashboard becomes the only screen. */
+export function LoginScreen({ returnWhenSignedIn = false }: LoginScreenProps) {
+  const navigation = useNavigation();
+  const trans = useTrans();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [messages, setMessages] = useState<FieldMessages<SignInFields> | null>(null);
+
+  const requests = useAuthRequests(
+    (user) => {
+      const dashboard = dashboardFor(user);
+      if (returnWhenSignedIn && dashboard === 'AdminDashboard' && navigation.canGoBack()) {
+        navigateBack(navigation);
+      } else {
+        navigateToScreen(navigation, dashboard, undefined, { clearPreviousRoutes: true });
+      }
+    },
+    { logStates: true },
+  );
+
+  const submit = () => {
+    if (requests.busy()) return;
+    const checked = signInMessages({ email, password });
+    setMessages(checked);
+    if (allPass(checked)) requests.send(new LoginSubmitted(email, password));
+  };
+
+  return (
+    <AuthPage testID="LoginScreen">
+      <AuthHeading
+        title={trans('welcome_back')}
+        subtitle={trans('glad_to_meet_you_again_please_login_to_use_the_app')}
+      />
+      <AppTextField
+        testID="email"
+        decoration={fieldDeco({ label: trans('email'), prefixIcon: 'mail-outline' })}
+        value={email}
+        onChangeText={setEmail}
+        errorText={messages?.email}
+        keyboardType="email-address"
+        inputMode="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        textContentType="username"
+        returnKeyType="next"
+      />
+      <PasswordField
+        label={trans('password')}
+        value={password}
+        onChangeText={setPassword}
+        errorText={messages?.password}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+      />
+      <View style={styles.forgot}>
+        <TextLink
+          testID="forgot_password"
+          text={trans('forgot_password')}
+          onPress={() => navigateToScreen(navigation, 'ForgotPassword')}
+        />
+      </View>
+      <SubmitButton
+        testID="sign_in"
+        text={trans('sign_in')}
+        isLoading={requests.isLoading}
+        onPressed={submit}
+      />
+      <LinkLine
+        question={trans('dont_have_an_account')}
+        link={{
+          testID: 'join_now',
+          text: trans('join_now'),
+          onPress: () => navigateToScreen(navigation, 'SignUpScreen'),
+        }}
+      />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignItems: 'flex-end', marginTop: -6 },
+});

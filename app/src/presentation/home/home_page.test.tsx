@@ -6,46 +6,24 @@ import {
   SearchSalonsRequested,
 } from '@/bloc/salon/salon_event';
 import { SalonSuccess } from '@/bloc/salon/salon_state';
-import { blocObserver } from '@/platform/bloc';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { HiveStorage } from '@/storage/hive_storage';
-import { renderApp, startScreenBackend, startStores, type StartedStore } from '@/test_support/app_harness';
-import type { RunningBackend } from '@/test_support/backend_process';
+import { setUpScreenTests } from '@/test_support/app_harness';
 import { pictureDuringTests } from '@/test_support/images';
 import { StateRecorder } from '@/test_support/state_recorder';
 
 // The home tab against the real backend and its demo salons.
 
-let backend: RunningBackend;
-let started: StartedStore;
-let events: unknown[];
+const tests = setUpScreenTests();
+const { events } = tests;
 const picture = pictureDuringTests('chair.png');
-
-beforeAll(async () => {
-  backend = await startScreenBackend();
-}, 60_000);
-afterAll(() => backend.stop());
-
-beforeEach(async () => {
-  started = await startStores();
-  events = [];
-  const logging = blocObserver.get();
-  blocObserver.set({
-    ...logging,
-    onEvent: (bloc, event) => {
-      events.push(event);
-      logging.onEvent?.(bloc, event);
-    },
-  });
-});
-afterEach(() => started.dispose());
 
 const cardIds = () =>
   screen.queryAllByTestId(/^NearSalonCard-\d+$/).map((card) => Number(String(card.props.testID).slice(14)));
 
 async function openHome() {
-  const objects = renderApp({ name: 'Dashboard' }, backend);
+  const objects = tests.renderApp({ name: 'Dashboard' });
   await screen.findByTestId('NearSalonCard-1');
   // The reference data must be in for a cleared search to reload.
   await waitFor(() => expect(objects.get(AppObjects.SalonDataBloc).state).toBeInstanceOf(SalonDataLoaded));
@@ -106,7 +84,7 @@ describe('HomePage', () => {
   });
 
   it('shows no register button to a signed-in user', async () => {
-    const owner = await new AuthRepository({ baseUrl: backend.url }).login(
+    const owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
       'owner@tressly.test',
       'tressly-demo',
     );
@@ -116,7 +94,7 @@ describe('HomePage', () => {
   });
 
   it('loads every salon again after a write elsewhere', async () => {
-    const owner = await new AuthRepository({ baseUrl: backend.url }).login(
+    const owner = await new AuthRepository({ baseUrl: tests.backend.url }).login(
       'owner@tressly.test',
       'tressly-demo',
     );

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SalonError, SalonLoaded, SalonLoading } from '@/bloc/salon/salon_state';
 import { salonImageBaseUrl } from '@/core/config/api_config';
 import { navigateToScreen } from '@/core/utils/navigator';
@@ -10,7 +10,8 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
-import { horizontalScroller } from '@/presentation/widgets/scrollers';
+import { HorizontalList } from '@/presentation/widgets/horizontal_list';
+import { useStartAligned } from '@/presentation/widgets/start_aligned';
 import { LoadingView, MessageView } from '@/presentation/widgets/state_views';
 
 /** The salons part of the home tab, drawn from the shared salon controller's state. */
@@ -36,15 +37,14 @@ export function SalonHome({ salons }: { salons: readonly Salon[] }) {
       <AppText accessibilityRole="header" style={[text.titleMedium, styles.title]}>
         {trans('salons')}
       </AppText>
-      <FlatList
+      <HorizontalList
         testID="SalonHome-strip"
-        horizontal
         data={salons}
         keyExtractor={(salon) => String(salon.id)}
         renderItem={({ item }) => <NearSalonCard salon={item} />}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        style={horizontalScroller}
+        itemWidth={cardWidth}
+        gap={12}
+        padding={20}
         initialNumToRender={4}
         windowSize={5}
       />
@@ -58,6 +58,7 @@ export function NearSalonCard({ salon }: { salon: Salon }) {
   const colors = useColorHelper();
   const border = useBoxBorder();
   const text = useStyleHelper();
+  const aligned = useStartAligned();
   const where = salon.location_description ?? '';
   return (
     <Pressable
@@ -84,22 +85,26 @@ export function NearSalonCard({ salon }: { salon: Salon }) {
           borderRadius={12}
           accessibilityLabel={salon.name}
         />
-        <AppText style={[styles.name, { color: colors.titleMediumColor }]} numberOfLines={2}>
+        <AppText style={[styles.name, aligned, { color: colors.titleMediumColor }]} numberOfLines={2}>
           {salon.name}
         </AppText>
       </View>
       <View style={[styles.divider, { backgroundColor: border.borderColor }]} />
-      <AppText style={[text.titleSmall, styles.where, { color: colors.titleSmallColor }]} numberOfLines={2}>
+      <AppText
+        style={[text.titleSmall, styles.where, aligned, { color: colors.titleSmallColor }]}
+        numberOfLines={2}
+      >
         {where}
       </AppText>
     </Pressable>
   );
 }
 
+const cardWidth = 250;
+
 const styles = StyleSheet.create({
   title: { fontWeight: '600', paddingHorizontal: 20, marginBottom: 12 },
-  strip: { paddingHorizontal: 20, gap: 12 },
-  card: { width: 250, borderRadius: 16, padding: 12 },
+  card: { width: cardWidth, borderRadius: 16, padding: 12 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1, fontSize: 15, lineHeight: 20, fontWeight: '700' },
   divider: { height: 1, marginVertical: 10 },

@@ -1,15 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { HiveStorage } from '@/storage/hive_storage';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useIsRtl } from '@/presentation/common/use_is_rtl';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { CustomButton } from '@/presentation/widgets/custom_button';
+import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { OnBoardingContent } from './onboarding_content';
 import { onboardingPages } from './onboarding_pages';
 import { PageIndicator } from './page_indicator';
+import { pagePosition } from './page_position';
 
 /** Marks the onboarding as seen; a failed write is not reported (it shows again next run). */
 export interface OnboardingFlag {
@@ -22,8 +25,9 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
   const trans = useTrans();
   const colors = useColorHelper();
   const [width, setWidth] = useState(0);
-  const scrollX = useMemo(() => new Animated.Value(0), []);
-  const position = useMemo(() => Animated.divide(scrollX, Math.max(width, 1)), [scrollX, width]);
+  const rtl = useIsRtl();
+  // In pages; three pages are cheap to follow on the JS side, and the web has no native driver.
+  const position = useMemo(() => new Animated.Value(0), []);
 
   const getStarted = () => {
     flag.setOnboardingComplete().catch(() => undefined);
@@ -38,17 +42,15 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
         {width > 0 ? (
-          <Animated.ScrollView
+          <ScrollView
             testID="OnBoardingPager"
             horizontal
             pagingEnabled
             bounces={false}
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
-            // JS-driven: three pages are cheap, and the web has no native driver.
-            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-              useNativeDriver: false,
-            })}
+            style={horizontalScroller}
+            onScroll={(event) => position.setValue(pagePosition(event.nativeEvent.contentOffset.x, width))}
           >
             {onboardingPages.map((page, index) => (
               <OnBoardingContent
@@ -58,11 +60,11 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
                 testID={`OnBoardingContent-${index + 1}`}
               />
             ))}
-          </Animated.ScrollView>
+          </ScrollView>
         ) : null}
       </View>
       <View style={styles.bottom}>
-        <PageIndicator count={onboardingPages.length} position={position} />
+        <PageIndicator count={onboardingPages.length} position={position} rtl={rtl} />
         <CustomButton
           testID="get_started"
           text={trans('get_started')}

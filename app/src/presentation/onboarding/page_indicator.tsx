@@ -5,20 +5,24 @@ const gap = 8;
 
 /**
  * Dots for the pages; the current page's dot slides over the others,
- * following `position` (the page view's scroll position in pages).
+ * following `position` (the page view's scroll position in pages). In
+ * right-to-left the first page's dot is the rightmost, as the first page is.
  */
 export function PageIndicator({
   count,
   position,
+  rtl = false,
 }: {
   count: number;
   position: Animated.AnimatedInterpolation<number> | Animated.Value;
+  rtl?: boolean;
 }) {
+  const last = (count - 1) * (dot + gap);
   const travel =
     count > 1
       ? position.interpolate({
           inputRange: [0, count - 1],
-          outputRange: [0, (count - 1) * (dot + gap)],
+          outputRange: rtl ? [last, 0] : [0, last],
           extrapolate: 'clamp',
         })
       : 0;
@@ -36,7 +40,7 @@ export function PageIndicator({
 }
 
 const styles = StyleSheet.create({
-  // The sliding dot must stay on the left whatever the writing direction.
+  // Laid out left to right in either direction; the sliding dot's travel is mirrored instead.
   row: { flexDirection: 'row', height: dot, direction: 'ltr' },
   dot: { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: '#E3E6E8' },
   current: { position: 'absolute', left: 0, top: 0, backgroundColor: '#FF007C' },

@@ -1,6 +1,87 @@
-import { PlaceholderScreen } from '@/presentation/widgets/placeholder_screen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ServiceBloc } from '@/bloc/service/service_bloc';
+import { ServicesUpdated } from '@/bloc/service/service_state';
+import { navigateToScreen } from '@/core/utils/navigator';
 import type { Salon } from '@/models/salon/salon';
-/** Being built. */
-export function SalonDetailScreen(_props: { salon: Salon }) {
-  return <PlaceholderScreen testID="SalonDetailScreen" titleKey="services" />;
+import { useBlocState } from '@/platform/bloc/react';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { CustomButton } from '@/presentation/widgets/custom_button';
+import { OurServicesWidget, ServiceBlocScope } from './our_services_widget';
+import { SalonGallery } from './salon_gallery';
+import {
+  SalonInfo,
+  SalonPageEnd,
+  SalonPageFrame,
+  SalonPictureHeader,
+  SalonTabBar,
+  type SalonTabIndex,
+} from './salon_page_layout';
+import { SlideInBar } from './slide_in_bar';
+import { usePageBloc } from './use_page_bloc';
+
+/** A customer's page for one salon; the services picked here live as long as the page. */
+export function SalonDetailScreen({ salon }: { salon: Salon }) {
+  const serviceBloc = usePageBloc(() => new ServiceBloc());
+  return (
+    <ServiceBlocScope value={serviceBloc}>
+      <SalonDetailScreenImpl salon={salon} serviceBloc={serviceBloc} />
+    </ServiceBlocScope>
+  );
 }
+
+/** The salon's picture and details, its services and gallery, and the booking bar once a service is picked. */
+export function SalonDetailScreenImpl({ salon, serviceBloc }: { salon: Salon; serviceBloc: ServiceBloc }) {
+  const [tab, setTab] = useState<SalonTabIndex>(0);
+  useEffect(() => {
+    console.log(`THe salon I got ${salon.servicesText()}`);
+  }, [salon]);
+
+  return (
+    <SalonPageFrame
+      testID="SalonDetailScreen"
+      bottomBar={<BookAppointmentBar salon={salon} serviceBloc={serviceBloc} />}
+    >
+      <SalonPictureHeader salon={salon} />
+      <SalonInfo salon={salon} />
+      <SalonTabBar selected={tab} onSelect={setTab} />
+      <View style={styles.tabContent}>
+        {tab === 0 ? (
+          <OurServicesWidget salon={salon} serviceBloc={serviceBloc} />
+        ) : (
+          <SalonGallery isOwner={false} salon={salon} />
+        )}
+      </View>
+      <SalonPageEnd />
+    </SalonPageFrame>
+  );
+}
+
+/** "book_appointment" while at least one service is picked; opens the booking with the same selection. */
+function BookAppointmentBar({ salon, serviceBloc }: { salon: Salon; serviceBloc: ServiceBloc }) {
+  const navigation = useNavigation();
+  const trans = useTrans();
+  const state = useBlocState(serviceBloc);
+  if (!(state instanceof ServicesUpdated) || state.selectedServices.length === 0) return null;
+  return (
+    <SlideInBar testID="BookAppointmentBar">
+      <CustomButton
+        testID="book_appointment"
+        text={trans('book_appointment')}
+        fontSize={15}
+        fontWeight="600"
+        verticalPadding={15}
+        elevation={0}
+        isLoading={false}
+        onPressed={() => navigateToScreen(navigation, 'BookingScreen', { salon, serviceBloc })}
+        style={styles.wide}
+      />
+    </SlideInBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabContent: { paddingHorizontal: 20, paddingTop: 20 },
+  wide: { alignSelf: 'stretch' },
+});

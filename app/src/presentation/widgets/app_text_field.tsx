@@ -1,16 +1,22 @@
 import { useState } from 'react';
-import { StyleSheet, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
 import { borderFor, type FieldDecoration } from '@/core/utils/global_methods';
 import { radiusStyle } from '@/core/utils/styles';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText, AppTextInput } from './app_text';
 import { LineIconView } from './line_icon';
 
+// The field's own outline shows the focus; the browser's focus ring would sit inside it.
+const noFocusRing: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder' | 'editable'> {
   decoration: FieldDecoration;
   /** Shown under the field in red, with the error borders; screens set it when validating on submit. */
   errorText?: string | null;
   enabled?: boolean;
+  /** What the floating label sits on: the page's background unless told (a dialog's surface). */
+  labelBackground?: string;
 }
 
 /** A text field drawn with a `fieldDeco` decoration. */
@@ -18,6 +24,7 @@ export function AppTextField({
   decoration,
   errorText,
   enabled = true,
+  labelBackground,
   testID,
   onFocus,
   onBlur,
@@ -68,6 +75,7 @@ export function AppTextField({
           style={[
             styles.input,
             { paddingVertical: contentPadding.vertical, fontSize: decoration.hintStyle.fontSize },
+            noFocusRing,
             style,
           ]}
         />
@@ -79,7 +87,7 @@ export function AppTextField({
               styles.floating,
               {
                 color: hasError ? border.color : focused ? border.color : colors.titleSmallColor,
-                backgroundColor: colors.background,
+                backgroundColor: labelBackground ?? colors.background,
               },
               { fontSize: decoration.floatingLabelStyle.fontSize * 0.75 },
             ]}

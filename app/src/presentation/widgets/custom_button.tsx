@@ -54,6 +54,8 @@ export function CustomButton({
       testID={testID ?? text}
       accessibilityRole="button"
       accessibilityState={{ disabled: !look.tappable, busy: isLoading }}
+      // The web build reads the aria form only.
+      aria-busy={isLoading}
       disabled={!look.tappable}
       onPress={look.tappable ? onPressed : undefined}
       style={[

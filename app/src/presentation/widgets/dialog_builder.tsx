@@ -17,11 +17,21 @@ export function useCloseDialog(): (() => void) | null {
 /** Lets what is drawn inside an overlay close it (`DialogHeader`'s "close", a sheet's close icon). */
 export const CloseDialogProvider = DialogContext.Provider;
 
+/** The colour of a dialog's surface in the current theme (for what sits on its edge, such as a field's label). */
+export function useDialogBackground(): string {
+  const theme = useAppTheme();
+  const dark = useIsDarkTheme();
+  if (theme.colors.dialogBackground !== undefined) return css(theme.colors.dialogBackground);
+  return dark ? '#000000' : '#FFFFFF';
+}
+
 export interface DialogBuilderProps {
   visible: boolean;
   /** Called when the dialog is to close (outside tap, back action, `DialogHeader`'s "close"). */
   onDismiss: () => void;
   children: ReactNode;
+  /** Whether a tap outside the dialog closes it; true unless told. */
+  dismissable?: boolean;
   testID?: string;
 }
 
@@ -30,26 +40,21 @@ export function DialogBuilder({
   visible,
   onDismiss,
   children,
+  dismissable = true,
   testID = 'DialogBuilder',
 }: DialogBuilderProps) {
   const bridge = useScopeBridge();
-  const theme = useAppTheme();
-  const dark = useIsDarkTheme();
   const insets = useSafeAreaInsets();
   const available = useAvailableWidth() - insets.left - insets.right;
   const width = Math.min(dialogWidth(available), available - 2 * dialogMargin);
-  const background =
-    theme.colors.dialogBackground !== undefined
-      ? css(theme.colors.dialogBackground)
-      : dark
-        ? '#000000'
-        : '#FFFFFF';
+  const background = useDialogBackground();
   return (
     <Portal>
       <Modal
         testID={testID}
         visible={visible}
         onDismiss={onDismiss}
+        dismissable={dismissable}
         style={[styles.wrapper, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         contentContainerStyle={[styles.dialog, { width, backgroundColor: background }]}
       >

@@ -33,6 +33,8 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, ...(selected === undefined ? {} : { selected }) }}
+      // The web build reads the aria form only.
+      aria-selected={selected}
       disabled={disabled}
       onPress={onPressed}
       hitSlop={6}

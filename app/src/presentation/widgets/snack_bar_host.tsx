@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 import { type SnackBarMessage, snackBarColors, subscribeSnackBar } from '@/core/utils/show_snackbar';
 import { AppText } from './app_text';
 
@@ -18,23 +18,25 @@ export function SnackBarHost() {
       }),
     [],
   );
+  // Each message enters the overlay layer anew, so it lies over any dialog open at that moment.
   return (
-    <Snackbar
-      key={shown?.id}
-      testID="SnackBar"
-      visible={visible && shown !== null}
-      onDismiss={() => setVisible(false)}
-      duration={displayTime}
-      wrapperStyle={styles.wrapper}
-      style={[
-        styles.bar,
-        { backgroundColor: shown?.isError ? snackBarColors.error : snackBarColors.success },
-      ]}
-    >
-      <AppText testID={shown?.isError ? 'SnackBar-error' : 'SnackBar-success'} style={styles.text}>
-        {shown?.message ?? ''}
-      </AppText>
-    </Snackbar>
+    <Portal key={shown?.id}>
+      <Snackbar
+        testID="SnackBar"
+        visible={visible && shown !== null}
+        onDismiss={() => setVisible(false)}
+        duration={displayTime}
+        wrapperStyle={styles.wrapper}
+        style={[
+          styles.bar,
+          { backgroundColor: shown?.isError ? snackBarColors.error : snackBarColors.success },
+        ]}
+      >
+        <AppText testID={shown?.isError ? 'SnackBar-error' : 'SnackBar-success'} style={styles.text}>
+          {shown?.message ?? ''}
+        </AppText>
+      </Snackbar>
+    </Portal>
   );
 }
 

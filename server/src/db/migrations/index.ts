@@ -4,6 +4,7 @@ import { catalog } from './0002_catalog.js';
 import { salons } from './0003_salons.js';
 import { appointments } from './0004_appointments.js';
 import { appMeta } from './0005_app_meta.js';
+import { rateLimits } from './0006_rate_limits.js';
 import type { Dialect } from './dialect.js';
 
 export type { Dialect } from './dialect.js';
@@ -16,6 +17,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
     '0003_salons': salons(dialect),
     '0004_appointments': appointments(dialect),
     '0005_app_meta': appMeta(),
+    '0006_rate_limits': rateLimits(dialect),
   };
   return { getMigrations: () => Promise.resolve(migrations) };
 }

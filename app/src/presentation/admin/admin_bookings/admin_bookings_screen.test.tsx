@@ -91,7 +91,7 @@ describe('AdminBookingsScreen', () => {
     // The backend's refusal, unchanged, in the red message bar.
     expect(await screen.findByText('Unauthenticated.')).toBeTruthy();
     expect(screen.getByTestId('SnackBar-error')).toBeTruthy();
-    expect(screen.getByTestId('SignInAgainView')).toBeTruthy();
+    expect(screen.getByTestId('session_expired')).toBeTruthy();
     await press('sign_in');
     expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
   });

@@ -6,8 +6,11 @@ import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
 import { AdminBookingListWidget } from './admin_booking_list_widget';
-import { needsSignIn } from './sign_in_refusal';
-import { SignInAgainView } from './sign_in_again_view';
+import { isSessionRefusal } from '@/bloc/auth/session_refusal';
+import { AuthAuthenticated } from '@/bloc/auth/auth_state';
+import { useBlocListener } from '@/platform/bloc/react';
+import { useAuthBloc } from '@/presentation/app_scope/app_objects';
+import { SessionNotice } from '@/presentation/widgets/session_notice';
 
 /** The owner's bookings tab: the appointments made at the signed-in owner's salons. */
 export function AdminBookingsScreen() {
@@ -27,6 +30,11 @@ export function AdminBookingsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Signed in again from the session notice: the list it could not load.
+  useBlocListener(useAuthBloc(), (state) => {
+    if (state instanceof AuthAuthenticated) load(selectedTab);
+  });
+
   return (
     <View testID="AdminBookingsScreen" style={[styles.screen, { backgroundColor: colors.background }]}>
       <BookingsAppBar
@@ -40,7 +48,13 @@ export function AdminBookingsScreen() {
       />
       <BookingTabPage
         List={AdminBookingListWidget}
-        failureView={(message) => (needsSignIn(message) ? <SignInAgainView /> : null)}
+        failureView={(message) =>
+          isSessionRefusal(message) ? (
+            <View style={styles.notice}>
+              <SessionNotice />
+            </View>
+          ) : null
+        }
       />
     </View>
   );
@@ -48,4 +62,5 @@ export function AdminBookingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  notice: { padding: 20 },
 });

@@ -1,6 +1,117 @@
-import { PlaceholderScreen } from '@/presentation/widgets/placeholder_screen';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SalonLoaded } from '@/bloc/salon/salon_state';
+import { OurServicesBloc } from '@/core/bloc/our_services/our_services_bloc';
+import { OurServicesLoaded } from '@/core/bloc/our_services/our_services_state';
 import type { Salon } from '@/models/salon/salon';
-/** Being built. */
-export function AdminDetailScreen(_props: { salon: Salon }) {
-  return <PlaceholderScreen testID="AdminDetailScreen" titleKey="services" />;
+import { useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useSalonBloc } from '@/presentation/app_scope/app_objects';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { SalonGallery } from '@/presentation/salon/salon_gallery';
+import {
+  SalonInfo,
+  SalonPageEnd,
+  SalonPageFrame,
+  SalonPictureHeader,
+  SalonTabBar,
+  type SalonTabIndex,
+} from '@/presentation/salon/salon_page_layout';
+import { SlideInBar } from '@/presentation/salon/slide_in_bar';
+import { usePageBloc } from '@/presentation/salon/use_page_bloc';
+import { AppText } from '@/presentation/widgets/app_text';
+import { CustomButton } from '@/presentation/widgets/custom_button';
+import { AdminServicesWidget } from './admin_services_widget';
+import { ExpandableText } from './expandable_text';
+
+/** The owner's page for one of their salons; it carries the built-in catalogue controller while open. */
+export function AdminDetailScreen({ salon }: { salon: Salon }) {
+  const ourServicesBloc = usePageBloc(() => new OurServicesBloc());
+  return <AdminDetailScreenImpl salon={salon} ourServicesBloc={ourServicesBloc} />;
 }
+
+/**
+ * The salon's picture and details, the about block, its services and its
+ * gallery with the upload button. The salon record follows every salon list
+ * published with this salon in it, so a picture just uploaded shows here.
+ */
+export function AdminDetailScreenImpl({
+  salon,
+  ourServicesBloc,
+}: {
+  salon: Salon;
+  ourServicesBloc: OurServicesBloc;
+}) {
+  const salonBloc = useSalonBloc();
+  const [currentSalon, setCurrentSalon] = useState(salon);
+  const [tab, setTab] = useState<SalonTabIndex>(0);
+
+  useBlocListener(salonBloc, (state) => {
+    if (!(state instanceof SalonLoaded)) return;
+    const fresh = state.salons.find((candidate) => candidate.id === currentSalon.id);
+    if (fresh) setCurrentSalon(fresh);
+  });
+
+  return (
+    <SalonPageFrame testID="AdminDetailScreen" bottomBar={<CatalogueBar bloc={ourServicesBloc} />}>
+      <SalonPictureHeader salon={currentSalon} />
+      {/* Name and place as opened; only pictures and services follow the refreshed record. */}
+      <SalonInfo salon={salon} />
+      <AboutBlock />
+      <SalonTabBar selected={tab} onSelect={setTab} />
+      <View style={styles.tabContent}>
+        {tab === 0 ? (
+          <AdminServicesWidget salon={currentSalon} />
+        ) : (
+          <SalonGallery isOwner salon={currentSalon} />
+        )}
+      </View>
+      <SalonPageEnd />
+    </SalonPageFrame>
+  );
+}
+
+/** The "about" heading over the salon's description, which the backend does not give (so it is empty). */
+function AboutBlock() {
+  const trans = useTrans();
+  const text = useStyleHelper();
+  return (
+    <View testID="AboutBlock" style={styles.about}>
+      <AppText accessibilityRole="header" style={[text.titleMedium, styles.aboutTitle]}>
+        {trans('about')}
+      </AppText>
+      <ExpandableText testID="about_text" text="" />
+    </View>
+  );
+}
+
+/**
+ * The bottom bar follows the catalogue's picked sub-services. Nothing on the
+ * owner's page picks any, so it stays empty and no booking starts here.
+ */
+function CatalogueBar({ bloc }: { bloc: OurServicesBloc }) {
+  const trans = useTrans();
+  const state = useBlocState(bloc);
+  if (!(state instanceof OurServicesLoaded) || !state.selectedSubServices?.length) return null;
+  return (
+    <SlideInBar testID="CatalogueBar">
+      <CustomButton
+        testID="book_appointment"
+        text={trans('book_appointment')}
+        fontSize={15}
+        fontWeight="600"
+        verticalPadding={15}
+        isLoading={false}
+        onPressed={() => undefined}
+        style={styles.wide}
+      />
+    </SlideInBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  about: { paddingHorizontal: 20, paddingTop: 16, gap: 6 },
+  aboutTitle: { fontWeight: '600' },
+  tabContent: { paddingHorizontal: 20, paddingTop: 20 },
+  wide: { alignSelf: 'stretch' },
+});

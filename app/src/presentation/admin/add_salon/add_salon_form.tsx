@@ -1,0 +1,172 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  type AddSalonForm as FormState,
+  checkAddSalon,
+  emptyAddSalonForm,
+  type FieldMessages,
+  noFieldMessages,
+  toggleService,
+  typeCharges,
+} from '@/bloc/salon/add_salon_form';
+import { AddSalonRequested } from '@/bloc/salon/salon_event';
+import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
+import { SalonLoading } from '@/bloc/salon/salon_state';
+import { fieldDeco } from '@/core/utils/global_methods';
+import { showCustomSnackBar } from '@/core/utils/show_snackbar';
+import { failureText } from '@/platform/failure';
+import { useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { HiveStorage } from '@/storage/hive_storage';
+import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { AppText } from '@/presentation/widgets/app_text';
+import { AppTextField } from '@/presentation/widgets/app_text_field';
+import { CustomButton } from '@/presentation/widgets/custom_button';
+import { type ImageSource, pickImage } from '@/presentation/widgets/image_picking';
+import { ImageSourceSheet } from '@/presentation/widgets/image_source_choice';
+import { PictureArea } from '@/presentation/widgets/picture_area';
+import { SessionNotice } from '@/presentation/widgets/session_notice';
+import { LoadingView } from '@/presentation/widgets/state_views';
+import { LocationDropDown } from './location_drop_down';
+import { ServiceChargesPicker } from './service_charges_picker';
+
+export interface AddSalonFormProps {
+  /** Show the way to sign in again above the submit button. */
+  sessionEnded: boolean;
+  /** The check found nobody signed in. */
+  onNobodySignedIn: () => void;
+}
+
+/**
+ * Name, location, services with their charges, description and picture of a
+ * new salon. Everything typed stays while the page is shown, whatever the
+ * outcome of a submit; the checks run on submit only.
+ */
+export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormProps) {
+  const trans = useTrans();
+  const text = useStyleHelper();
+  const insets = useSafeAreaInsets();
+  const salonBloc = useSalonBloc();
+  const dataState = useBlocState(useSalonDataBloc());
+  const salonState = useBlocState(salonBloc);
+  const [form, setForm] = useState<FormState>(emptyAddSalonForm);
+  const [messages, setMessages] = useState<FieldMessages>(noFieldMessages);
+  const [choosingSource, setChoosingSource] = useState(false);
+  // A submit counts as under way from the tap, so that two quick taps send one salon.
+  const sending = useRef(false);
+
+  useBlocListener(salonBloc, (state) => {
+    if (!(state instanceof SalonLoading)) sending.current = false;
+  });
+
+  const pick = (source: ImageSource) => {
+    pickImage(source).then(
+      (path) => {
+        if (path !== null) setForm((now) => ({ ...now, pickedImagePath: path }));
+      },
+      (error: unknown) => showCustomSnackBar(`Failed to pick image: ${failureText(error)}`, true),
+    );
+  };
+
+  const submit = () => {
+    if (sending.current || salonBloc.state instanceof SalonLoading) return;
+    const check = checkAddSalon(form, HiveStorage.getUser());
+    setMessages(check.kind === 'fields' ? check.messages : noFieldMessages);
+    if (check.kind === 'message') {
+      showCustomSnackBar(check.message, true);
+      if (check.message === 'Please login again') onNobodySignedIn();
+    } else if (check.kind === 'send') {
+      sending.current = true;
+      salonBloc.add(new AddSalonRequested(check.fields));
+    }
+  };
+
+  return (
+    <>
+      <ScrollView
+        testID="AddSalonForm"
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppTextField
+          testID="salon_name"
+          decoration={fieldDeco({ hintText: trans('salon_name'), prefixIcon: 'storefront-outline' })}
+          value={form.salonName}
+          onChangeText={(salonName) => setForm((now) => ({ ...now, salonName }))}
+          errorText={messages.salonName}
+          autoCapitalize="words"
+        />
+        {dataState instanceof SalonDataLoaded ? (
+          <>
+            <LocationDropDown
+              locations={dataState.data.locations}
+              selected={form.selectedLocation}
+              onSelected={(selectedLocation) => setForm((now) => ({ ...now, selectedLocation }))}
+            />
+            <AppText accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
+              {trans('services')}
+            </AppText>
+            <ServiceChargesPicker
+              services={dataState.data.services}
+              selectedIds={form.selectedServiceIds}
+              chargeTexts={form.chargeTexts}
+              chargeMessages={messages.charges}
+              onToggle={(id) => {
+                setForm((now) => toggleService(now, id));
+                // A field that is removed takes its message with it.
+                setMessages((now) => {
+                  if (!now.charges.has(id)) return now;
+                  const charges = new Map(now.charges);
+                  charges.delete(id);
+                  return { ...now, charges };
+                });
+              }}
+              onCharges={(id, typed) => setForm((now) => typeCharges(now, id, typed))}
+            />
+          </>
+        ) : (
+          <LoadingView testID="salon-data-loading" />
+        )}
+        <AppTextField
+          testID="location_description"
+          decoration={fieldDeco({
+            hintText: trans('location_description'),
+            prefixIcon: 'business-outline',
+          })}
+          value={form.locationDescription}
+          onChangeText={(locationDescription) => setForm((now) => ({ ...now, locationDescription }))}
+          errorText={messages.locationDescription}
+          multiline
+          numberOfLines={3}
+          style={styles.description}
+        />
+        <PictureArea
+          path={form.pickedImagePath}
+          onTap={() => setChoosingSource(true)}
+          onRemove={() => setForm((now) => ({ ...now, pickedImagePath: null }))}
+        />
+        {sessionEnded ? <SessionNotice /> : null}
+        <CustomButton
+          testID="add_salon"
+          text={trans('add_salon')}
+          isLoading={salonState instanceof SalonLoading}
+          onPressed={submit}
+          fontSize={16}
+          fontWeight="600"
+          verticalPadding={14}
+          style={styles.submit}
+        />
+      </ScrollView>
+      <ImageSourceSheet visible={choosingSource} onDismiss={() => setChoosingSource(false)} onChoose={pick} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingTop: 8, gap: 18 },
+  heading: { fontWeight: '600', marginBottom: -6 },
+  description: { minHeight: 72, maxHeight: 96, textAlignVertical: 'top' },
+  submit: { alignSelf: 'stretch', marginTop: 4 },
+});

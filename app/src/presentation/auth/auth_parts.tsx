@@ -1,0 +1,184 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { fieldDeco } from '@/core/utils/global_methods';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { AppText } from '@/presentation/widgets/app_text';
+import { AppTextField, type AppTextFieldProps } from '@/presentation/widgets/app_text_field';
+import { CustomButton } from '@/presentation/widgets/custom_button';
+import { IconButton } from '@/presentation/widgets/icon_button';
+
+/** The brand colour of the sign-in screens' links. */
+export const linkColor = '#FF007C';
+
+/** A sign-in screen's frame: a scrolling column inside the safe area. */
+export function AuthPage({ testID, children }: { testID: string; children: ReactNode }) {
+  const colors = useColorHelper();
+  return (
+    <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView
+        testID={`${testID}-list`}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The large title and the line under it. */
+export function AuthHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  const text = useStyleHelper();
+  const colors = useColorHelper();
+  return (
+    <View style={styles.heading}>
+      <AppText accessibilityRole="header" style={[text.titleLarge, styles.title]}>
+        {title}
+      </AppText>
+      <AppText style={[text.titleSmall, { color: colors.titleSmallColor }]}>{subtitle}</AppText>
+    </View>
+  );
+}
+
+/** A tappable text in the brand colour. */
+export function TextLink({ testID, text, onPress }: { testID: string; text: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={8}>
+      <AppText style={styles.link}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+/** A centred line: a question, then a link that answers it. */
+export function LinkLine({
+  question,
+  link,
+}: {
+  question: string;
+  link: { testID: string; text: string; onPress: () => void };
+}) {
+  const colors = useColorHelper();
+  return (
+    <View style={styles.linkLine}>
+      <AppText style={{ color: colors.titleSmallColor }}>{question}</AppText>
+      <TextLink {...link} />
+    </View>
+  );
+}
+
+/** The full-width submit button: a spinner, and deaf to taps, while the request is under way. */
+export function SubmitButton({
+  testID,
+  text,
+  isLoading,
+  onPressed,
+}: {
+  testID: string;
+  text: string;
+  isLoading: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <CustomButton
+      testID={testID}
+      text={text}
+      isLoading={isLoading}
+      onPressed={onPressed}
+      fontSize={16}
+      fontWeight="600"
+      verticalPadding={14}
+      style={styles.submit}
+    />
+  );
+}
+
+export interface PasswordFieldProps extends Omit<
+  AppTextFieldProps,
+  'decoration' | 'secureTextEntry' | 'onChangeText' | 'value'
+> {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Shown as the field's label (sign-in) or as its hint (sign-up). */
+  label?: string;
+  hintText?: string;
+}
+
+/** A password field that is hidden until its eye button shows it; it starts hidden on each opening. */
+export function PasswordField({ label, hintText, testID = 'password', ...field }: PasswordFieldProps) {
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const [visible, setVisible] = useState(false);
+  return (
+    <AppTextField
+      {...field}
+      testID={testID}
+      secureTextEntry={!visible}
+      autoCapitalize="none"
+      autoCorrect={false}
+      decoration={fieldDeco({
+        label,
+        hintText,
+        prefixIcon: 'lock-closed-outline',
+        suffix: (
+          <IconButton
+            testID="password_visibility"
+            icon={visible ? 'eye-off-outline' : 'eye-outline'}
+            label={trans(visible ? 'hide_password' : 'show_password')}
+            color={colors.titleSmallColor}
+            size={20}
+            onPressed={() => setVisible((shown) => !shown)}
+          />
+        ),
+      })}
+    />
+  );
+}
+
+/** A field with a character counter against its longest length under its right end. */
+export function CountedField({
+  testID,
+  count,
+  max,
+  hasError,
+  children,
+}: {
+  testID: string;
+  count: number;
+  max: number;
+  hasError: boolean;
+  children: ReactNode;
+}) {
+  const colors = useColorHelper();
+  return (
+    <View style={{ paddingBottom: hasError ? 0 : 18 }}>
+      {children}
+      <AppText
+        testID={`${testID}-counter`}
+        accessibilityLabel={`${count} / ${max}`}
+        style={[styles.counter, { color: colors.titleSmallColor }]}
+      >
+        {`${count}/${max}`}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 32, gap: 18 },
+  heading: { gap: 8, marginBottom: 12 },
+  title: { fontWeight: '600' },
+  link: { color: linkColor, fontWeight: '600' },
+  linkLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+  },
+  submit: { alignSelf: 'stretch', marginTop: 8 },
+  counter: { position: 'absolute', bottom: 0, end: 12, fontSize: 12 },
+});

@@ -1,0 +1,304 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { App, type InitialRoute } from '@/app';
+import { LoginSubmitted, SignUpSubmitted } from '@/bloc/auth/auth_event';
+import { subscribeSnackBar } from '@/core/utils/show_snackbar';
+import { blocObserver } from '@/platform/bloc';
+import { type FetchFunction, HttpClient } from '@/platform/http/http_client';
+import { createAppObjects } from '@/presentation/app_scope/app_objects';
+import { HiveStorage } from '@/storage/hive_storage';
+import { startStores, type StartedStore } from '@/test_support/app_harness';
+import { TestServer, type RecordedRequest, type Reply } from '@/test_support/http_test_server';
+import { salonDataJson, signInReplyJson, userJson } from '@/test_support/record_factories';
+
+// The sign-in screens against a real HTTP server on loopback that answers as each test tells it,
+// so that users of every type can sign in. The demo owner's journey runs against the real backend
+// in the owner's journeys.
+
+const server = TestServer.duringTests();
+let started: StartedStore;
+let events: unknown[];
+let signInReply: Reply;
+
+function answers(request: RecordedRequest): Reply {
+  if (request.path === '/api/login' || request.path === '/api/create-user') return signInReply;
+  if (request.path === '/api/get-salon-data') return { json: salonDataJson() };
+  return { json: [] };
+}
+
+beforeEach(async () => {
+  page = null;
+  started = await startStores();
+  signInReply = { json: signInReplyJson(userJson({ type: 'salonist' })) };
+  server.answer(answers);
+  events = [];
+  const logging = blocObserver.get();
+  blocObserver.set({
+    ...logging,
+    onEvent: (bloc, event) => {
+      events.push(event);
+      logging.onEvent?.(bloc, event);
+    },
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await started.dispose();
+});
+
+async function open(route: InitialRoute, fetch?: FetchFunction) {
+  const objects = createAppObjects({ baseUrl: server.url, newHttpClient: () => new HttpClient({ fetch }) });
+  render(<App objects={objects} initialRoute={route} />);
+  await screen.findByTestId(route.name);
+}
+
+/** A fetch that waits until `release` is called, so a request stays under way. */
+function heldFetch(): { fetch: FetchFunction; release(): void } {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { fetch: async (url, init) => (await gate, fetch(url, init)), release: () => release() };
+}
+
+const sent = (type: new (...args: never[]) => unknown) => events.filter((event) => event instanceof type);
+
+/** The top screen's element: screens under a pushed one stay drawn. */
+let page: string | null = null;
+const element = (testID: string) => (page ? within(screen.getByTestId(page)) : screen).getByTestId(testID);
+
+async function type(testID: string, text: string) {
+  await act(async () => {
+    fireEvent.changeText(element(testID), text);
+  });
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(element(testID));
+  });
+}
+
+const errorUnder = (testID: string) => screen.queryByTestId(`${testID}-error`)?.props.children ?? null;
+
+describe('LoginScreen', () => {
+  it.each([
+    ['', '', 'Email is required', 'Password is required', false],
+    ['', 'secret', 'Email is required', null, false],
+    ['owner@tressly.test', '', null, 'Password is required', false],
+    ['not-an-email', 'secret', null, null, true],
+  ])('email %p, password %p', async (email, password, emailMessage, passwordMessage, sends) => {
+    await open({ name: 'LoginScreen' });
+    await type('email', email);
+    await type('password', password);
+    await press('sign_in');
+    expect(errorUnder('email')).toBe(emailMessage);
+    expect(errorUnder('password')).toBe(passwordMessage);
+    expect(sent(LoginSubmitted)).toEqual(sends ? [new LoginSubmitted(email, password)] : []);
+  });
+
+  it.each([
+    ['salonist', 'AdminDashboard'],
+    ['Salonist', 'AdminDashboard'],
+    ['customer', 'Dashboard'],
+    [null, 'AdminDashboard'],
+  ] as const)('signs in a user of type %p to %s as the only screen', async (userType, dashboard) => {
+    signInReply = { json: signInReplyJson(userJson({ type: userType })) };
+    const requests = server.requestsFromNow();
+    await open({ name: 'LoginScreen' });
+    await type('email', 'owner@tressly.test');
+    await type('password', ' tressly-demo ');
+    await press('sign_in');
+    expect(await screen.findByTestId(dashboard)).toBeTruthy();
+    expect(screen.queryByTestId('LoginScreen')).toBeNull();
+    expect(requests().find((r) => r.path === '/api/login')?.json).toEqual({
+      email: 'owner@tressly.test',
+      password: ' tressly-demo ',
+    });
+    expect(HiveStorage.getUser()?.type).toBe(userType);
+  });
+
+  it('shows the backend’s refusal and keeps what was typed', async () => {
+    signInReply = { status: 401, json: { message: 'These credentials do not match our records.' } };
+    await open({ name: 'LoginScreen' });
+    await type('email', 'owner@tressly.test');
+    await type('password', 'wrong');
+    await press('sign_in');
+    expect(await screen.findByText('These credentials do not match our records.')).toBeTruthy();
+    expect(screen.getByTestId('SnackBar-error')).toBeTruthy();
+    expect(screen.getByTestId('email').props.value).toBe('owner@tressly.test');
+    expect(screen.getByTestId('password').props.value).toBe('wrong');
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+  });
+
+  it('sends nothing more while a sign-in is under way, however often the button is tapped', async () => {
+    const held = heldFetch();
+    const requests = server.requestsFromNow();
+    await open({ name: 'LoginScreen' }, held.fetch);
+    await type('email', 'owner@tressly.test');
+    await type('password', 'tressly-demo');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sign_in'));
+      fireEvent.press(screen.getByTestId('sign_in'));
+    });
+    await press('sign_in');
+    expect(screen.getByTestId('sign_in').props.accessibilityState).toMatchObject({ busy: true });
+    expect(sent(LoginSubmitted)).toHaveLength(1);
+    held.release();
+    expect(await screen.findByTestId('AdminDashboard')).toBeTruthy();
+    expect(requests().filter((r) => r.path === '/api/login')).toHaveLength(1);
+  });
+
+  it('shows and hides the password with its eye button, starting hidden', async () => {
+    await open({ name: 'LoginScreen' });
+    await type('password', 'tressly-demo');
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('password_visibility').props.accessibilityLabel).toBe('Show password');
+    await press('password_visibility');
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('password_visibility').props.accessibilityLabel).toBe('Hide password');
+    await press('password_visibility');
+    expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
+  });
+
+  it('opens the forgotten-password page, whose button does nothing, and comes back', async () => {
+    await open({ name: 'LoginScreen' });
+    await press('forgot_password');
+    await screen.findByTestId('ForgotPassword');
+    page = 'ForgotPassword';
+    await type('email_address', 'owner@tressly.test');
+    const requests = server.requestsFromNow();
+    await press('send_otp');
+    expect(requests()).toEqual([]);
+    expect(screen.getByTestId('ForgotPassword')).toBeTruthy();
+    expect(screen.queryByTestId('SnackBar-error')).toBeNull();
+    await press('back');
+    page = null;
+    await waitFor(() => expect(screen.queryByTestId('ForgotPassword')).toBeNull());
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+  });
+});
+
+describe('SignUpScreen', () => {
+  const filled = { full_name: 'Amina Otieno', email: 'amina@example.com', mobile_number: '0712 345678' };
+
+  async function fill(values: Record<string, string>) {
+    for (const [testID, text] of Object.entries(values)) await type(testID, text);
+  }
+
+  it.each([
+    [
+      'everything empty',
+      {},
+      {
+        full_name: 'Name is required',
+        email: 'Email is required',
+        mobile_number: 'Phone number is required',
+        password: 'Password is required',
+      },
+    ],
+    [
+      'an email without "@"',
+      { ...filled, email: 'amina.example.com', password: 'pw' },
+      { email: 'Please enter a valid email' },
+    ],
+    [
+      'no mobile number',
+      { ...filled, mobile_number: '', password: 'pw' },
+      { mobile_number: 'Phone number is required' },
+    ],
+  ])('%s', async (_case, values: Record<string, string>, expected: Record<string, string>) => {
+    await open({ name: 'SignUpScreen' });
+    await fill(values);
+    await press('join_now');
+    for (const testID of ['full_name', 'email', 'mobile_number', 'password'])
+      expect(errorUnder(testID)).toBe(expected[testID] ?? null);
+    expect(sent(SignUpSubmitted)).toEqual([]);
+  });
+
+  it('counts name and password against 255 characters and takes no more', async () => {
+    await open({ name: 'SignUpScreen' });
+    await type('full_name', 'Amina');
+    expect(screen.getByTestId('full_name-counter').props.children).toBe('5/255');
+    expect(screen.getByTestId('password-counter').props.children).toBe('0/255');
+    expect(screen.getByTestId('full_name').props.maxLength).toBe(255);
+    expect(screen.getByTestId('password').props.maxLength).toBe(255);
+  });
+
+  it('sends the number without the dialling code chosen, and opens the owner dashboard whatever the type', async () => {
+    signInReply = { json: signInReplyJson(userJson({ type: 'customer' })) };
+    const requests = server.requestsFromNow();
+    await open({ name: 'SignUpScreen' });
+    await fill({ ...filled, password: 'secret-pw' });
+    await press('country_code');
+    await act(async () => {
+      fireEvent.changeText(await screen.findByTestId('search_country'), 'tanz');
+    });
+    await press('Country-TZ');
+    expect(console.log).toHaveBeenCalledWith('Country code: TZ +255');
+    await press('join_now');
+    expect(await screen.findByTestId('AdminDashboard')).toBeTruthy();
+    expect(screen.queryByTestId('SignUpScreen')).toBeNull();
+    expect(sent(SignUpSubmitted)).toEqual([
+      new SignUpSubmitted('Amina Otieno', 'amina@example.com', '0712 345678', 'secret-pw'),
+    ]);
+    expect(requests().find((r) => r.path === '/api/create-user')?.json).toEqual({
+      name: 'Amina Otieno',
+      email: 'amina@example.com',
+      telephone: '0712 345678',
+      password: 'secret-pw',
+    });
+  });
+
+  it('sends one account however often the button is tapped while it is under way', async () => {
+    const held = heldFetch();
+    await open({ name: 'SignUpScreen' }, held.fetch);
+    await fill({ ...filled, password: 'secret-pw' });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('join_now'));
+      fireEvent.press(screen.getByTestId('join_now'));
+    });
+    await press('join_now');
+    expect(sent(SignUpSubmitted)).toHaveLength(1);
+    held.release();
+    expect(await screen.findByTestId('AdminDashboard')).toBeTruthy();
+  });
+
+  it('is opened over the sign-in screen by "join_now", which stays quiet under it', async () => {
+    // The sign-in screen below would send a customer to the customer dashboard.
+    signInReply = { json: signInReplyJson(userJson({ type: 'customer' })) };
+    await open({ name: 'LoginScreen' });
+    await press('join_now');
+    await screen.findByTestId('SignUpScreen');
+    page = 'SignUpScreen';
+    await fill({ ...filled, password: 'secret-pw' });
+    await press('join_now');
+    expect(await screen.findByTestId('AdminDashboard')).toBeTruthy();
+    expect(screen.queryByTestId('Dashboard')).toBeNull();
+    expect(screen.queryByTestId('LoginScreen')).toBeNull();
+  });
+
+  it('shows a refusal once, from the screen shown only', async () => {
+    signInReply = {
+      status: 422,
+      json: { message: 'x', errors: { email: ['The email has already been taken.'] } },
+    };
+    await open({ name: 'LoginScreen' });
+    await press('join_now');
+    await screen.findByTestId('SignUpScreen');
+    page = 'SignUpScreen';
+    await fill({ ...filled, password: 'secret-pw' });
+    const shown = jest.fn();
+    const unsubscribe = subscribeSnackBar(shown);
+    await press('join_now');
+    expect(await screen.findByText('The email has already been taken.')).toBeTruthy();
+    unsubscribe();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(element('full_name').props.value).toBe('Amina Otieno');
+  });
+
+  it('gives way to the sign-in screen through "sign_in"', async () => {
+    await open({ name: 'SignUpScreen' });
+    await press('sign_in');
+    expect(await screen.findByTestId('LoginScreen')).toBeTruthy();
+    expect(screen.queryByTestId('SignUpScreen')).toBeNull();
+  });
+});

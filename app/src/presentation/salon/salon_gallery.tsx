@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { merchandiseImageBaseUrl } from '@/core/config/api_config';
+import type { Salon } from '@/models/salon/salon';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { ImageWidget } from '@/presentation/widgets/image_widget';
+import { LineIconView } from '@/presentation/widgets/line_icon';
+import { AddImageDialog } from './add_image_dialog';
+
+const cellGap = 6;
+
+/**
+ * The salon's pictures in two columns of squares; for the salon's owner an
+ * add button over them that opens the upload dialog.
+ */
+export function SalonGallery({ isOwner, salon }: { isOwner: boolean; salon: Salon }) {
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [pickedImagePath, setPickedImagePath] = useState<string | null>(null);
+  const [description, setDescription] = useState('');
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const openDialog = () => {
+    setPickedImagePath(null);
+    setDescription('');
+    setDialogOpen(true);
+  };
+
+  return (
+    <View testID="SalonGallery" style={styles.gallery}>
+      {isOwner ? (
+        <FAB
+          testID="add_image"
+          label={trans('add_image')}
+          accessibilityLabel={trans('add_image')}
+          icon={({ size, color }) => <LineIconView name="camera-outline" size={size} color={color} />}
+          color="#FFFFFF"
+          style={[styles.add, { backgroundColor: colors.primary }]}
+          onPress={openDialog}
+        />
+      ) : null}
+      <View testID="SalonGallery-grid" style={styles.grid}>
+        {salon.salonmerchandise.map((picture, index) => (
+          <View
+            key={picture.id}
+            style={[
+              styles.cell,
+              index % 2 === 0 ? { paddingEnd: cellGap / 2 } : { paddingStart: cellGap / 2 },
+              index >= 2 && { marginTop: cellGap },
+            ]}
+          >
+            <View style={styles.square}>
+              <ImageWidget
+                testID={`GalleryPicture-${picture.id}`}
+                image={merchandiseImageBaseUrl + picture.filename}
+                kind={1}
+                useCache={false}
+                placeholder="assets/img/others/icon_placeholder.png"
+                fit="cover"
+                height={Infinity}
+                width={Infinity}
+                accessibilityLabel={picture.description || salon.name}
+              />
+            </View>
+          </View>
+        ))}
+      </View>
+      {isOwner ? (
+        <AddImageDialog
+          visible={dialogOpen}
+          salonId={salon.id}
+          pickedImagePath={pickedImagePath}
+          onPickedImagePath={setPickedImagePath}
+          description={description}
+          onDescription={setDescription}
+          onClose={() => setDialogOpen(false)}
+          galleryShown={shown}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gallery: { gap: 16 },
+  add: { alignSelf: 'flex-end', borderRadius: 16 },
+  // The outer corners are rounded; the gaps between cells are not.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', borderRadius: 15, overflow: 'hidden' },
+  cell: { width: '50%' },
+  square: { width: '100%', aspectRatio: 1 },
+});

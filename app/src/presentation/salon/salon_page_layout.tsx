@@ -1,0 +1,236 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { salonImageBaseUrl } from '@/core/config/api_config';
+import { navigateBack } from '@/core/utils/navigator';
+import type { Salon } from '@/models/salon/salon';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { mirrored, useIsRtl } from '@/presentation/common/use_is_rtl';
+import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { ActionIconButton } from '@/presentation/widgets/action_icon_button';
+import { AppText } from '@/presentation/widgets/app_text';
+import { ImageWidget } from '@/presentation/widgets/image_widget';
+import { LineIconView } from '@/presentation/widgets/line_icon';
+import { horizontalScroller } from '@/presentation/widgets/scrollers';
+import { pagerPage } from './pager_page';
+import { useTextStart } from './text_start';
+
+// The salon page and the owner's salon page are twins: both are drawn from these parts.
+
+export const pictureHeaderHeight = 380;
+const accent = '#FF007C';
+const inactiveDot = '#E3E6E8';
+
+/** The two tabs of a salon page, by their translation keys; 0 is services, 1 the gallery. */
+export const salonTabKeys = ['services', 'gallery'] as const;
+export type SalonTabIndex = 0 | 1;
+
+export interface SalonPageFrameProps {
+  testID: string;
+  /** The scrolling column: header, details, tabs and the chosen tab's content. */
+  children: ReactNode;
+  /** Drawn under the column, outside its scrolling; nothing when empty. */
+  bottomBar?: ReactNode;
+}
+
+/** The page with its transparent app bar lying over the top of the scrolling column. */
+export function SalonPageFrame({ testID, children, bottomBar }: SalonPageFrameProps) {
+  const navigation = useNavigation();
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const insets = useSafeAreaInsets();
+  const rtl = useIsRtl();
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView testID={`${testID}-list`} style={styles.page} contentContainerStyle={styles.column}>
+        {children}
+      </ScrollView>
+      {bottomBar}
+      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+        <ActionIconButton
+          testID="back"
+          icon="arrow-back"
+          label={trans('back')}
+          onPressed={() => navigateBack(navigation)}
+          // The arrow points to where the reader came from: right in right-to-left layouts.
+          style={rtl ? mirrored : undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The salon's picture across the header, as a pager of one page, and along
+ * its bottom edge a rounded band with the page's dot.
+ */
+export function SalonPictureHeader({ salon }: { salon: Salon }) {
+  const colors = useColorHelper();
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const pages = [salon];
+  return (
+    <View
+      testID="SalonPictureHeader"
+      style={styles.header}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <ScrollView
+        testID="SalonPictureHeader-pager"
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(event) => setPage(pagerPage(event.nativeEvent.contentOffset.x, width, pages.length))}
+        style={horizontalScroller}
+      >
+        {pages.map((shown) => (
+          <ImageWidget
+            key={shown.id}
+            testID="SalonPictureHeader-image"
+            image={salonImageBaseUrl + (shown.salon_image ?? '')}
+            kind={1}
+            useCache={false}
+            placeholder="assets/img/others/icon_placeholder.png"
+            fit="cover"
+            height={pictureHeaderHeight}
+            width={width > 0 ? width : Infinity}
+            accessibilityLabel={shown.name}
+          />
+        ))}
+      </ScrollView>
+      <View style={[styles.band, { backgroundColor: colors.background }]}>
+        <PageDots count={pages.length} current={page} />
+      </View>
+    </View>
+  );
+}
+
+/** One dot per page, the current one in the accent colour. */
+function PageDots({ count, current }: { count: number; current: number }) {
+  return (
+    <View testID="pageIndicator" style={styles.dots}>
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={index === current ? 'pageIndicator-current' : undefined}
+          style={[styles.dot, { backgroundColor: index === current ? accent : inactiveDot }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The salon's name and where it is, closed by a divider. */
+export function SalonInfo({ salon }: { salon: Salon }) {
+  const colors = useColorHelper();
+  const text = useStyleHelper();
+  const border = useBoxBorder();
+  const start = useTextStart();
+  return (
+    <View testID="SalonInfo" style={styles.info}>
+      <AppText accessibilityRole="header" style={[text.titleLarge, styles.name, start]}>
+        {salon.name}
+      </AppText>
+      <View style={styles.where}>
+        <LineIconView name="location-outline" size={18} color={accent} />
+        <AppText style={[text.titleSmall, styles.whereText, start, { color: colors.titleSmallColor }]}>
+          {salon.location_description ?? ''}
+        </AppText>
+      </View>
+      <View style={[styles.divider, { backgroundColor: border.borderColor }]} />
+    </View>
+  );
+}
+
+/** The services and gallery tabs, from the start and scrollable sideways. */
+export function SalonTabBar({
+  selected,
+  onSelect,
+}: {
+  selected: SalonTabIndex;
+  onSelect: (tab: SalonTabIndex) => void;
+}) {
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const text = useStyleHelper();
+  return (
+    <ScrollView
+      testID="SalonTabBar"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      style={[horizontalScroller, styles.tabBar]}
+      contentContainerStyle={styles.tabs}
+    >
+      {salonTabKeys.map((key, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={key}
+            testID={key}
+            accessibilityRole="tab"
+            accessibilityLabel={trans(key)}
+            accessibilityState={{ selected: isSelected }}
+            // The web build reads the aria form only.
+            aria-selected={isSelected}
+            onPress={() => onSelect(index as SalonTabIndex)}
+            style={styles.tab}
+          >
+            <AppText
+              style={[
+                text.titleMedium,
+                styles.tabLabel,
+                { color: isSelected ? colors.primaryToWhite : colors.titleSmallColor },
+              ]}
+            >
+              {trans(key)}
+            </AppText>
+            <View
+              style={[styles.tabLine, { backgroundColor: isSelected ? colors.primary : 'transparent' }]}
+            />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** The blank gap that ends the column. */
+export function SalonPageEnd() {
+  return <View style={styles.end} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flexGrow: 1 },
+  appBar: { position: 'absolute', top: 0, start: 0, end: 0, paddingHorizontal: 16 },
+  header: { height: pictureHeaderHeight },
+  // A pixel past the header's edge, so no sliver of the picture shows under it at any scale.
+  band: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: -1,
+    height: 29,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: { flexDirection: 'row', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  info: { paddingHorizontal: 20, paddingTop: 4 },
+  name: { fontWeight: '700' },
+  where: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  whereText: { flex: 1 },
+  divider: { height: 1, marginTop: 16 },
+  tabBar: { flexGrow: 0 },
+  tabs: { paddingHorizontal: 12 },
+  tab: { paddingHorizontal: 8, paddingTop: 14, marginHorizontal: 4, alignItems: 'stretch' },
+  tabLabel: { fontWeight: '600', paddingHorizontal: 4 },
+  tabLine: { height: 3, borderRadius: 2, marginTop: 10 },
+  end: { height: 40 },
+});

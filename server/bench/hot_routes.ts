@@ -1,0 +1,292 @@
+/**
+ * Load figures of the hot routes, each beside the reference server (bench/reference.ts: a minimal
+ * Fastify server on the same database with the same reply bytes) and the health route as the
+ * ceiling of the stack. The backend runs as its own process at its default log level over a fresh
+ * data folder with the demo data, its reply cache off; the reference answers from the same
+ * database. Before measuring, every route's reply bytes are checked to be the same on both.
+ * Then the find-salon cases once more with the cache on.
+ *
+ *   npm run bench --workspace server                 SQLite
+ *   DATABASE_URL=postgres://… npm run bench -w server  SQLite, then PostgreSQL (a throwaway
+ *                                                      database made on that server and dropped)
+ *
+ * Settings: BENCH_SECONDS (5) per case, BENCH_CONNECTIONS (10), BENCH_WORKERS (2 load threads),
+ * BENCH_ROUNDS (1; more take turns and keep each side's best, for a busy machine).
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { sqliteFileName } from '../src/db/database.js';
+import { serverRoot } from '../src/settings.js';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const workers = Number(process.env.BENCH_WORKERS ?? 2);
+/** Backend and reference take turns this many times per route; the best run of each counts. */
+const rounds = Number(process.env.BENCH_ROUNDS ?? 1);
+/** Below this share of the reference a route is marked. */
+const goal = 0.67;
+
+interface Route {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  body?: string;
+}
+
+const routes: Route[] = [
+  { name: 'health', method: 'GET', path: '/api/health' },
+  { name: 'find-salon, all 12 salons', method: 'GET', path: '/api/find-salon' },
+  {
+    name: 'find-salon, location + 2 services',
+    method: 'GET',
+    path: '/api/find-salon?location=2&services[]=1&services[]=3',
+  },
+  {
+    name: 'make-appointment',
+    method: 'POST',
+    path: '/api/make-appointment',
+    body: JSON.stringify({
+      salon_id: '3',
+      name: 'Bench Customer',
+      telephone: '0799 000 000',
+      appointment_date: '2099/06/01',
+    }),
+  },
+  {
+    name: 'get-user-appointments',
+    method: 'GET',
+    path: '/api/get-user-appointments?telephone=0712345678',
+  },
+];
+
+interface Running {
+  url: string;
+  stop: () => Promise<void>;
+}
+
+/** Starts a TypeScript entry as its own process and waits for the line that gives its address. */
+async function startProcess(entry: string, env: Record<string, string>, ready: RegExp): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+    cwd: serverRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    let head = '';
+    const onData = (chunk: Buffer) => {
+      head += chunk.toString();
+      const match = ready.exec(head);
+      if (match) {
+        resolve(new URL(match[1]!).origin);
+        head = '';
+      } else if (head.length > 1_000_000) head = head.slice(-10_000);
+    };
+    // Log lines keep coming; reading them keeps the process from blocking on a full pipe.
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`${entry} exited (${code})`)));
+  });
+  return {
+    url,
+    stop: async () => {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+const unlimited = '1000000000';
+
+function startBackend(dataDir: string, databaseUrl: string | undefined, cacheSeconds: number) {
+  return startProcess(
+    'src/main.ts',
+    {
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      SEED: 'true',
+      LOG_LEVEL: 'info',
+      SEARCH_CACHE_SECONDS: String(cacheSeconds),
+      BOOKING_RATE_LIMIT_PER_ADDRESS: unlimited,
+      LOOKUP_RATE_LIMIT_PER_ADDRESS: unlimited,
+      // Blank is unset: the SQLite run must not pick up the PostgreSQL given for the second run.
+      DATABASE_URL: databaseUrl ?? '',
+    },
+    /Tressly backend ready: open (http:\/\/\S+)/,
+  );
+}
+
+function startReference(dataDir: string, databaseUrl: string | undefined) {
+  return startProcess(
+    'bench/reference.ts',
+    {
+      PORT: '0',
+      ...(databaseUrl
+        ? { DATABASE_URL: databaseUrl }
+        : { DATABASE_URL: '', REFERENCE_SQLITE: path.join(dataDir, sqliteFileName) }),
+    },
+    /reference ready: (http:\/\/\S+)/,
+  );
+}
+
+async function send(url: string, route: Route): Promise<{ status: number; type: string; body: Buffer }> {
+  const reply = await fetch(`${url}${route.path}`, {
+    method: route.method,
+    headers: route.body ? { 'content-type': 'application/json' } : {},
+    body: route.body,
+  });
+  return {
+    status: reply.status,
+    type: reply.headers.get('content-type') ?? '',
+    body: Buffer.from(await reply.arrayBuffer()),
+  };
+}
+
+/** Both servers give the same status, type and bytes for every route, or the figures mean nothing. */
+async function checkSameReplies(backend: string, reference: string): Promise<void> {
+  for (const route of routes) {
+    const [ours, theirs] = [await send(backend, route), await send(reference, route)];
+    const same = ours.status === theirs.status && ours.type === theirs.type && ours.body.equals(theirs.body);
+    if (!same) {
+      throw new Error(
+        `${route.name}: the replies differ\n  backend   ${ours.status} ${ours.type} ${ours.body.toString().slice(0, 300)}` +
+          `\n  reference ${theirs.status} ${theirs.type} ${theirs.body.toString().slice(0, 300)}`,
+      );
+    }
+    if (ours.status !== 200) throw new Error(`${route.name}: ${ours.status} ${ours.body.toString()}`);
+  }
+}
+
+interface Figures {
+  requestsPerSecond: number;
+  p99Ms: number;
+  errors: number;
+}
+
+async function measure(url: string, route: Route): Promise<Figures> {
+  const options = {
+    url: `${url}${route.path}`,
+    method: route.method,
+    connections,
+    workers,
+    ...(route.body ? { body: route.body, headers: { 'content-type': 'application/json' } } : {}),
+  };
+  // A short warm-up, so the figures are not those of a cold process.
+  await autocannon({ ...options, duration: 1 });
+  const result = await autocannon({ ...options, duration: seconds });
+  return {
+    requestsPerSecond: result.requests.average,
+    p99Ms: result.latency.p99,
+    errors: result.errors + result.non2xx,
+  };
+}
+
+function table(header: string[], rows: string[][]): string {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i]!.length)));
+  const line = (cells: string[]) =>
+    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]!) : cell.padStart(widths[i]!))).join('  ');
+  return [line(header), ...rows.map(line)].join('\n');
+}
+
+async function runOn(label: string, dataDir: string, databaseUrl: string | undefined): Promise<void> {
+  const rows: string[][] = [];
+  let backend = await startBackend(dataDir, databaseUrl, 0);
+  const reference = await startReference(dataDir, databaseUrl);
+  try {
+    await checkSameReplies(backend.url, reference.url);
+    const best = (runs: Figures[]) =>
+      runs.reduce((a, b) => (b.requestsPerSecond > a.requestsPerSecond ? b : a));
+    for (const route of routes) {
+      const [oursRuns, theirsRuns]: [Figures[], Figures[]] = [[], []];
+      for (let round = 0; round < rounds; round += 1) {
+        oursRuns.push(await measure(backend.url, route));
+        theirsRuns.push(await measure(reference.url, route));
+      }
+      const [ours, theirs] = [best(oursRuns), best(theirsRuns)];
+      const ratio = ours.requestsPerSecond / theirs.requestsPerSecond;
+      rows.push([
+        route.name,
+        ours.requestsPerSecond.toFixed(0),
+        theirs.requestsPerSecond.toFixed(0),
+        `${ratio.toFixed(2)}x${route.name === 'health' || ratio >= goal ? '' : ' <'}`,
+        ours.p99Ms.toFixed(1),
+        theirs.p99Ms.toFixed(1),
+        String(ours.errors + theirs.errors),
+      ]);
+    }
+  } finally {
+    await reference.stop();
+    await backend.stop();
+  }
+  backend = await startBackend(dataDir, databaseUrl, 2);
+  try {
+    for (const route of routes.filter((r) => r.name.startsWith('find-salon'))) {
+      const cached = await measure(backend.url, route);
+      rows.push([
+        `${route.name}, cached`,
+        cached.requestsPerSecond.toFixed(0),
+        '',
+        '',
+        cached.p99Ms.toFixed(1),
+        '',
+        String(cached.errors),
+      ]);
+    }
+  } finally {
+    await backend.stop();
+  }
+  console.log(`\n${label}`);
+  console.log(
+    table(['route', 'backend req/s', 'reference req/s', 'ratio', 'p99 ms', 'ref p99 ms', 'errors'], rows),
+  );
+}
+
+/** A database of its own on the given PostgreSQL server, dropped afterwards. */
+async function throwawayDatabase(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `tressly_bench_${process.pid}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`create database ${name}`);
+  const scoped = new URL(url);
+  scoped.pathname = `/${name}`;
+  return { url: scoped.toString(), drop: () => admin(`drop database ${name} with (force)`) };
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `${seconds} s per case, best of ${rounds}, ${connections} connections on ${workers} load threads, ${os.cpus().length} CPUs, Node ${process.version}; ` +
+      `ratio = backend / reference, "<" below ${goal}x`,
+  );
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-bench-'));
+  try {
+    await runOn('SQLite', dataDir, undefined);
+  } finally {
+    await fs.rm(dataDir, { recursive: true, force: true });
+  }
+  if (process.env.DATABASE_URL) {
+    const database = await throwawayDatabase(process.env.DATABASE_URL);
+    const pgDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-bench-pg-'));
+    try {
+      await runOn('PostgreSQL', pgDir, database.url);
+    } finally {
+      await database.drop();
+      await fs.rm(pgDir, { recursive: true, force: true });
+    }
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

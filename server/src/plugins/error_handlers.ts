@@ -1,0 +1,32 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { HttpError } from '../errors.js';
+import type { MessageReply } from '../schemas/replies.js';
+
+/**
+ * Every failure is a JSON object with "message" (and "errors" for validation). The client shows
+ * messages of 4xx replies; a 500 tells nothing of the inside, the log has the details.
+ */
+async function errorHandlers(app: FastifyInstance): Promise<void> {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      const body: MessageReply = error.errors
+        ? { message: error.message, errors: error.errors }
+        : { message: error.message };
+      return reply.code(error.statusCode).send(body);
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: error.message } satisfies MessageReply);
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply
+      .code(500)
+      .send({ message: 'Something went wrong on our side. Please try again.' } satisfies MessageReply);
+  });
+  app.setNotFoundHandler(async (_request, reply) =>
+    reply.code(404).send({ message: 'Not found.' } satisfies MessageReply),
+  );
+}
+
+export default fp(errorHandlers, { name: 'tressly-error-handlers' });

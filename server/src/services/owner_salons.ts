@@ -1,0 +1,176 @@
+import type { UserRow } from '../db/tables.js';
+import { forbidden, ValidationError } from '../errors.js';
+import type { CatalogRepository } from '../repositories/catalog_repository.js';
+import type { SalonRepository } from '../repositories/salon_repository.js';
+import { parseInput } from '../schemas/fields.js';
+import type { SalonPictureReply } from '../schemas/replies.js';
+import { AddMerchandiseForm, AddSalonForm } from '../schemas/salons.js';
+import { requireSameUser } from './access.js';
+import type { Clock } from './clock.js';
+import {
+  maxInputPixels,
+  PictureRefused,
+  type IncomingPicture,
+  type PictureFolder,
+  type PictureStore,
+} from './picture_store.js';
+import type { SalonSearch } from './salon_search.js';
+
+/** A multipart form as received: its text fields and the upload, waiting in a temporary file. */
+export interface SubmittedForm {
+  fields: Record<string, string>;
+  picture: IncomingPicture | undefined;
+}
+
+/** "services[0][service_id]" / "services[0][charges]" form fields as a list, in index order. */
+export function formServices(fields: Record<string, string>): Array<Record<string, string>> {
+  const entries = new Map<number, Record<string, string>>();
+  for (const [name, value] of Object.entries(fields)) {
+    const match = /^services\[(\d{1,4})\]\[(service_id|charges)\]$/.exec(name);
+    if (!match) continue;
+    const index = Number(match[1]);
+    const entry = entries.get(index) ?? {};
+    entry[match[2]!] = value;
+    entries.set(index, entry);
+  }
+  return [...entries.entries()].sort(([a], [b]) => a - b).map(([, entry]) => entry);
+}
+
+const label = (field: string) => field.replace(/_/g, ' ');
+const notAPicture = (field: string) => `The ${label(field)} must be a picture of type: jpeg, png, webp.`;
+
+function pictureError(picture: IncomingPicture | undefined, field: string): string | undefined {
+  if (!picture) return `The ${label(field)} field is required.`;
+  if (!picture.kind) return notAPicture(field);
+  return undefined;
+}
+
+function refusedMessage(field: string, refused: PictureRefused): string {
+  return refused.reason === 'too-many-pixels'
+    ? `The ${label(field)} may not have more than ${maxInputPixels / 1_000_000} megapixels.`
+    : notAPicture(field);
+}
+
+/** Field errors of the schema and of the file part together, so the client sees all at once. */
+function validateForm<T>(parse: () => T, fileField: string, fileError: string | undefined): T {
+  let errors: Record<string, string[]> = {};
+  let value: T | undefined;
+  try {
+    value = parse();
+  } catch (error) {
+    if (!(error instanceof ValidationError)) throw error;
+    errors = { ...error.errors };
+  }
+  if (fileError) errors[fileField] = [fileError];
+  if (value === undefined || Object.keys(errors).length > 0) throw new ValidationError(errors);
+  return value;
+}
+
+const claimedUserId = (fields: Record<string, string>) => {
+  const text = fields.user_id?.trim() ?? '';
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+};
+
+/**
+ * What owners change: registering a salon with its services and cover picture, and adding
+ * pictures to a salon's gallery. Every way out leaves no upload behind that no row names.
+ */
+export class OwnerSalons {
+  constructor(
+    private readonly catalog: CatalogRepository,
+    private readonly salons: SalonRepository,
+    private readonly search: SalonSearch,
+    private readonly pictures: PictureStore,
+    private readonly clock: Clock,
+  ) {}
+
+  async addSalon(user: UserRow, form: SubmittedForm): Promise<void> {
+    await this.keepingPicture(form, 'Salons', 'salon_image', async (keep) => {
+      // Acting for someone else is refused before the form's own faults are listed.
+      const claimed = claimedUserId(form.fields);
+      if (claimed !== undefined) requireSameUser(user, claimed);
+      const input = validateForm(
+        () => parseInput(AddSalonForm, { ...form.fields, services: formServices(form.fields) }),
+        'salon_image',
+        pictureError(form.picture, 'salon_image'),
+      );
+      requireSameUser(user, input.user_id);
+
+      const errors: Record<string, string[]> = {};
+      if (!(await this.catalog.locationExists(input.location_id))) {
+        errors.location_id = ['The selected location id is invalid.'];
+      }
+      const known = await this.catalog.existingServiceIds(input.services.map((s) => s.service_id));
+      input.services.forEach((service, index) => {
+        if (!known.has(service.service_id))
+          errors[`services.${index}.service_id`] = ['The selected service id is invalid.'];
+      });
+      if (Object.keys(errors).length > 0) throw new ValidationError(errors);
+
+      const salonImage = await keep();
+      await this.salons.create(
+        {
+          name: input.name,
+          userId: user.id,
+          locationId: input.location_id,
+          locationDescription: input.location_description,
+          salonImage,
+          services: input.services.map((s) => ({ serviceId: s.service_id, chargesCents: s.charges })),
+        },
+        this.clock.now(),
+      );
+    });
+    this.search.changed();
+  }
+
+  async addPicture(user: UserRow, form: SubmittedForm): Promise<SalonPictureReply> {
+    const picture = await this.keepingPicture(form, 'Merchandise', 'upload_file', async (keep) => {
+      const input = validateForm(
+        () => parseInput(AddMerchandiseForm, form.fields),
+        'upload_file',
+        pictureError(form.picture, 'upload_file'),
+      );
+      const salon = await this.salons.findById(input.salon_id);
+      if (!salon) throw ValidationError.field('salon_id', 'The selected salon id is invalid.');
+      if (salon.user_id !== user.id) throw forbidden('You may only add pictures to your own salons.');
+
+      const filename = await keep();
+      return this.salons.addPicture(
+        { salonId: salon.id, filename, description: input.description ?? null },
+        this.clock.now(),
+      );
+    });
+    this.search.changed();
+    return picture;
+  }
+
+  /**
+   * Runs `change` with a way to move the upload into `folder`. The temporary file goes whatever
+   * happens; a picture moved into its folder goes too when the change fails after the move.
+   */
+  private async keepingPicture<T>(
+    form: SubmittedForm,
+    folder: PictureFolder,
+    fileField: string,
+    change: (keep: () => Promise<string>) => Promise<T>,
+  ): Promise<T> {
+    let orphan: string | undefined;
+    const keep = async () => {
+      try {
+        orphan = await this.pictures.keep(form.picture!, folder);
+      } catch (error) {
+        if (!(error instanceof PictureRefused)) throw error;
+        throw ValidationError.field(fileField, refusedMessage(fileField, error));
+      }
+      return orphan;
+    };
+    try {
+      const result = await change(keep);
+      orphan = undefined;
+      return result;
+    } finally {
+      if (form.picture) await this.pictures.discard(form.picture);
+      if (orphan) await this.pictures.remove(folder, orphan);
+    }
+  }
+}

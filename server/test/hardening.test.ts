@@ -1,0 +1,472 @@
+import fs from 'node:fs/promises';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { sql } from 'kysely';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, type BuiltApp } from '../src/app.js';
+import { leaseSize, PostgresRateLimitStore } from '../src/services/rate_limit_store.js';
+import { loadSettings } from '../src/settings.js';
+import { expectFailure } from './client_rules.js';
+import {
+  addCatalog,
+  backends,
+  getWithBody,
+  isolatedPostgres,
+  pictureBytes,
+  request,
+  salonForm,
+  signUp,
+  startServer,
+  type SignedUp,
+  type TestServer,
+} from './helpers.js';
+
+/** A salon written straight into the database, for suites that only book. */
+async function addSalon(
+  server: TestServer,
+  catalog: { locations: number[]; services: number[] },
+): Promise<number> {
+  const { locations } = catalog;
+  const stamp = new Date().toISOString();
+  const { id } = await server.database.db
+    .insertInto('salons')
+    .values({
+      name: 'Corner Salon',
+      user_id: null,
+      location_id: locations[0]!,
+      location_description: 'Corner',
+      status: 'active',
+      subscription_expiry: null,
+      edited_by: null,
+      salon_image: null,
+      created_at: stamp,
+      updated_at: stamp,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+const booking = (salonId: number, overrides: Record<string, unknown> = {}) => ({
+  salon_id: String(salonId),
+  name: 'Ann',
+  telephone: '0712 000 001',
+  appointment_date: '2099/06/20',
+  ...overrides,
+});
+
+const ids = (count: number) => Array.from({ length: count }, (_, index) => String(index + 1));
+
+async function rowCount(server: TestServer, table: 'appointments' | 'users'): Promise<number> {
+  const row = await server.database.db
+    .selectFrom(table)
+    .select(sql<string>`count(*)`.as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+describe.each(backends)('crafted input is refused with 422 ($name)', ({ databaseUrl }) => {
+  let server: TestServer;
+  let salonId: number;
+  let catalog: { locations: number[]; services: number[] };
+
+  beforeAll(async () => {
+    server = await startServer({ databaseUrl });
+    catalog = await addCatalog(server);
+    salonId = await addSalon(server, catalog);
+  });
+  afterAll(() => server.close());
+
+  type Send = () => Promise<{ status: number; body: unknown }>;
+  const book = (overrides: Record<string, unknown>) => () =>
+    request(server, 'POST', '/api/make-appointment', { json: booking(salonId, overrides) });
+  const get = (pathAndQuery: string) => () => request(server, 'GET', pathAndQuery);
+
+  it.each<[string, () => Send, string]>([
+    // Too many ids: one SQL variable each was more than SQLite (and at last PostgreSQL) takes.
+    [
+      'find-salon with 40,000 service ids',
+      () => () => getWithBody(server, '/api/find-salon', { services: ids(40_000) }),
+      'services',
+    ],
+    [
+      'find-salon with 70,000 service ids',
+      () => () => getWithBody(server, '/api/find-salon', { services: ids(70_000) }),
+      'services',
+    ],
+    [
+      'find-salon with 51 service ids in the query',
+      () =>
+        get(
+          `/api/find-salon?${ids(51)
+            .map((id) => `services[]=${id}`)
+            .join('&')}`,
+        ),
+      'services',
+    ],
+    // Ids past the 32-bit id columns.
+    ['make-appointment for salon "2147483648"', () => book({ salon_id: '2147483648' }), 'salon_id'],
+    ['make-appointment for salon "99999999999"', () => book({ salon_id: '99999999999' }), 'salon_id'],
+    [
+      'make-appointment for salon 2147483648 as a JSON number',
+      () => book({ salon_id: 2147483648 }),
+      'salon_id',
+    ],
+    ['find-salon at location 2147483648', () => get('/api/find-salon?location=2147483648'), 'location'],
+    ['find-salon for service 99999999999', () => get('/api/find-salon?services[]=99999999999'), 'services.0'],
+    // Control characters: a NUL cannot be stored in PostgreSQL and was kept by SQLite.
+    ['a NUL in a booking name', () => book({ name: 'Ann\u0000' }), 'name'],
+    ['a line break in a booking name', () => book({ name: 'Ann\nMary' }), 'name'],
+    ['a NUL in a booking telephone', () => book({ telephone: '0712 000\u0000 001' }), 'telephone'],
+    [
+      'a NUL in a sign-up name',
+      () => () =>
+        request(server, 'POST', '/api/create-user', {
+          json: {
+            name: 'Amina\u0000',
+            email: 'nul@example.com',
+            telephone: '0712 345 678',
+            password: 'long enough',
+          },
+        }),
+      'name',
+    ],
+    [
+      'a NUL in a sign-in e-mail',
+      () => () =>
+        request(server, 'POST', '/api/login', {
+          json: { email: 'a\u0000@example.com', password: 'whatever' },
+        }),
+      'email',
+    ],
+    [
+      'a NUL in a telephone look-up',
+      () => get('/api/get-user-appointments?telephone=0712%00345678'),
+      'telephone',
+    ],
+  ])('%s', async (_case, send, field) => {
+    const before = [await rowCount(server, 'appointments'), await rowCount(server, 'users')];
+    const reply = await send()();
+    expect(reply.status).toBe(422);
+    const body = expectFailure(reply.body, true);
+    expect(Object.keys(body.errors as object)).toEqual([field]);
+    expect([await rowCount(server, 'appointments'), await rowCount(server, 'users')]).toEqual(before);
+  });
+
+  it('an id past the columns is refused in the words of an unknown one', async () => {
+    const unknown = await book({ salon_id: '2147483647' })();
+    const beyond = await book({ salon_id: '2147483648' })();
+    expect(beyond.body).toEqual(unknown.body);
+  });
+
+  it.each([
+    [
+      '50 service ids',
+      `/api/find-salon?${ids(50)
+        .map((id) => `services[]=${id}`)
+        .join('&')}`,
+    ],
+    ['the largest id', '/api/find-salon?location=2147483647'],
+  ])('find-salon with %s still answers', async (_case, target) => {
+    const reply = await request(server, 'GET', target);
+    expect(reply.status).toBe(200);
+    expect(reply.body).toEqual([]);
+  });
+
+  it('keeps line breaks in a salon description', async () => {
+    const owner = await signUp(server);
+    const form = salonForm({
+      name: 'Two Lines',
+      location_id: String(catalog.locations[0]),
+      location_description: 'Ring Road\nopposite the market',
+      user_id: String(owner.id),
+      services: [[String(catalog.services[0]), '100']],
+      picture: { bytes: await pictureBytes('jpeg'), filename: 'a.jpg' },
+    });
+    const reply = await request(server, 'POST', '/api/add-salon-and-services', { form, token: owner.token });
+    expect(reply.status).toBe(201);
+  });
+});
+
+/** Opens a raw connection, sends `head` and waits for the server to give up on it. */
+function stall(server: TestServer, head: string): Promise<string> {
+  const { port } = new URL(server.baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () => {
+      if (head !== '') socket.write(head);
+    });
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    socket.on('close', () => resolve(received));
+    socket.on('error', reject);
+  });
+}
+
+describe.each(backends)('connections, addresses and limits ($name)', ({ databaseUrl }) => {
+  let server: TestServer;
+  let salonId: number;
+
+  beforeAll(async () => {
+    server = await startServer({
+      databaseUrl,
+      env: {
+        TRUST_PROXY: '1',
+        HEADERS_TIMEOUT_SECONDS: '1',
+        REQUEST_TIMEOUT_SECONDS: '1',
+        IDLE_TIMEOUT_SECONDS: '3',
+        AUTH_RATE_LIMIT_PER_ADDRESS: '5',
+        BOOKING_RATE_LIMIT_PER_ADDRESS: '3',
+        LOOKUP_RATE_LIMIT_PER_ADDRESS: '3',
+      },
+    });
+    salonId = await addSalon(server, await addCatalog(server));
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['nothing at all', ''],
+    [
+      'headers cut off',
+      'POST /api/make-appointment HTTP/1.1\r\nHost: tressly\r\nContent-Type: application/json\r\n',
+    ],
+    [
+      'a body cut off',
+      'POST /api/make-appointment HTTP/1.1\r\nHost: tressly\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{"salon_id":',
+    ],
+  ])('a connection that sends %s is answered 408 and closed', async (_case, head) => {
+    expect(await stall(server, head)).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  const from = (address: string, forged = '') => ({
+    'X-Forwarded-For': forged === '' ? address : `${forged}, ${address}`,
+  });
+
+  it('a forged left-most X-Forwarded-For does not dodge the per-address sign-in limit', async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 30; attempt += 1) {
+      const reply = await request(server, 'POST', '/api/login', {
+        json: { email: `someone${attempt}@example.com`, password: 'guessing' },
+        headers: from('198.51.100.7', `10.0.${attempt}.1`),
+      });
+      statuses.push(reply.status);
+    }
+    expect(statuses).toEqual([...Array<number>(5).fill(401), ...Array<number>(25).fill(429)]);
+    // The address the load balancer wrote is the one counted: another client is not held up.
+    const other = await request(server, 'POST', '/api/login', {
+      json: { email: 'next@example.com', password: 'guessing' },
+      headers: from('198.51.100.8'),
+    });
+    expect(other.status).toBe(401);
+  });
+
+  it.each<[string, (address: string) => Promise<{ status: number; headers: Headers; body: unknown }>]>([
+    [
+      'make-appointment',
+      (address) =>
+        request(server, 'POST', '/api/make-appointment', { json: booking(salonId), headers: from(address) }),
+    ],
+    [
+      'get-user-appointments',
+      (address) =>
+        request(server, 'GET', '/api/get-user-appointments?telephone=0712%20000%20001', {
+          headers: from(address),
+        }),
+    ],
+  ])('%s is limited per address, with a message and Retry-After', async (_case, send) => {
+    const replies = [];
+    for (let n = 0; n < 4; n += 1) replies.push(await send('203.0.113.40'));
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200, 429]);
+    const limited = replies[3]!;
+    expect(limited.headers.get('retry-after')).toMatch(/^[1-9]\d*$/);
+    expect(expectFailure(limited.body, false).message).toMatch(/Try again in \d+ seconds\./);
+    expect((await send('203.0.113.41')).status).toBe(200);
+  });
+
+  it.each(['/api/health', '/api/find-salon', '/api/find-salon?location=x', '/api/nowhere', '/'])(
+    'GET %s says nosniff',
+    async (target) => {
+      const reply = await request(server, 'GET', target);
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+});
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)('limits shared by processes on one PostgreSQL', () => {
+  let apps: BuiltApp[] = [];
+  let urls: string[] = [];
+  let drop: () => Promise<void>;
+  let dataDir: string;
+
+  beforeAll(async () => {
+    const postgres = await isolatedPostgres(process.env.TEST_DATABASE_URL!);
+    drop = postgres.drop;
+    dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-limits-'));
+    const settings = loadSettings({
+      DATA_DIR: dataDir,
+      DATABASE_URL: postgres.url,
+      SEED: 'false',
+      LOG_LEVEL: 'silent',
+      PASSWORD_HASH_COST: '10',
+      LOOKUP_RATE_LIMIT_PER_ADDRESS: '4',
+      AUTH_RATE_LIMIT_PER_ADDRESS: '4',
+    });
+    apps = await Promise.all([buildApp(settings), buildApp(settings)]);
+    urls = [];
+    for (const built of apps) {
+      await built.app.listen({ host: '127.0.0.1', port: 0 });
+      const address = built.app.server.address() as net.AddressInfo;
+      urls.push(`http://127.0.0.1:${address.port}`);
+    }
+  });
+  afterAll(async () => {
+    for (const built of apps) await built.app.close();
+    await drop();
+    await fs.rm(dataDir, { recursive: true, force: true });
+  });
+
+  it('counts taken in leases never let more through than the limit, however the requests race', async () => {
+    const onError = (error: unknown) => {
+      throw error;
+    };
+    const stores = apps.map((built) => new PostgresRateLimitStore(built.database.db, onError));
+    const count = (store: PostgresRateLimitStore, max: number) =>
+      new Promise<number>((resolve, reject) =>
+        store.incr(
+          'race',
+          (error, result) => (error ? reject(error) : resolve(result!.current)),
+          60_000,
+          max,
+        ),
+      );
+    const counts = await Promise.all(Array.from({ length: 90 }, (_, n) => count(stores[n % 2]!, 40)));
+    const allowed = counts.filter((current) => current <= 40).length;
+    expect(allowed).toBeLessThanOrEqual(40);
+    // What the two processes took but did not hand out before the limit was spent.
+    expect(allowed).toBeGreaterThanOrEqual(40 - 2 * leaseSize(40, 32));
+    expect(new Set(counts.filter((current) => current <= 40)).size).toBe(allowed);
+  });
+
+  it.each([
+    ['look-ups', (url: string) => fetch(`${url}/api/get-user-appointments?telephone=0712000001`)],
+    [
+      'sign-in attempts',
+      (url: string) =>
+        fetch(`${url}/api/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: 'x@example.com', password: 'guessing' }),
+        }),
+    ],
+  ])('%s count together across processes', async (_case, send) => {
+    const statuses: number[] = [];
+    for (let n = 0; n < 6; n += 1) statuses.push((await send(urls[n % 2]!)).status);
+    expect(statuses.slice(4)).toEqual([429, 429]);
+    expect(statuses.slice(0, 4)).not.toContain(429);
+  });
+});
+
+describe.each(backends)('uploads are stored anew ($name)', ({ databaseUrl }) => {
+  let server: TestServer;
+  let owner: SignedUp;
+  let catalog: { locations: number[]; services: number[] };
+
+  beforeAll(async () => {
+    server = await startServer({ databaseUrl, env: { PICTURE_MAX_SIDE: '64' } });
+    catalog = await addCatalog(server);
+    owner = await signUp(server);
+  });
+  afterAll(() => server.close());
+
+  /** Registers a salon with `bytes` as its picture and fetches the stored picture back. */
+  const register = async (bytes: Buffer) => {
+    const name = `Salon ${Math.random()}`;
+    const form = salonForm({
+      name,
+      location_id: String(catalog.locations[0]),
+      location_description: 'Here',
+      user_id: String(owner.id),
+      services: [[String(catalog.services[0]), '100']],
+      picture: { bytes, filename: 'upload.jpg' },
+    });
+    const reply = await request(server, 'POST', '/api/add-salon-and-services', { form, token: owner.token });
+    if (reply.status !== 201) return { reply, stored: undefined };
+    const mine = await request(server, 'GET', `/api/my-salons?user_id=${owner.id}`, { token: owner.token });
+    const salon = (mine.body as Array<{ name: string; salon_image: string }>).find((s) => s.name === name)!;
+    const served = await fetch(`${server.baseUrl}/tressly/public/Salons/${salon.salon_image}`);
+    return { reply, stored: Buffer.from(await served.arrayBuffer()) };
+  };
+
+  const withGps = () =>
+    sharp({ create: { width: 40, height: 30, channels: 3, background: '#336699' } })
+      .withExif({ IFD0: { Make: 'PhoneMaker', Copyright: 'secret place' }, IFD3: { GPSLatitudeRef: 'S' } })
+      .jpeg()
+      .toBuffer();
+
+  it.each<[string, () => Promise<Buffer>, Record<string, unknown>]>([
+    ['a JPEG keeps its format, loses its metadata', withGps, { format: 'jpeg', width: 40, height: 30 }],
+    ['a PNG stays a PNG', () => pictureBytes('png'), { format: 'png', width: 40, height: 40 }],
+    ['a WebP stays a WebP', () => pictureBytes('webp'), { format: 'webp', width: 40, height: 40 }],
+    [
+      'a large picture is scaled down',
+      () => pictureBytes('jpeg', 200),
+      { format: 'jpeg', width: 64, height: 64 },
+    ],
+  ])('%s', async (_case, make, expected) => {
+    const sent = await make();
+    const { reply, stored } = await register(sent);
+    expect(reply.status).toBe(201);
+    const metadata = await sharp(stored!).metadata();
+    expect(metadata).toMatchObject(expected);
+    expect(metadata.exif).toBeUndefined();
+    expect(stored!.includes('secret place')).toBe(false);
+  });
+
+  it('whatever followed the picture data is not kept', async () => {
+    const payload = '<?php system($_GET["c"]); ?>';
+    const { reply, stored } = await register(
+      Buffer.concat([await pictureBytes('jpeg'), Buffer.from(payload)]),
+    );
+    expect(reply.status).toBe(201);
+    expect(stored!.includes(payload)).toBe(false);
+  });
+
+  it.each<[string, () => Promise<Buffer>]>([
+    ['a JPEG header and nothing else', async () => Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46])],
+    ['a JPEG cut off half-way', async () => (await pictureBytes('jpeg', 200)).subarray(0, 300)],
+    [
+      'a PNG header before text',
+      async () => Buffer.concat([(await pictureBytes('png')).subarray(0, 16), Buffer.from('not a picture')]),
+    ],
+  ])('%s is refused with 422 and nothing is kept', async (_case, make) => {
+    const files = () => fs.readdir(path.join(server.settings.picturesDir, 'Salons'));
+    const before = await files();
+    const { reply } = await register(await make());
+    expect(reply.status).toBe(422);
+    expect(Object.keys(expectFailure(reply.body, true).errors as object)).toEqual(['salon_image']);
+    expect(await files()).toEqual(before);
+    expect(await fs.readdir(path.join(server.settings.picturesDir, '.incoming'))).toEqual([]);
+  });
+});
+
+describe('uploads cut off by a crash', () => {
+  it("leave no temporary files behind after the next start, but another process's fresh one stays", async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-leftovers-'));
+    try {
+      const incoming = path.join(dataDir, 'pictures', '.incoming');
+      await fs.mkdir(incoming, { recursive: true });
+      const old = path.join(incoming, 'cut-off.part');
+      const fresh = path.join(incoming, 'in-flight.part');
+      await fs.writeFile(old, 'half a picture');
+      await fs.writeFile(fresh, 'a picture on its way');
+      const hourAgo = new Date(Date.now() - 3600_000);
+      await fs.utimes(old, hourAgo, hourAgo);
+      const built = await buildApp(loadSettings({ DATA_DIR: dataDir, SEED: 'false', LOG_LEVEL: 'silent' }));
+      await built.app.close();
+      expect(await fs.readdir(incoming)).toEqual(['in-flight.part']);
+    } finally {
+      await fs.rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readmeSettingRows, settingRow } from '../scripts/settings_table.js';
+import { loadSettings, serverRoot, settingTable, SettingsError } from '../src/settings.js';
+
+describe('settings', () => {
+  it('has the documented defaults', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '0.0.0.0',
+      databaseUrl: undefined,
+      timeZone: 'Africa/Nairobi',
+      uploadMaxBytes: 10 * 1024 * 1024,
+      tokenTtlSeconds: 30 * 24 * 3600,
+      seed: true,
+      corsOrigins: '*',
+      demoOwner: { email: 'owner@tressly.test', password: 'tressly-demo' },
+    });
+    expect(settings.dataDir).toMatch(/server[/\\]data$/);
+    expect(settings.picturesDir).toBe(path.join(settings.dataDir, 'pictures'));
+    expect(settings.clientDir).toMatch(/app[/\\]dist$/);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }],
+    [{ APP_TIME_ZONE: 'Mars/Olympus' }],
+    [{ SEED: 'maybe' }],
+    [{ UPLOAD_MAX_BYTES: '0' }],
+    [{ PASSWORD_HASH_COST: '21' }],
+  ])('refuses %j', (env) => {
+    expect(() => loadSettings(env)).toThrow(SettingsError);
+  });
+
+  it('reads every variable of the table, and no other', () => {
+    const read = new Set<string>();
+    const env = new Proxy({} as Record<string, string | undefined>, {
+      get: (_target, name) => {
+        if (typeof name === 'string') read.add(name);
+        return undefined;
+      },
+    });
+    loadSettings(env);
+    expect([...read].sort()).toEqual(settingTable.map((entry) => entry.name).sort());
+  });
+
+  it('the README lists the table, row by row', () => {
+    const readme = fs.readFileSync(path.join(serverRoot, 'README.md'), 'utf8');
+    const rows = readmeSettingRows(readme).map((cells) => `| ${cells.join(' | ')} |`);
+    // On a mismatch, `npm run settings:readme -w server` writes the table again.
+    expect(rows).toEqual(settingTable.map(settingRow));
+  });
+});
