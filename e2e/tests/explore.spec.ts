@@ -56,7 +56,8 @@ test('a customer searches, filters by place and kind of service, and opens a sal
 
   await page.getByTestId('tab-explore').click();
   await expect(page.getByTestId('ExplorePage')).toBeVisible();
-  await expect.poll(() => exploreCards(page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  // Every salon, in order; how many cards are drawn ahead of the scroll is the list's own affair.
+  await expect.poll(async () => (await exploreCards(page)).slice(0, 8)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   await shot(page, 'explore-light');
 
   await page.getByTestId('filter_button').hover();

@@ -12,3 +12,14 @@ export function handOverPageSplash(): void {
   splash.classList.add('leaving');
   setTimeout(() => splash.remove(), fadeMs);
 }
+
+/**
+ * When the page's splash was first drawn, on the clock of `performance.now()`: the page's first
+ * paint, which is that splash. Null when the page drew none (a second window waits on its own).
+ */
+export function pageSplashShownAt(): number | null {
+  if (typeof document === 'undefined' || typeof performance === 'undefined') return null;
+  if (!document.getElementById('page-splash')) return null;
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return paint ? paint.startTime : null;
+}

@@ -16,7 +16,8 @@ import { ImageWidget } from '@/presentation/widgets/image_widget';
 import { themeChangeDuration } from '@/presentation/app_scope/theme_fade';
 import { preloadScreen, preloadScreensWhenIdle } from '@/presentation/screen_loaders';
 import { firstScreen } from './first_screen';
-import { handOverPageSplash } from './page_splash';
+import { handOverPageSplash, pageSplashShownAt } from './page_splash';
+import { splashTimeLeft } from './splash_time';
 
 /** How long the splash screen stays before the first real screen. */
 export const splashDuration = 2000;
@@ -50,6 +51,8 @@ export function SplashScreen() {
     let giveUp: ReturnType<typeof setTimeout> | undefined;
     // Runs once the first frame is on screen.
     const frame = requestAnimationFrame(() => {
+      // On the web the page drew the splash before the script came: its time counts.
+      const wait = splashTimeLeft(splashDuration, pageSplashShownAt(), performance.now());
       themeBloc.add(new ThemeEvent(resolveStoredTheme(storedTheme, Appearance.getColorScheme() === 'dark')));
       languageBloc.add(new CheckCurrentLocale());
       settling = setTimeout(() => setThemeSettled(true), themeChangeDuration + 50);
@@ -58,7 +61,7 @@ export function SplashScreen() {
       timer = setTimeout(() => {
         navigateToScreen(navigation, firstScreen(HiveStorage), undefined, { clearPreviousRoutes: true });
         preloadScreensWhenIdle();
-      }, splashDuration);
+      }, wait);
     });
     return () => {
       // Only unmounting the whole app removes the splash screen early.
