@@ -11,4 +11,21 @@ config.transformer.minifierConfig = {
   keep_classnames: true,
   keep_fnames: true,
 };
+
+// react-native-paper looks for Material Community Icons (a 190 KB glyph table and a 1.3 MB font);
+// it gets our line icons instead, so the app ships one icon font cut down to the glyphs it draws.
+const paperIcons = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperIconShim = path.join(__dirname, 'src/presentation/widgets/paper_icon.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromPaper = context.originModulePath.includes(`${path.sep}react-native-paper${path.sep}`);
+  if (fromPaper && paperIcons.has(moduleName)) {
+    return { type: 'sourceFile', filePath: paperIconShim };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -79,10 +79,12 @@ async function main(): Promise<void> {
     const cipher = new ValueCipher(key);
     const keyBytes = new TextEncoder().encode('currentUser');
     const encrypted = concat(
-      Array.from({ length: FRAMES }, (_, i) =>
-        encodeFrame(
-          'currentUser',
-          encodeValue(cipher.seal(encodeValue(`user ${i}`, registry), keyBytes), registry),
+      await Promise.all(
+        Array.from({ length: FRAMES }, async (_, i) =>
+          encodeFrame(
+            'currentUser',
+            encodeValue(await cipher.seal(encodeValue(`user ${i}`, registry), keyBytes), registry),
+          ),
         ),
       ),
     );

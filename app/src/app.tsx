@@ -1,10 +1,3 @@
-import {
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-  useFonts,
-} from '@expo-google-fonts/manrope';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -17,6 +10,7 @@ import type { RootStackParamList, ScreenName } from '@/core/utils/routes';
 import { argbToCss, isDarkTheme } from '@/core/themes/theme_helpers';
 import { useBlocState } from '@/platform/bloc/react';
 import type { ServiceRegistry } from '@/platform/registry/service_registry';
+import { useAppFonts } from '@/presentation/app_scope/app_fonts';
 import { createAppObjects, useLanguageBloc, useThemeBloc } from '@/presentation/app_scope/app_objects';
 import { AppObjectsContext } from '@/presentation/app_scope/app_objects_context';
 import { followStackInHistory } from '@/presentation/app_scope/browser_history';
@@ -57,14 +51,8 @@ const splashRoute: InitialRoute = { name: 'SplashScreen' };
 /** The application root: app-wide objects, theme, language and the screen stack. */
 export function App({ objects, initialRoute = splashRoute }: AppProps) {
   const [registry] = useState(() => objects ?? createAppObjects());
-  const [fontsLoaded, fontError] = useFonts({
-    Manrope_400Regular,
-    Manrope_500Medium,
-    Manrope_600SemiBold,
-    Manrope_700Bold,
-  });
   // Without its font the app still works, in the platform's face.
-  if (!fontsLoaded && !fontError) return null;
+  if (!useAppFonts()) return null;
   return (
     <AppObjectsContext.Provider value={registry}>
       <AppFrame initialRoute={initialRoute} />

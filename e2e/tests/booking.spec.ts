@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 import { appendToStoreFile, textFrame } from '../support/device_store';
 
 // A customer books from a salon's page against the real backend with its demo data.

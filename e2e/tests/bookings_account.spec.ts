@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 import { appendToStoreFile, textFrame } from '../support/device_store';
 import { storeSignedInOwner } from '../support/signed_in_owner';
 

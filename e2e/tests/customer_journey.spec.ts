@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 import { cardIds, chooseInDropdown, dayItem, freshTelephone, startOnDashboard } from '../support/app';
 
 // A customer's whole visit, against the real backend and its demo salons.

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 import { appendToStoreFile, textFrame } from '../support/device_store';
 
 const shot = (page: Page, name: string) =>

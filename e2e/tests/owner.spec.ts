@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 import { fillAddSalon, openSignIn, openSignUp, signInAsDemoOwner } from '../support/owner';
 
 // The salon owner's way in and salon registration, in the web build against the real backend.

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 import { freshTelephone } from '../support/app';
 import { fillAddSalon, openSignUp } from '../support/owner';
 

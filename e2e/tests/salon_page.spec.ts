@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
 import { appendToStoreFile, textFrame } from '../support/device_store';
 import { storeSignedInOwner } from '../support/signed_in_owner';
 

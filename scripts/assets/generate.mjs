@@ -23,11 +23,14 @@ import { doneAnimation } from './lottie.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'app', 'assets');
 
+// The splash and onboarding pictures are the first bytes a visitor waits for on a slow network:
+// the splash is drawn 220 points wide (660 pixels at 3x), the onboarding pictures across the screen.
+const firstScreens = { chroma: '4:2:0' };
 const jobs = [
-  ['img/gallery/gallery-5.jpg', (file) => renderJpeg(splash(), file)],
-  ['img/onboarding/onboarding-1.jpeg', (file) => renderJpeg(onboarding1(), file)],
-  ['img/onboarding/onboarding-2.jpeg', (file) => renderJpeg(onboarding2(), file)],
-  ['img/onboarding/onboarding-3.jpeg', (file) => renderJpeg(onboarding3(), file)],
+  ['img/gallery/gallery-5.jpg', (file) => renderJpeg(splash(), file, 78, { ...firstScreens, width: 660 })],
+  ['img/onboarding/onboarding-1.jpeg', (file) => renderJpeg(onboarding1(), file, 78, firstScreens)],
+  ['img/onboarding/onboarding-2.jpeg', (file) => renderJpeg(onboarding2(), file, 78, firstScreens)],
+  ['img/onboarding/onboarding-3.jpeg', (file) => renderJpeg(onboarding3(), file, 78, firstScreens)],
   ['img/others/icon_placeholder.png', (file) => renderPng(iconPlaceholder(600), file)],
   ['img/others/service_placeholder.png', (file) => renderPng(servicePlaceholder(400), file)],
   ['img/others/avatar_placeholder.jpeg', (file) => renderJpeg(avatarPlaceholder(400), file, 85)],

@@ -85,11 +85,14 @@ export function leaf({ x, y, angle, l, w, bend = 0, fill, rib = 'rgba(255,255,25
   return `<g transform="translate(${f(x)},${f(y)}) rotate(${f(angle)})"><path d="${leafPath(l, w, bend)}" fill="${fill}"/><path d="M0,0 Q${f(bend)},${f(-l * 0.5)} ${f(bend * 1.5)},${f(-l * 0.96)}" stroke="${rib}" stroke-width="${f(Math.max(1, w * 0.07))}" fill="none" stroke-linecap="round"/></g>`;
 }
 
-export async function renderJpeg(svgText, file, quality = 80) {
-  await sharp(Buffer.from(svgText))
-    .flatten({ background: '#ffffff' })
-    .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:4:4' })
-    .toFile(file);
+/**
+ * `width` scales the picture down to the pixels it is shown at; `chroma` '4:2:0' halves the colour
+ * resolution, which soft scenes do not show and which makes the file about a third smaller.
+ */
+export async function renderJpeg(svgText, file, quality = 80, { width, chroma = '4:4:4' } = {}) {
+  let picture = sharp(Buffer.from(svgText)).flatten({ background: '#ffffff' });
+  if (width) picture = picture.resize({ width });
+  await picture.jpeg({ quality, mozjpeg: true, chromaSubsampling: chroma }).toFile(file);
 }
 
 export async function renderPng(svgText, file, { palette = false } = {}) {

@@ -82,13 +82,8 @@ export function ensureChromium() {
   return installed;
 }
 
-/** Builds the web client for the given API address into outDir. */
-export function buildWebClient(apiBaseUrl, outDir) {
-  console.log(`Building the web client for ${apiBaseUrl}...`);
-  // The address is inlined when a module is transformed, and Metro's cache does not know the
-  // setting: without --clear a build for another address can keep the last one's.
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: join(root, 'app'),
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1' },
-  });
+/** Builds the web client for the given API address into outDir (scripts/web/build.mjs). */
+export async function buildWebClient(apiBaseUrl, outDir) {
+  const { buildWebClient: build } = await import('../web/build.mjs');
+  return build(apiBaseUrl, outDir);
 }

@@ -1,6 +1,7 @@
 /**
  * The public page about the service, shown at "/" and inside the app's web view. It carries its
- * own styles and artwork, so it loads with one request and no outside resources.
+ * own styles and artwork, so it loads with one request and no outside resources; its text is set in
+ * the system's own sans-serif, which its security policy (no outside fonts) lets it use.
  */
 export const homePageHtml = `<!doctype html>
 <html lang="en">
@@ -27,7 +28,7 @@ export const homePageHtml = `<!doctype html>
   * { box-sizing: border-box; }
   html, body { margin: 0; }
   body {
-    font-family: "Manrope", "Segoe UI", system-ui, -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif;
+    font-family: system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif;
     color: var(--ink);
     background: var(--paper);
     line-height: 1.55;
@@ -50,7 +51,7 @@ export const homePageHtml = `<!doctype html>
   .pills { display: flex; flex-wrap: wrap; gap: 8px; padding: 0; margin: 0; list-style: none; }
   .pills li { background: rgba(255,255,255,.18); border: 1px solid rgba(255,255,255,.35); padding: 6px 12px; border-radius: 999px; font-size: 13px; font-weight: 600; }
   .hero-art { width: 100%; height: auto; filter: drop-shadow(0 18px 30px rgba(120, 0, 50, .28)); }
-  main { margin-top: -34px; }
+  main.wrap { margin-top: 28px; }
   .cards { display: grid; grid-template-columns: repeat(3, 1fr); gap: 16px; }
   .card {
     background: var(--card);
@@ -86,7 +87,9 @@ export const homePageHtml = `<!doctype html>
   }
   .owners h2 { margin: 0 0 6px; font-size: 22px; }
   .owners p { margin: 0; color: var(--muted); }
-  .badge { display: inline-block; background: var(--brand); color: #fff; border-radius: 12px; padding: 12px 18px; font-weight: 700; white-space: nowrap; }
+  .badge { display: inline-block; background: var(--brand); color: #fff; border-radius: 12px; padding: 12px 18px; font-weight: 700; white-space: nowrap; text-decoration: none; }
+  .badge:hover { background: var(--brand-deep); }
+  .badge:focus-visible { outline: 3px solid var(--ink); outline-offset: 3px; }
   .services { display: flex; flex-wrap: wrap; gap: 8px; }
   .services span { border: 1px solid var(--line); background: var(--card); border-radius: 999px; padding: 8px 14px; font-weight: 600; font-size: 14px; }
   footer { color: var(--muted); font-size: 13px; padding: 28px 0 40px; border-top: 1px solid var(--line); margin-top: 40px; }
@@ -180,9 +183,9 @@ export const homePageHtml = `<!doctype html>
   <section class="owners">
     <div>
       <h2>Own a salon?</h2>
-      <p>Create a free owner account in the app — choose “Register as salonist” on the home screen — and your salon can take bookings today.</p>
+      <p>Create a free owner account in the app — choose “Register as salonist” — and your salon can take bookings today.</p>
     </div>
-    <span class="badge">Register as salonist</span>
+    <a class="badge" href="/app/" target="_top">Register as salonist</a>
   </section>
 </main>
 <footer>

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { clientCacheControl, compressOnce, pickEncoding } from '../pages/delivery.js';
 import { homePageHtml } from '../pages/home_page.js';
 import type { Services } from '../services/container.js';
 import { pictureFolders } from '../services/picture_store.js';
@@ -13,13 +14,16 @@ export function pageRoutes(services: Services) {
   const { pictures, settings } = services;
 
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.get('/', async (_request, reply) => {
+    const homePage = compressOnce(homePageHtml);
+    app.get('/', async (request, reply) => {
+      const encoding = pickEncoding(request.headers['accept-encoding']);
+      if (encoding) reply.header('content-encoding', encoding);
       return reply
         .type('text/html; charset=utf-8')
+        .header('vary', 'accept-encoding')
         .header('cache-control', 'public, max-age=300')
         .header('content-security-policy', pagePolicy)
-        .header('x-content-type-options', 'nosniff')
-        .send(homePageHtml);
+        .send(encoding ? homePage[encoding] : homePage.plain);
     });
 
     app.get('/api/health', async () => ({ status: 'ok' }));
@@ -38,7 +42,6 @@ export function pageRoutes(services: Services) {
         list: false,
         dotfiles: 'deny',
         decorateReply: index === 0 && !hasClient ? true : false,
-        setHeaders: (reply) => reply.header('x-content-type-options', 'nosniff'),
       });
     }
 
@@ -46,15 +49,21 @@ export function pageRoutes(services: Services) {
     app.get('/app', async (_request, reply) => reply.redirect('/app/', 301));
     await app.register(
       async (client) => {
-        await client.register(fastifyStatic, { root: clientDir, prefix: '/', index: ['index.html'] });
+        // The build leaves a brotli and a gzip copy beside each file; the one the browser accepts goes.
+        await client.register(fastifyStatic, {
+          root: clientDir,
+          prefix: '/',
+          index: ['index.html'],
+          preCompressed: true,
+          cacheControl: false,
+          setHeaders: (reply, filePath) => reply.header('cache-control', clientCacheControl(filePath)),
+        });
         // Paths the client routes itself land on its index page.
         client.setNotFoundHandler(async (request, reply) => {
           if (request.method !== 'GET' && request.method !== 'HEAD') {
             return reply.code(404).send({ message: 'Not found.' });
           }
-          return reply
-            .header('cache-control', 'no-cache')
-            .sendFile('index.html', clientDir, { cacheControl: false });
+          return reply.sendFile('index.html', clientDir);
         });
       },
       { prefix: '/app' },

@@ -1,5 +1,6 @@
 import { openBox, type Box } from '@/platform/store';
 import { ServiceKey } from '@/platform/registry/service_registry';
+import { rememberThemeForPage } from './page_hints';
 
 /** Display settings: theme and language. */
 export interface LocalStorage {
@@ -28,7 +29,9 @@ export class HiveStorage implements LocalStorage {
   static async init(): Promise<LocalStorage> {
     const generalBox = await openBox(GENERAL_BOX);
     const languageBox = await openBox(LANGUAGE_BOX);
-    return new HiveStorage(generalBox, languageBox);
+    const storage = new HiveStorage(generalBox, languageBox);
+    rememberThemeForPage(storage.getTheme());
+    return storage;
   }
 
   getTheme(): string {
@@ -38,6 +41,7 @@ export class HiveStorage implements LocalStorage {
 
   async saveTheme(theme: string): Promise<boolean> {
     await this.generalBox.put(THEME_KEY, theme);
+    rememberThemeForPage(theme);
     return true;
   }
 

@@ -1,53 +1,18 @@
+import glyphs from './line_icons.json';
+
 /**
- * The glyphs of the line-icon font that the app draws, by name. Only these
- * are shipped: add a name here before using it.
+ * The glyphs of the line-icon font (Ionicons) that the app draws, by name, with their code points.
+ * Only these are shipped (the web build cuts the font down to them): add a name and its code point
+ * to line_icons.json before using it; presentation/widgets/line_icon_glyphs.test.ts names the code
+ * point when it is wrong.
  */
-export const lineIcons = [
-  'add',
-  'add-circle-outline',
-  'arrow-back',
-  'business-outline',
-  'calendar-outline',
-  'call-outline',
-  'camera-outline',
-  'cash-outline',
-  'checkmark',
-  'checkmark-circle',
-  'chevron-back',
-  'chevron-down',
-  'chevron-forward',
-  'chevron-up',
-  'close',
-  'close-circle',
-  'color-palette-outline',
-  'create-outline',
-  'cut-outline',
-  'document-text-outline',
-  'eye-off-outline',
-  'eye-outline',
-  'globe-outline',
-  'home-outline',
-  'image-outline',
-  'images-outline',
-  'information-circle-outline',
-  'location-outline',
-  'lock-closed-outline',
-  'log-out-outline',
-  'mail-outline',
-  'moon-outline',
-  'options-outline',
-  'person-outline',
-  'phone-portrait-outline',
-  'pricetag-outline',
-  'refresh',
-  'remove-circle',
-  'search-outline',
-  'storefront-outline',
-  'sunny-outline',
-  'time-outline',
-  'trash-outline',
-  'warning',
-] as const;
+export const lineIconGlyphs: Readonly<Record<LineIcon, number>> = glyphs;
 
 /** A glyph of the app's line-icon font. */
-export type LineIcon = (typeof lineIcons)[number];
+export type LineIcon = keyof typeof glyphs;
+
+export const lineIcons = Object.keys(glyphs) as readonly LineIcon[];
+
+export function isLineIcon(name: string): name is LineIcon {
+  return Object.prototype.hasOwnProperty.call(glyphs, name);
+}

@@ -127,14 +127,18 @@ export class Box {
   async put(key: string, value: unknown): Promise<void> {
     this.checkOpen();
     if (value === undefined) throw new TypeError('Use delete to remove a value.');
-    const frame = encodeFrame(key, this.encodeStoredValue(key, value));
-    await this.enqueueWrite({ key, value }, frame);
+    // Encoded now, so that a value the store cannot hold fails here and is never seen by reads.
+    const plain = encodeValue(value, this.env.registry);
+    await this.enqueueWrite({ key, value }, async () =>
+      encodeFrame(key, await this.encryptValue(key, plain)),
+    );
   }
 
   async delete(key: string): Promise<void> {
     this.checkOpen();
     if (!this.containsKey(key)) return;
-    await this.enqueueWrite({ key, value: DELETED }, encodeFrame(key, null));
+    const frame = encodeFrame(key, null);
+    await this.enqueueWrite({ key, value: DELETED }, () => frame);
   }
 
   /** Rewrites the file to its live frames now. */
@@ -161,9 +165,20 @@ export class Box {
     return run;
   }
 
-  private enqueueWrite(write: PendingWrite, frame: Uint8Array): Promise<void> {
+  /** `makeFrame` runs in the write queue, so encrypted frames are sealed in the order written. */
+  private enqueueWrite(
+    write: PendingWrite,
+    makeFrame: () => Uint8Array | Promise<Uint8Array>,
+  ): Promise<void> {
     this.pending.push(write);
     return this.enqueue(async () => {
+      let frame: Uint8Array;
+      try {
+        frame = await makeFrame();
+      } catch (error) {
+        this.pending.splice(this.pending.indexOf(write), 1);
+        throw error;
+      }
       try {
         if (this.fileSuspect) await this.rewrite();
         await this.env.files.append(this.paths.file, frame);
@@ -254,7 +269,10 @@ export class Box {
       if (!frame.value) continue;
       try {
         // A view, not a copy: the file's bytes stay in memory while any of its frames is live.
-        this.committed.set(key, { value: this.decodeStoredValue(key, frame.value), frame: frame.bytes });
+        this.committed.set(key, {
+          value: await this.decodeStoredValue(key, frame.value),
+          frame: frame.bytes,
+        });
         this.liveBytes += frame.bytes.length;
       } catch (error) {
         this.env.log(
@@ -271,16 +289,15 @@ export class Box {
     await this.compactIfNeeded();
   }
 
-  private encodeStoredValue(key: string, value: unknown): Uint8Array {
-    const plain = encodeValue(value, this.env.registry);
+  private async encryptValue(key: string, plain: Uint8Array): Promise<Uint8Array> {
     if (!this.cipher) return plain;
-    return encodeValue(this.cipher.seal(plain, encodeKey(key)), this.env.registry);
+    return encodeValue(await this.cipher.seal(plain, encodeKey(key)), this.env.registry);
   }
 
-  private decodeStoredValue(key: string, stored: Uint8Array): unknown {
+  private async decodeStoredValue(key: string, stored: Uint8Array): Promise<unknown> {
     if (!this.cipher) return decodeValue(stored, this.env.registry);
     if (stored[0] !== Tag.bytes) throw new Error('The value is not encrypted.');
     const blob = decodeValue(stored, this.env.registry) as Uint8Array;
-    return decodeValue(this.cipher.open(blob, encodeKey(key)), this.env.registry);
+    return decodeValue(await this.cipher.open(blob, encodeKey(key)), this.env.registry);
   }
 }

@@ -1,4 +1,4 @@
-import { gcm } from '@noble/ciphers/aes.js';
+import { type AesGcm, createAesGcm } from './aes_gcm';
 
 /*
  * Encrypted boxes keep the frame format; only the value changes. The frame's value is a byte list
@@ -24,17 +24,21 @@ export const UNREADABLE_ENCRYPTED_VALUE = 'The encrypted value cannot be read.';
 
 /** AES-256-GCM over single values, a fresh random nonce each time. */
 export class ValueCipher {
+  private readonly aes: AesGcm;
+
   constructor(
-    private readonly key: Uint8Array,
+    key: Uint8Array,
     private readonly randomBytes: RandomBytes = webRandomBytes,
+    makeAesGcm: (key: Uint8Array) => AesGcm = createAesGcm,
   ) {
     if (key.length !== KEY_BYTES) throw new RangeError(`An AES-256 key has ${KEY_BYTES} bytes.`);
+    this.aes = makeAesGcm(key);
   }
 
   /** nonce ‖ ciphertext ‖ tag. */
-  seal(plain: Uint8Array, associatedData: Uint8Array): Uint8Array {
+  async seal(plain: Uint8Array, associatedData: Uint8Array): Promise<Uint8Array> {
     const nonce = this.randomBytes(NONCE_BYTES);
-    const sealed = gcm(this.key, nonce, associatedData).encrypt(plain);
+    const sealed = await this.aes.seal(nonce, associatedData, plain);
     const out = new Uint8Array(NONCE_BYTES + sealed.length);
     out.set(nonce);
     out.set(sealed, NONCE_BYTES);
@@ -42,10 +46,10 @@ export class ValueCipher {
   }
 
   /** The plain bytes; throws when the key is wrong or the bytes were changed. */
-  open(blob: Uint8Array, associatedData: Uint8Array): Uint8Array {
+  async open(blob: Uint8Array, associatedData: Uint8Array): Promise<Uint8Array> {
     if (blob.length < NONCE_BYTES + AUTH_TAG_BYTES) throw new Error(UNREADABLE_ENCRYPTED_VALUE);
     try {
-      return gcm(this.key, blob.subarray(0, NONCE_BYTES), associatedData).decrypt(blob.subarray(NONCE_BYTES));
+      return await this.aes.open(blob.subarray(0, NONCE_BYTES), associatedData, blob.subarray(NONCE_BYTES));
     } catch {
       throw new Error(UNREADABLE_ENCRYPTED_VALUE);
     }

@@ -4,10 +4,12 @@ import {
   AppLocalizationSetup,
   AppLocalizationsDelegate,
   type AssetReader,
+  isRightToLeft,
   translate,
 } from '@/core/localization/app_localizations';
 import type { Locale } from '@/core/localization/locale';
 import { failureText } from '@/platform/failure';
+import { usePageLanguage } from './page_language';
 
 export type Trans = (key: string) => string;
 
@@ -70,6 +72,8 @@ export function LocalizationScope({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [localeKey, delegate, cache]);
 
+  // The language of the texts on screen, not the one asked for while its table loads.
+  usePageLanguage(value?.locale ?? null, isRightToLeft(value?.locale ?? null));
   if (!value) return null;
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }

@@ -5,6 +5,13 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
 import type { OnboardingPage } from './onboarding_pages';
 
+// What each picture shows, for screen readers (translation keys).
+const pictureDescriptions: Readonly<Record<string, string>> = {
+  'assets/img/onboarding/onboarding-1.jpeg': 'onboarding_picture_stylist',
+  'assets/img/onboarding/onboarding-2.jpeg': 'onboarding_picture_specialists',
+  'assets/img/onboarding/onboarding-3.jpeg': 'onboarding_picture_services',
+};
+
 /** One introduction page: the picture above, title and description below (6 to 3). */
 export function OnBoardingContent({
   page,
@@ -29,11 +36,15 @@ export function OnBoardingContent({
           height={Infinity}
           width={Infinity}
           borderRadius={15}
+          accessibilityLabel={
+            pictureDescriptions[page.image] ? trans(pictureDescriptions[page.image]!) : undefined
+          }
         />
       </View>
       <View style={styles.texts}>
         <AppText
           testID={page.title}
+          accessibilityRole="header"
           style={[text.titleLarge, styles.title]}
           numberOfLines={2}
           ellipsizeMode="tail"

@@ -10,9 +10,14 @@ import { navigateToScreen } from '@/core/utils/navigator';
 import { serviceLocator } from '@/platform/registry/service_registry';
 import { HiveStorage } from '@/storage/hive_storage';
 import { useLanguageBloc, useThemeBloc } from '@/presentation/app_scope/app_objects';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
+import { themeChangeDuration } from '@/presentation/app_scope/theme_fade';
+import { preloadScreen, preloadScreensWhenIdle } from '@/presentation/screen_loaders';
 import { firstScreen } from './first_screen';
+import { handOverPageSplash, pageSplashShownAt } from './page_splash';
+import { splashTimeLeft } from './splash_time';
 
 /** How long the splash screen stays before the first real screen. */
 export const splashDuration = 2000;
@@ -27,22 +32,43 @@ export function SplashScreen() {
   const languageBloc = useLanguageBloc();
   const colors = useColorHelper();
   const [localStorage] = useState<LocalStorage>(() => serviceLocator.get(LocalStorageKey));
+  const trans = useTrans();
+  const [pictureShown, setPictureShown] = useState(false);
+  const [themeSettled, setThemeSettled] = useState(false);
+
+  // The page's own splash stays over this one until both look alike: picture drawn, stored theme in.
+  useEffect(() => {
+    if (pictureShown && themeSettled) handOverPageSplash();
+  }, [pictureShown, themeSettled]);
+  useEffect(() => handOverPageSplash, []);
 
   useEffect(() => {
     const storedTheme = localStorage.getTheme();
+    // The first screen's part of the web build comes in while the splash waits.
+    preloadScreen(firstScreen(HiveStorage));
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let settling: ReturnType<typeof setTimeout> | undefined;
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
     // Runs once the first frame is on screen.
     const frame = requestAnimationFrame(() => {
+      // On the web the page drew the splash before the script came: its time counts.
+      const wait = splashTimeLeft(splashDuration, pageSplashShownAt(), performance.now());
       themeBloc.add(new ThemeEvent(resolveStoredTheme(storedTheme, Appearance.getColorScheme() === 'dark')));
       languageBloc.add(new CheckCurrentLocale());
+      settling = setTimeout(() => setThemeSettled(true), themeChangeDuration + 50);
+      // A picture that will not load must not keep the page's splash up.
+      giveUp = setTimeout(handOverPageSplash, 1500);
       timer = setTimeout(() => {
         navigateToScreen(navigation, firstScreen(HiveStorage), undefined, { clearPreviousRoutes: true });
-      }, splashDuration);
+        preloadScreensWhenIdle();
+      }, wait);
     });
     return () => {
       // Only unmounting the whole app removes the splash screen early.
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
+      if (settling !== undefined) clearTimeout(settling);
+      if (giveUp !== undefined) clearTimeout(giveUp);
     };
     // Runs once, when the screen is first inserted.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -58,9 +84,17 @@ export function SplashScreen() {
         height={220}
         width={220}
         borderRadius={15}
+        accessibilityLabel="Tressly"
+        onLoad={() => setPictureShown(true)}
         testID="SplashImage"
       />
-      <ActivityIndicator testID="SplashProgress" style={styles.progress} color={colors.primary} size={28} />
+      <ActivityIndicator
+        testID="SplashProgress"
+        accessibilityLabel={trans('loading')}
+        style={styles.progress}
+        color={colors.primary}
+        size={28}
+      />
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { useState, type ComponentType } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { LineIconView, type LineIcon } from './line_icon';
+import { useTabListKeys } from './tab_list_keys';
 
 export interface DashboardTab {
   readonly testID: string;
@@ -25,6 +26,8 @@ export function DashboardFrame({ testID, tabs }: { testID: string; tabs: readonl
   const colors = useColorHelper();
   const trans = useTrans();
   const insets = useSafeAreaInsets();
+  const bar = useRef<View>(null);
+  useTabListKeys(bar, setSelected);
   const Screen = (tabs[selected] ?? tabs[0]!).screen;
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
@@ -32,6 +35,7 @@ export function DashboardFrame({ testID, tabs }: { testID: string; tabs: readonl
         <Screen key={selected} />
       </View>
       <View
+        ref={bar}
         testID={`${testID}TabBar`}
         accessibilityRole="tablist"
         style={[styles.bar, { backgroundColor: colors.background, paddingBottom: insets.bottom }]}
@@ -45,6 +49,9 @@ export function DashboardFrame({ testID, tabs }: { testID: string; tabs: readonl
               accessibilityRole="tab"
               accessibilityLabel={trans(tab.labelKey)}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
+              // One stop in the keyboard's tab order, on the selected tab; the arrows do the rest.
+              tabIndex={isSelected ? 0 : -1}
               onPress={() => setSelected(index)}
               style={styles.tab}
             >

@@ -23,6 +23,8 @@ export interface ImageWidgetProps {
   width: number;
   borderRadius?: BorderRadius;
   onTap?: () => void;
+  /** Called once the picture is drawn. */
+  onLoad?: () => void;
   /** The picture's alternative text (a salon's name); decorative pictures have none. */
   accessibilityLabel?: string;
   testID?: string;
@@ -46,6 +48,7 @@ export function ImageWidget({
   width,
   borderRadius,
   onTap,
+  onLoad,
   accessibilityLabel,
   testID = 'ImageWidget',
 }: ImageWidgetProps) {
@@ -90,6 +93,7 @@ export function ImageWidget({
           plan.fadeIn > 0 ? { duration: plan.fadeIn, timing: 'ease-in', effect: 'cross-dissolve' } : null
         }
         onError={() => setFailed(true)}
+        onLoad={onLoad}
         style={StyleSheet.absoluteFill}
       />
     );

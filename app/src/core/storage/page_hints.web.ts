@@ -1,0 +1,11 @@
+/**
+ * The page's splash is drawn before the script (and so before the store) is there; it reads the
+ * stored theme text from here instead (web/page_start.js). A copy only: the store stays the record.
+ */
+export function rememberThemeForPage(theme: string): void {
+  try {
+    globalThis.localStorage?.setItem('tressly.theme', theme);
+  } catch {
+    // Storage may be off (private windows); the page's splash is then light.
+  }
+}

@@ -1,0 +1,24 @@
+import type { AesGcm } from './aes_gcm';
+
+export type { AesGcm } from './aes_gcm';
+
+/**
+ * The browser's own AES-GCM (Web Crypto): no cipher in the script, and the key is imported as not
+ * extractable. Its output (ciphertext, then a 128-bit tag) is byte for byte what the phones write.
+ */
+export function createAesGcm(key: Uint8Array): AesGcm {
+  const subtle = globalThis.crypto.subtle;
+  const cryptoKey = subtle.importKey('raw', key.slice(), 'AES-GCM', false, ['encrypt', 'decrypt']);
+  const params = (nonce: Uint8Array, associatedData: Uint8Array): AesGcmParams => ({
+    name: 'AES-GCM',
+    iv: nonce.slice(),
+    additionalData: associatedData.slice(),
+    tagLength: 128,
+  });
+  return {
+    seal: async (nonce, associatedData, plain) =>
+      new Uint8Array(await subtle.encrypt(params(nonce, associatedData), await cryptoKey, plain.slice())),
+    open: async (nonce, associatedData, sealed) =>
+      new Uint8Array(await subtle.decrypt(params(nonce, associatedData), await cryptoKey, sealed.slice())),
+  };
+}

@@ -1,0 +1,115 @@
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+import { createElement, lazy, type ComponentType } from 'react';
+import type { ScreenName } from '@/core/utils/routes';
+import { assetImage } from '@/presentation/widgets/asset_images';
+
+// Every screen but the splash is its own part of the web build, fetched when first needed: the
+// first load carries only what the splash and the first screen draw. The splash asks for the first
+// screen's part at once, and the rest are fetched while the app is idle after that.
+const screenModules = {
+  OnBoardingScreen: () => import('@/presentation/onboarding/onboarding_screen'),
+  Dashboard: () => import('@/presentation/dashboard/dashboard'),
+  AdminDashboard: () => import('@/presentation/admin/admin_dashboard'),
+  LoginScreen: () => import('@/presentation/auth/login_screen'),
+  SignUpScreen: () => import('@/presentation/auth/sign_up_screen'),
+  ForgotPassword: () => import('@/presentation/auth/forgot_password'),
+  SalonDetailScreen: () => import('@/presentation/salon/salon_detail_screen'),
+  BookingScreen: () => import('@/presentation/booking/booking_screen'),
+  PaymentSuccess: () => import('@/presentation/payment/payment_success'),
+  AddSalonScreen: () => import('@/presentation/admin/add_salon/add_salon_screen'),
+  AdminDetailScreen: () => import('@/presentation/admin/admin_detail/admin_detail_screen'),
+  AccountScreenWrapper: () => import('@/presentation/account/account_screen_wrapper'),
+  WebViewScreen: () => import('@/presentation/common/web_view_screen'),
+} satisfies Record<Exclude<ScreenName, 'SplashScreen'>, () => Promise<unknown>>;
+
+export type LazyScreenName = keyof typeof screenModules;
+export type ScreenModule<Name extends LazyScreenName> = Awaited<ReturnType<(typeof screenModules)[Name]>>;
+
+const loaded = new Map<LazyScreenName, Promise<unknown>>();
+/** Modules already here, so that a screen fetched ahead opens without a round of suspense. */
+const arrived = new Map<LazyScreenName, unknown>();
+const attempts = 3;
+const retryDelayMs = 1000;
+
+async function fetchModule<Name extends LazyScreenName>(name: Name): Promise<ScreenModule<Name>> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return (await screenModules[name]()) as ScreenModule<Name>;
+    } catch (error) {
+      // A dropped connection should not leave the screen unopenable for good.
+      if (attempt >= attempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, retryDelayMs * attempt));
+    }
+  }
+}
+
+/** The screen's module, fetched once (and again after a failure). */
+export function loadScreenModule<Name extends LazyScreenName>(name: Name): Promise<ScreenModule<Name>> {
+  let loading = loaded.get(name) as Promise<ScreenModule<Name>> | undefined;
+  if (!loading) {
+    loading = fetchModule(name);
+    loaded.set(name, loading);
+    loading.then((module) => arrived.set(name, module)).catch(() => undefined);
+    loading.catch(() => loaded.delete(name));
+  }
+  return loading;
+}
+
+/** The screen, drawn once its part of the build is there (within a Suspense boundary). */
+export function screenComponent<Name extends LazyScreenName, Props>(
+  name: Name,
+  pick: (module: ScreenModule<Name>) => ComponentType<Props>,
+): ComponentType<Props> {
+  const Lazy = lazy(async () => ({ default: pick(await loadScreenModule(name)) }));
+  return function Screen(props: Props) {
+    const module = arrived.get(name) as ScreenModule<Name> | undefined;
+    const Component = (module ? pick(module) : Lazy) as ComponentType<object>;
+    return createElement(Component, props as object);
+  };
+}
+
+function isLazy(name: ScreenName): name is LazyScreenName {
+  return name in screenModules;
+}
+
+// Shipped pictures a screen shows as soon as it opens, fetched with it while the splash waits.
+const screenPictures: Partial<Record<LazyScreenName, () => Promise<readonly string[]>>> = {
+  OnBoardingScreen: async () =>
+    (await import('@/presentation/onboarding/onboarding_pages')).onboardingPages.map((page) => page.image),
+};
+
+async function prefetchPictures(name: LazyScreenName): Promise<void> {
+  const paths = (await screenPictures[name]?.()) ?? [];
+  const addresses = paths.flatMap((path) => {
+    const source: unknown = assetImage(path);
+    // The web build ships pictures as { uri, width, height }; a bundler's asset number is resolved.
+    if (typeof source === 'number') return [Asset.fromModule(source).uri];
+    if (typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string')
+      return [source.uri];
+    return [];
+  });
+  if (addresses.length > 0) await Image.prefetch(addresses);
+}
+
+/** Starts fetching a screen that is about to open, and the pictures it opens with. */
+export function preloadScreen(name: ScreenName): void {
+  if (!isLazy(name)) return;
+  loadScreenModule(name).catch(() => undefined);
+  prefetchPictures(name).catch(() => undefined);
+}
+
+/** How long the first screen has the network to itself, for its own pictures and data. */
+const firstScreenQuietMs = 4000;
+
+/** Fetches every other screen once the first one is drawn and the app has nothing better to do. */
+export function preloadScreensWhenIdle(): void {
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : run();
+  const fetchAll = () => {
+    for (const name of Object.keys(screenModules) as LazyScreenName[]) {
+      loadScreenModule(name).catch(() => undefined);
+    }
+  };
+  setTimeout(() => idle(fetchAll), firstScreenQuietMs);
+}

@@ -1,0 +1,5 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+// Phones move between tabs by touch and by their screen reader's own gestures.
+export function useTabListKeys(_list: RefObject<View | null>, _select: (index: number) => void): void {}

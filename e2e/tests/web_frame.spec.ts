@@ -1,0 +1,133 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { appendToStoreFile, textFrame } from '../support/device_store';
+import { expect, test } from '../support/fixtures';
+
+const texts = (language: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../../app/assets/language/${language}.json`, import.meta.url), 'utf8'));
+
+async function openDashboard(page: Page, language?: string) {
+  await page.goto('/app/');
+  await page.getByTestId('get_started').click({ timeout: 10_000 });
+  await expect(page.getByTestId('Dashboard')).toBeVisible();
+  if (language) {
+    await appendToStoreFile(page, 'support/languagebox.hive', textFrame('languageKey', language));
+    await page.reload();
+    await expect(page.getByTestId('Dashboard')).toBeVisible({ timeout: 10_000 });
+  }
+}
+
+const tabKeys = ['tab_home', 'tab_explore', 'tab_bookings'];
+
+for (const [language, direction, next, previous] of [
+  ['en', 'ltr', 'ArrowRight', 'ArrowLeft'],
+  ['ar', 'rtl', 'ArrowLeft', 'ArrowRight'],
+] as const) {
+  test(`in ${language}: page language and direction, tab names, selected state and keys`, async ({
+    page,
+  }) => {
+    await openDashboard(page, language === 'en' ? undefined : language);
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('lang', language);
+    await expect(html).toHaveAttribute('dir', direction);
+
+    const names = tabKeys.map((key) => texts(language)[key]!);
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await expect(tabs).toHaveCount(3);
+    for (const [index, name] of names.entries()) {
+      // The name is the label alone: the icon font's character is hidden from the accessibility tree.
+      await expect(tabs.nth(index)).toHaveAccessibleName(name);
+      await expect(tabs.nth(index)).toHaveAttribute('aria-selected', index === 0 ? 'true' : 'false');
+      await expect(tabs.nth(index).locator('[aria-hidden="true"]')).toHaveCount(1);
+    }
+    const tab = (index: number) => page.getByRole('tab', { name: names[index]!, exact: true });
+
+    // One stop in the keyboard's order: the selected tab.
+    await expect(tab(0)).toHaveAttribute('tabindex', '0');
+    await expect(tab(1)).toHaveAttribute('tabindex', '-1');
+    await tab(0).focus();
+    await page.keyboard.press(next);
+    await expect(tab(1)).toBeFocused();
+    await expect(tab(1)).toHaveAttribute('aria-selected', 'false');
+    await page.keyboard.press('Space');
+    await expect(tab(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('ExplorePage')).toBeVisible();
+    await expect(tab(0)).toHaveAttribute('aria-selected', 'false');
+
+    await page.keyboard.press('End');
+    await expect(tab(2)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(tab(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('UserBookingsScreen')).toBeVisible();
+    await page.keyboard.press(next);
+    await expect(tab(0)).toBeFocused();
+    await page.keyboard.press(previous);
+    await expect(tab(2)).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect(tab(0)).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId('HomePage')).toBeVisible();
+    await page.screenshot({
+      path: `artifacts/screenshots/dashboard-${language}.png`,
+      animations: 'disabled',
+    });
+  });
+}
+
+test('the page draws the splash before the script and hands over to the app', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // Hold the app's script back: what shows meanwhile comes from the page alone.
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Not waiting for the load event: the page's deferred scripts are held.
+  await page.goto('/app/', { waitUntil: 'commit' });
+  const splash = page.locator('#page-splash');
+  await expect(splash.getByRole('img', { name: 'Tressly' })).toBeVisible();
+  await expect(splash.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect.poll(() => splash.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  await page.screenshot({ path: 'artifacts/screenshots/page-splash.png', animations: 'disabled' });
+
+  release();
+  await expect(page.getByTestId('SplashScreen')).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Tressly' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByTestId('OnBoardingScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: texts('en').best_stylist_for_you! })).toBeVisible();
+});
+
+test('the page splash takes the stored dark theme before the script runs', async ({ page }) => {
+  await page.goto('/app/');
+  await expect(page.getByTestId('OnBoardingScreen')).toBeVisible({ timeout: 10_000 });
+  await appendToStoreFile(page, 'support/generalbox.hive', textFrame('themeKey', 'AppTheme.darkTheme'));
+  await page.reload();
+  await expect(page.getByTestId('OnBoardingScreen')).toBeVisible({ timeout: 10_000 });
+
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, () => {});
+  await page.reload({ waitUntil: 'commit' });
+  const column = page.locator('#page-splash > div');
+  await expect(column).toBeVisible();
+  expect(await column.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+    'rgb(13, 13, 13)',
+  );
+});
+
+test('the client runs under its content security policy', async ({ page, policyViolations }) => {
+  await page.goto('/app/');
+  await expect(page.getByTestId('OnBoardingScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveCount(1);
+  // A script slipped into the page is refused, and the refusal is reported.
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__slippedIn = true';
+    document.head.append(script);
+    return (window as unknown as { __slippedIn?: boolean }).__slippedIn === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(() => policyViolations.length).toBeGreaterThan(0);
+  expect(policyViolations.join('\n')).toMatch(/script-src/);
+  policyViolations.splice(0);
+});

@@ -1,0 +1,238 @@
+// Web benchmark: Debian's Chromium loads the built client from the real backend with an empty cache,
+// on loopback and under a slow phone network (1.6 Mbit/s, 150 ms latency, through the DevTools
+// protocol's network emulation), and prints what a visitor waits for. Figures are printed, never
+// checked: they go into the README with the date measured.
+//
+//   npm run bench:web [-- --runs N] [--port P] [--client DIR]
+// --client serves a client built before (for the address http://127.0.0.1:P) instead of building one.
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { ensureChromium, root } from '../lib/run.mjs';
+import { buildWebClient } from './build.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] !== undefined ? args[at + 1] : fallback;
+};
+const runs = Number(option('--runs', 3));
+const port = Number(option('--port', 18231));
+const prebuilt = option('--client', null);
+const origin = `http://127.0.0.1:${port}`;
+
+const profiles = [
+  { name: 'loopback', conditions: null },
+  {
+    name: '1.6 Mbit/s, 150 ms',
+    conditions: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+  },
+];
+
+// Runs in the page from its first byte: notes when the splash picture and the first screen are
+// drawn, and every long task, on the page's own clock.
+function watchPage() {
+  const marks = { longTasks: [] };
+  window.__benchMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const drawn = (img) => img && img.complete && img.naturalWidth > 0;
+  const check = () => {
+    const now = performance.now();
+    // The page's own splash picture, or the app's where the page has none.
+    const splash = document.querySelector('#page-splash img, [data-testid="SplashImage"] img');
+    if (marks.splash === undefined && drawn(splash)) marks.splash = now;
+    if (marks.screen === undefined) {
+      const onboarding = document.querySelector('[data-testid="OnBoardingScreen"]');
+      const card = document.querySelector('[data-testid^="NearSalonCard-"], [data-testid^="SalonCard-"]');
+      const screen = onboarding ?? card;
+      // The pictures in view; pages of a pager further along may wait until swiped to.
+      const inView = (img) => {
+        const box = img.getBoundingClientRect();
+        return (
+          box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight
+        );
+      };
+      const pictures = screen ? [...screen.querySelectorAll('img')].filter(inView) : [];
+      if (screen && pictures.length > 0 && pictures.every(drawn)) {
+        marks.screen = now;
+        marks.screenName = onboarding ? 'onboarding' : 'first salon card';
+      }
+    }
+    if (marks.screen === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function visit(browser, conditions, prepare) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    if (prepare) await prepare(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
+    const kinds = new Map();
+    const bytes = { script: 0, font: 0, picture: 0, other: 0 };
+    cdp.on('Network.responseReceived', ({ requestId, type }) => kinds.set(requestId, type));
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const type = kinds.get(requestId);
+      const kind =
+        type === 'Script' ? 'script' : type === 'Font' ? 'font' : type === 'Image' ? 'picture' : 'other';
+      bytes[kind] += encodedDataLength;
+    });
+    await page.addInitScript(watchPage);
+    await page.goto(`${origin}/app/`);
+    // A build without such a screen (an older one, say) gives no figure rather than no table.
+    const reached = await page
+      .waitForFunction(() => window.__benchMarks?.screen !== undefined, null, { timeout: 45_000 })
+      .then(() => true)
+      .catch(() => false);
+    const figures = await page.evaluate(() => {
+      const paint =
+        performance.getEntriesByName('first-contentful-paint')[0] ??
+        performance.getEntriesByName('first-paint')[0];
+      const marks = window.__benchMarks;
+      return {
+        firstPaint: paint?.startTime ?? NaN,
+        splash: marks.splash ?? NaN,
+        screen: marks.screen ?? NaN,
+        screenName: marks.screenName ?? 'not reached',
+        longTasks: marks.longTasks.length,
+        longestTask: Math.max(0, ...marks.longTasks),
+      };
+    });
+    const heap = await cdp.send('Runtime.getHeapUsage').catch(() => ({ usedSize: NaN }));
+    // Byte counts settle once the last responses are read.
+    await page.waitForTimeout(300);
+    let secondVisit = NaN;
+    if (!prepare && reached) {
+      // The same visitor again: hashed files come from the cache, the page is revalidated.
+      let again = 0;
+      const counter = ({ encodedDataLength }) => (again += encodedDataLength);
+      cdp.on('Network.loadingFinished', counter);
+      await page.reload();
+      await page.waitForFunction(() => window.__benchMarks?.screen !== undefined, null, { timeout: 60_000 });
+      await page.waitForTimeout(300);
+      cdp.off('Network.loadingFinished', counter);
+      secondVisit = again;
+    }
+    return { ...figures, bytes, heap: heap.usedSize, secondVisit };
+  } finally {
+    await context.close();
+  }
+}
+
+// A visitor who has seen the onboarding: the first screen is the home tab's first salon card.
+async function onboardingSeen(context) {
+  const page = await context.newPage();
+  await page.goto(`${origin}/app/`);
+  await page.getByTestId('get_started').click({ timeout: 30_000 });
+  await page.getByTestId('Dashboard').waitFor();
+  await page.close();
+}
+
+function median(values) {
+  const sorted = values.filter((value) => !Number.isNaN(value)).sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+const kb = (bytes) => (Number.isNaN(bytes) ? '—' : `${(bytes / 1000).toFixed(1)} KB`);
+const ms = (value) => (Number.isNaN(value) ? '—' : `${Math.round(value)} ms`);
+
+async function startBackend(clientDir, dataDir) {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
+    cwd: join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      CLIENT_DIR: clientDir,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('ready')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the backend exited with ${code}`)));
+  });
+  return child;
+}
+
+const work = await mkdtemp(join(tmpdir(), 'tressly-web-bench-'));
+let backend;
+let browser;
+try {
+  const clientDir = prebuilt ?? join(work, 'client');
+  if (!prebuilt && (await buildWebClient(origin, clientDir)) !== 0)
+    throw new Error('The web client did not build');
+  backend = await startBackend(clientDir, join(work, 'data'));
+  browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-quic'],
+  });
+  const rows = [];
+  for (const profile of profiles) {
+    for (const [scenario, prepare] of [
+      ['first visit', null],
+      ['onboarding seen', onboardingSeen],
+    ]) {
+      const results = [];
+      for (let run = 0; run < runs; run++) results.push(await visit(browser, profile.conditions, prepare));
+      const pick = (read) => median(results.map(read));
+      rows.push([
+        profile.name,
+        `${scenario} (${results[0].screenName})`,
+        kb(pick((r) => r.bytes.script)),
+        kb(pick((r) => r.bytes.font)),
+        kb(pick((r) => r.bytes.picture)),
+        kb(pick((r) => r.bytes.script + r.bytes.font + r.bytes.picture + r.bytes.other)),
+        ms(pick((r) => r.firstPaint)),
+        ms(pick((r) => r.splash)),
+        ms(pick((r) => r.screen)),
+        `${pick((r) => r.longTasks)} (longest ${ms(pick((r) => r.longestTask))})`,
+        kb(pick((r) => r.heap)).replace('KB', 'KB'),
+        prepare ? '' : kb(pick((r) => r.secondVisit)),
+      ]);
+    }
+  }
+  const header = [
+    'network',
+    'visit (first screen)',
+    'script',
+    'fonts',
+    'pictures',
+    'total',
+    'first paint',
+    'splash',
+    'first screen',
+    'long tasks',
+    'JS heap',
+    'second visit',
+  ];
+  console.log(
+    `\nWeb benchmark, median of ${runs} runs, empty cache, ${new Date().toISOString().slice(0, 10)}:\n`,
+  );
+  console.log(`| ${header.join(' | ')} |`);
+  console.log(`| ${header.map(() => '---').join(' | ')} |`);
+  for (const row of rows) console.log(`| ${row.join(' | ')} |`);
+  console.log("\nBytes as sent (compressed); first screen includes the splash's fixed 2 s wait.");
+} finally {
+  await browser?.close();
+  backend?.kill('SIGTERM');
+  await rm(work, { recursive: true, force: true });
+}

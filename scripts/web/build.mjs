@@ -1,0 +1,159 @@
+// Builds the web client: `expo export` with tree shaking, then our own page (splash, fonts, security
+// policy), WOFF2 fonts, brotli and gzip copies of every text file, and the script budget printed.
+//
+//   node scripts/web/build.mjs [--out DIR] [--api URL] [--source-maps]
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { root, run } from '../lib/run.mjs';
+import { precompress } from './compress.mjs';
+import { makeWebFonts } from './fonts.mjs';
+
+const appDir = join(root, 'app');
+const webDir = join(appDir, 'web');
+
+/** First-load JavaScript the client may send, brotli-compressed. */
+export const scriptBudgetBytes = 300 * 1000;
+
+function baseUrl() {
+  const { expo } = JSON.parse(readFileSync(join(appDir, 'app.json'), 'utf8'));
+  return (expo.experiments?.baseUrl ?? '').replace(/\/$/, '');
+}
+
+function sha256(text) {
+  return createHash('sha256').update(text, 'utf8').digest('base64');
+}
+
+/** The policy the client runs under: its own files, plus the backend it calls and frames. */
+export function contentSecurityPolicy(apiBaseUrl, inlineScript) {
+  const api = new URL(apiBaseUrl).origin;
+  return [
+    "default-src 'self'",
+    `script-src 'self' 'sha256-${sha256(inlineScript)}'`,
+    // react-native-web writes its styles into style elements and style attributes at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${api}`,
+    "font-src 'self'",
+    // Picked pictures are read back from blob: and data: addresses before upload.
+    `connect-src 'self' blob: data: ${api}`,
+    // The public page, shown in a frame by the about screen.
+    `frame-src 'self' ${api}`,
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+async function findAsset(outDir, folder, pattern) {
+  const dir = join(outDir, 'assets', folder);
+  const name = (await readdir(dir)).find((file) => pattern.test(file));
+  if (!name) throw new Error(`The build has no ${pattern} in ${folder}`);
+  return name;
+}
+
+/** Replaces Expo's page with ours, keeping the script tags Expo wrote. */
+async function writePage(outDir, apiBaseUrl) {
+  const base = baseUrl();
+  const exported = await readFile(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...exported.matchAll(/<script [^>]*src="[^"]+"[^>]*><\/script>/g)].map((m) => m[0]);
+  if (scripts.length === 0) throw new Error('The exported page names no script');
+  const fonts = await makeWebFonts(outDir, base, join(appDir, 'src/core/utils/line_icons.json'));
+  const splash = await findAsset(outDir, 'assets/img/gallery', /^gallery-5\.[0-9a-f]+\.jpg$/);
+  const themeScript = (await readFile(join(webDir, 'page_start.js'), 'utf8')).trim();
+  const template = await readFile(join(webDir, 'index.html'), 'utf8');
+  const values = {
+    policy: contentSecurityPolicy(apiBaseUrl, themeScript),
+    base,
+    fontFaces: fonts.css.trimStart(),
+    themeScript,
+    splashPicture: `${base}/assets/assets/img/gallery/${splash}`,
+    scripts: scripts.join('\n    '),
+  };
+  const page = template.replace(/\{\{(\w+)\}\}/g, (_, key) => {
+    if (!(key in values)) throw new Error(`web/index.html names an unknown value {{${key}}}`);
+    return values[key];
+  });
+  await writeFile(join(outDir, 'index.html'), page);
+  return scripts.map((tag) => /src="([^"]+)"/.exec(tag)[1].slice(base.length + 1));
+}
+
+function kb(bytes) {
+  return `${(bytes / 1000).toFixed(1)} KB`;
+}
+
+// The screens the splash may open first; each is a part of its own, fetched during the splash.
+const firstScreens = ['onboarding_screen', 'dashboard', 'admin_dashboard'];
+
+/**
+ * Prints the brotli size of the JavaScript a first visit loads (the page's scripts and the largest
+ * first screen) and of all of it, every lazily loaded screen included.
+ */
+export function printScriptBudget(sizes, entryScripts) {
+  const scripts = [...sizes].filter(([path]) => path.endsWith('.js'));
+  const entry = entryScripts.reduce((sum, path) => sum + (sizes.get(path)?.br ?? 0), 0);
+  const screens = firstScreens.map((name) => {
+    const found = scripts.find(([path]) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(path));
+    return [name, found ? found[1].br : 0];
+  });
+  const firstLoad = entry + Math.max(0, ...screens.map(([, bytes]) => bytes));
+  const all = scripts.reduce((sum, [, size]) => sum + size.br, 0);
+  const over = firstLoad > scriptBudgetBytes ? `  OVER THE ${kb(scriptBudgetBytes)} BUDGET` : '';
+  console.log(
+    `Web client JavaScript, brotli: ${kb(firstLoad)} on first load (budget ${kb(scriptBudgetBytes)}; ` +
+      `page ${kb(entry)}, first screen ${screens.map(([name, bytes]) => `${name} ${kb(bytes)}`).join(', ')}), ` +
+      `${kb(all)} with every screen (${scripts.length} files)${over}`,
+  );
+  return { firstLoad, entry, all };
+}
+
+/** Builds the web client for the given API address into outDir; resolves to an exit code. */
+export async function buildWebClient(apiBaseUrl, outDir, { sourceMaps = false } = {}) {
+  console.log(`Building the web client for ${apiBaseUrl}...`);
+  await rm(outDir, { recursive: true, force: true });
+  const code = await run(
+    'npx',
+    // The address is inlined when a module is transformed, and Metro's cache does not know the
+    // setting: without --clear a build for another address can keep the last one's.
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
+    {
+      cwd: appDir,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+        CI: '1',
+        // Production tree shaking: unused exports are dropped across modules.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
+    },
+  );
+  if (code !== 0) return code;
+  const entryScripts = await writePage(outDir, apiBaseUrl);
+  const sizes = await precompress(outDir);
+  printScriptBudget(sizes, entryScripts);
+  return 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const args = process.argv.slice(2);
+  const option = (name, fallback) => {
+    const at = args.indexOf(name);
+    return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
+  };
+  const port = process.env.PORT ?? '8080';
+  const api = option('--api', process.env.API_BASE_URL ?? `http://localhost:${port}`);
+  const out = resolve(option('--out', join(appDir, 'dist')));
+  process.exit(await buildWebClient(api, out, { sourceMaps: args.includes('--source-maps') }));
+}
