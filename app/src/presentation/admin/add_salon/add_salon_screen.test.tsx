@@ -187,8 +187,12 @@ describe('AddSalonScreen', () => {
       (state) => state instanceof SalonLoaded && hasSalon(state, 'Amani Hair Lounge'),
     );
     await waitFor(() => expect(screen.queryByTestId('AddSalonScreen')).toBeNull());
-    await waitFor(() => expect(cardNames()).toContain('Amani Hair Lounge'));
-    expect(cardNames()).toHaveLength(before + 1);
+    // The list loads more than once after an added salon (the owner's list, location 1's, the owner's
+    // again): its count is read on the same drawing that shows the new salon.
+    await waitFor(() => {
+      expect(cardNames()).toContain('Amani Hair Lounge');
+      expect(cardNames()).toHaveLength(before + 1);
+    });
     expect(snacks).toContainEqual({ message: 'Salon added successfully', isError: false });
 
     const added = events.filter((event) => event instanceof AddSalonRequested);
