@@ -1,10 +1,22 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { appendToStoreFile, textFrame } from './device_store';
 
-/** Keeps a screenshot of what the page shows now, once its pictures have come in. */
+/** Keeps a screenshot once every picture in view has come in (those out of view load lazily). */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+  // A picture that never comes (a lazy one at the edge of a sideways strip) must not stop the shot.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images].every((image) => {
+          const box = image.getBoundingClientRect();
+          const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+          return image.complete || !inView;
+        }),
+      null,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
 }
 
@@ -42,17 +54,41 @@ export function cardIds(page: Page, prefix: string): Promise<number[]> {
   );
 }
 
-/** The day strip's item for today plus `offset` days. */
-export function dayItem(page: Page, offset: number): Locator {
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The test id of the day strip's item for today plus `offset` days: "DayItem-yyyy-MM-dd". */
+export function dayTestId(offset: number): string {
   const day = new Date();
   day.setDate(day.getDate() + offset);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return page.getByTestId(`DayItem-${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`);
+  return `DayItem-${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
-/** A telephone number the backend takes, new in every run, so a booking can be found again by it. */
+/** A telephone number of this test's own, so bookings of other tests and runs never show under it. */
 export function freshTelephone(): string {
-  return `07${String(Date.now()).slice(-8)}`;
+  return `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** The day `days` from today as the booking call writes it, in the backend's time zone (UTC here). */
+export function bookingDay(days: number): string {
+  const day = new Date(Date.now() + days * 86_400_000);
+  return `${day.getUTCFullYear()}/${pad(day.getUTCMonth() + 1)}/${pad(day.getUTCDate())}`;
+}
+
+/** Books through the backend's own call, as a customer's phone would. */
+export async function bookByApi(
+  request: APIRequestContext,
+  booking: { salonId: number; name: string; telephone: string; days: number },
+): Promise<void> {
+  const reply = await request.post('/api/make-appointment', {
+    data: {
+      salon_id: String(booking.salonId),
+      name: booking.name,
+      telephone: booking.telephone,
+      appointment_date: bookingDay(booking.days),
+    },
+    headers: { Accept: 'application/json' },
+  });
+  expect(reply.status()).toBe(200);
 }
 
 /** Chooses `name` in the filter sheet's drop-down `field`. */
@@ -61,4 +97,5 @@ export async function chooseInDropdown(page: Page, field: string, name: string):
   await expect(page.getByTestId(`${field}-menu`)).toBeVisible();
   await page.getByTestId(`${field}-menu`).getByRole('menuitem', { name, exact: true }).click();
   await expect(page.getByTestId(`${field}-menu`)).toHaveCount(0);
+  await expect(page.getByTestId(field)).toContainText(name);
 }

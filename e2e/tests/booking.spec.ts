@@ -1,37 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { appendToStoreFile, textFrame } from '../support/device_store';
+import { dayTestId, freshTelephone, shot, startOnDashboard } from '../support/app';
 
 // A customer books from a salon's page against the real backend with its demo data.
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
-
-const dayId = (offset: number) => {
-  const day = new Date();
-  day.setDate(day.getDate() + offset);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `DayItem-${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-};
-
-// Numbers the backend takes, different in every run so a booking can be found again by it.
-const freshNumber = () => `07${String(Date.now()).slice(-8)}`;
-
-/** Starts the app past the onboarding, with a theme and language stored when given. */
-async function startOnDashboard(page: Page, settings: { theme?: string; language?: string } = {}) {
-  await page.goto('/app/');
-  await expect(page.getByTestId('OnBoardingScreen')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('get_started').click();
-  await expect(page.getByTestId('Dashboard')).toBeVisible();
-  if (settings.theme || settings.language) {
-    if (settings.theme)
-      await appendToStoreFile(page, 'support/generalbox.hive', textFrame('themeKey', settings.theme));
-    if (settings.language)
-      await appendToStoreFile(page, 'support/languagebox.hive', textFrame('languageKey', settings.language));
-    await page.reload();
-    await expect(page.getByTestId('Dashboard')).toBeVisible({ timeout: 10_000 });
-  }
-}
 
 /** From the home tab to the booking screen of the first salon with its first two services picked. */
 async function openBooking(page: Page) {
@@ -73,10 +44,10 @@ test('a customer books tomorrow and sees the confirmation; back does not return 
   await page.getByTestId('close').click();
   await expect(page.getByTestId('SelectMoreServices')).toHaveCount(0);
 
-  const tomorrow = page.getByTestId(dayId(1));
+  const tomorrow = page.getByTestId(dayTestId(1));
   await tomorrow.click();
   await expect(tomorrow).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId(dayId(0))).not.toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(dayTestId(0))).not.toHaveAttribute('aria-selected', 'true');
 
   await page.getByTestId('checkout').click();
   await expect(page.getByText('Name is required')).toBeVisible();
@@ -84,7 +55,7 @@ test('a customer books tomorrow and sees the confirmation; back does not return 
   await page.getByTestId('full_name').scrollIntoViewIfNeeded();
   await shot(page, 'booking-validation-light');
 
-  const telephone = freshNumber();
+  const telephone = freshTelephone();
   await page.getByTestId('full_name').fill('Wanjiru Kamau');
   await page.getByTestId('mobile_number').fill(telephone);
   await page.getByTestId('country_code').click();
@@ -116,7 +87,7 @@ test('a customer books tomorrow and sees the confirmation; back does not return 
   const reply = await page.request.get(`/api/get-user-appointments?telephone=${telephone}&option=all`);
   const appointments = (await reply.json()) as { name: string; appointment_date: string }[];
   expect(appointments.map((appointment) => appointment.name)).toEqual(['Wanjiru Kamau']);
-  expect(appointments[0]!.appointment_date.slice(0, 10)).toBe(dayId(1).slice(8));
+  expect(appointments[0]!.appointment_date.slice(0, 10)).toBe(dayTestId(1).slice(8));
 
   await page.goBack();
   await expect(page.getByTestId('BookingScreen')).toHaveCount(0);
@@ -140,7 +111,7 @@ test('dark theme: the booking screen, its popup, the country dialog and the conf
   await page.getByTestId('search_country').fill('Kenya');
   await page.getByTestId('Country-KE').click();
   await page.getByTestId('full_name').fill('Amani Otieno');
-  await page.getByTestId('mobile_number').fill(freshNumber());
+  await page.getByTestId('mobile_number').fill(freshTelephone());
   await page.getByTestId('checkout').click();
   await expect(page.getByTestId('PaymentSuccess')).toBeVisible();
   await expect(page.getByTestId('SnackBar-success')).toHaveCount(0, { timeout: 10_000 });
@@ -153,11 +124,11 @@ test('the day strip in Arabic mirrors, keeps its days drawn and centres the focu
   await startOnDashboard(page, { language: 'ar' });
   await openBooking(page);
 
-  const today = page.getByTestId(dayId(0));
+  const today = page.getByTestId(dayTestId(0));
   // Right to left: today at the right, the days after it to its left.
-  expect(await centreX(today)).toBeGreaterThan(await centreX(page.getByTestId(dayId(1))));
+  expect(await centreX(today)).toBeGreaterThan(await centreX(page.getByTestId(dayTestId(1))));
 
-  const picked = page.getByTestId(dayId(4));
+  const picked = page.getByTestId(dayTestId(4));
   await picked.click();
   await expectCentred(page, picked);
 
@@ -179,5 +150,5 @@ test('the day strip centres a month ahead in left-to-right too', async ({ page }
   await expectCentred(page, focus);
   for (let step = 0; step < 2; step += 1) await page.getByTestId('month_previous').click();
   // Never before now: back on today, at the start of the strip.
-  await expect(page.getByTestId(dayId(0))).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(dayTestId(0))).toHaveAttribute('aria-selected', 'true');
 });

@@ -1,36 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { appendToStoreFile, textFrame } from '../support/device_store';
+import { bookByApi, freshTelephone, shot, startOnDashboard } from '../support/app';
 import { storeSignedInOwner } from '../support/signed_in_owner';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
-
-/** A number of this test's own, so bookings of other tests and runs never show under it. */
-const uniquePhone = () => `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-
-/** The day `days` from today as the booking screen sends it, in the backend's time zone (UTC here). */
-function bookingDay(days: number): string {
-  const day = new Date(Date.now() + days * 86_400_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getUTCFullYear()}/${pad(day.getUTCMonth() + 1)}/${pad(day.getUTCDate())}`;
-}
-
-async function book(request: APIRequestContext, telephone: string, name: string, days: number) {
-  const reply = await request.post('/api/make-appointment', {
-    data: { salon_id: '2', name, telephone, appointment_date: bookingDay(days) },
-    headers: { Accept: 'application/json' },
-  });
-  expect(reply.status()).toBe(200);
-}
-
-/** First start: through the onboarding to the customer dashboard. */
-async function openDashboard(page: Page) {
-  await page.goto('/app/');
-  await expect(page.getByTestId('OnBoardingScreen')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('get_started').click();
-  await expect(page.getByTestId('Dashboard')).toBeVisible();
-}
 
 async function findBookings(page: Page, telephone: string) {
   await page.getByTestId('tab-bookings').click();
@@ -43,11 +15,11 @@ test('a customer finds a booking made for tomorrow by phone, under upcoming and 
   page,
   request,
 }) => {
-  const telephone = uniquePhone();
-  await book(request, telephone, 'Amani Njeri', 1);
-  await book(request, telephone, 'Amani Njeri', 9);
+  const telephone = freshTelephone();
+  await bookByApi(request, { salonId: 2, name: 'Amani Njeri', telephone, days: 1 });
+  await bookByApi(request, { salonId: 2, name: 'Amani Njeri', telephone, days: 9 });
 
-  await openDashboard(page);
+  await startOnDashboard(page);
   await page.getByTestId('tab-bookings').click();
   await expect(page.getByTestId('reload')).toBeDisabled();
   await page.getByTestId('search_my_appointments').click();
@@ -103,10 +75,10 @@ test("the demo owner sees a customer's booking, picks the dark theme and back, a
   page,
   request,
 }) => {
-  const telephone = uniquePhone();
-  await book(request, telephone, 'Halima Said', 2);
+  const telephone = freshTelephone();
+  await bookByApi(request, { salonId: 2, name: 'Halima Said', telephone, days: 2 });
 
-  await openDashboard(page);
+  await startOnDashboard(page);
   await storeSignedInOwner(page, request, { email: 'owner@tressly.test', password: 'tressly-demo' });
   await page.reload();
   await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 10_000 });

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { cardIds, chooseInDropdown, dayItem, freshTelephone, startOnDashboard } from '../support/app';
+import { cardIds, chooseInDropdown, dayTestId, freshTelephone, startOnDashboard } from '../support/app';
 
 // A customer's whole visit, against the real backend and its demo salons.
 
@@ -45,7 +45,7 @@ test('a customer searches, filters, opens a salon and its gallery, books two ser
   await test.step('booking: tomorrow, a name and a number, then the confirmation', async () => {
     await expect(page.getByTestId('BookingScreen')).toBeVisible();
     await expect(page.locator('[data-testid^="BookingServiceCard-"]')).toHaveCount(2);
-    await dayItem(page, 1).click();
+    await page.getByTestId(dayTestId(1)).click();
     await page.getByTestId('full_name').fill('Njeri Kamau');
     await page.getByTestId('mobile_number').fill(telephone);
     await page.getByTestId('note').fill('Window seat, please');

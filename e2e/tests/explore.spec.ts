@@ -1,63 +1,24 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { appendToStoreFile, textFrame } from '../support/device_store';
-
-const shot = async (page: Page, name: string) => {
-  // Salon pictures fade in once loaded.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
-};
-
-const ids = (cards: Locator, prefix: string) =>
-  cards.evaluateAll(
-    (elements, prefix) =>
-      elements
-        .map((element) => (element as HTMLElement).dataset.testid ?? '')
-        .filter((id) => new RegExp(`^${prefix}-\\d+$`).test(id))
-        .map((id) => Number(id.slice(prefix.length + 1))),
-    prefix,
-  );
-const homeCards = (page: Page) => ids(page.locator('[data-testid^="NearSalonCard-"]'), 'NearSalonCard');
-const exploreCards = (page: Page) => ids(page.locator('[data-testid^="SalonCard-"]'), 'SalonCard');
-
-/** Starts past the onboarding, with the given settings stored. */
-async function openDashboard(page: Page, settings: { theme?: string; language?: string } = {}) {
-  await page.goto('/app/');
-  await page.getByTestId('get_started').click();
-  await expect(page.getByTestId('Dashboard')).toBeVisible();
-  if (settings.theme || settings.language) {
-    if (settings.theme)
-      await appendToStoreFile(page, 'support/generalbox.hive', textFrame('themeKey', settings.theme));
-    if (settings.language)
-      await appendToStoreFile(page, 'support/languagebox.hive', textFrame('languageKey', settings.language));
-    await page.reload();
-    await expect(page.getByTestId('Dashboard')).toBeVisible({ timeout: 10_000 });
-  }
-  await expect(page.getByTestId('NearSalonCard-1')).toBeVisible();
-}
-
-async function choose(page: Page, field: string, name: string) {
-  await page.getByTestId(field).click();
-  await expect(page.getByTestId(`${field}-menu`)).toBeVisible();
-  await page.getByTestId(`${field}-menu`).getByRole('menuitem', { name, exact: true }).click();
-  await expect(page.getByTestId(`${field}-menu`)).toHaveCount(0);
-  await expect(page.getByTestId(field)).toContainText(name);
-}
+import { cardIds, chooseInDropdown, shot, startOnDashboard } from '../support/app';
 
 test('a customer searches, filters by place and kind of service, and opens a salon; back closes it', async ({
   page,
 }) => {
-  await openDashboard(page);
+  await startOnDashboard(page);
+  await expect(page.getByTestId('NearSalonCard-1')).toBeVisible();
   await shot(page, 'home-light');
 
   await page.getByTestId('search_for_salon').fill('spa');
-  await expect.poll(() => homeCards(page)).toEqual([2, 9]);
+  await expect.poll(() => cardIds(page, 'NearSalonCard')).toEqual([2, 9]);
 
   await page.getByTestId('tab-explore').click();
   await expect(page.getByTestId('ExplorePage')).toBeVisible();
   // Every salon, in order; how many cards are drawn ahead of the scroll is the list's own affair.
-  await expect.poll(async () => (await exploreCards(page)).slice(0, 8)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  await expect
+    .poll(async () => (await cardIds(page, 'SalonCard')).slice(0, 8))
+    .toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   await shot(page, 'explore-light');
 
   await page.getByTestId('filter_button').hover();
@@ -69,12 +30,12 @@ test('a customer searches, filters by place and kind of service, and opens a sal
   await expect(page.getByTestId('search_for_area_street_name-menu')).toBeVisible();
   await shot(page, 'filter-menu-light');
   await page.getByTestId('dropdown-dismiss').click({ position: { x: 12, y: 12 } });
-  await choose(page, 'search_for_area_street_name', 'Westlands');
-  await choose(page, 'select_service_type', 'Massage');
+  await chooseInDropdown(page, 'search_for_area_street_name', 'Westlands');
+  await chooseInDropdown(page, 'select_service_type', 'Massage');
   await page.getByTestId('apply_filter').click();
   await expect(page.getByTestId('FilterWidget')).toHaveCount(0);
   // Savannah Glow Spa and Westlands Barber Co. offer massages in Westlands.
-  await expect.poll(() => exploreCards(page)).toEqual([2, 8]);
+  await expect.poll(() => cardIds(page, 'SalonCard')).toEqual([2, 8]);
   await expect(page.getByTestId('SalonCard-8')).toContainText('Westlands Barber Co.');
 
   await page.getByTestId('SalonCard-8').click();
@@ -82,11 +43,12 @@ test('a customer searches, filters by place and kind of service, and opens a sal
   await page.goBack();
   await expect(page.getByTestId('SalonDetailScreen')).toHaveCount(0);
   await expect(page.getByTestId('ExplorePage')).toBeVisible();
-  await expect.poll(() => exploreCards(page)).toEqual([2, 8]);
+  await expect.poll(() => cardIds(page, 'SalonCard')).toEqual([2, 8]);
 });
 
 test('the dark theme: home, explore and the filter sheet', async ({ page }) => {
-  await openDashboard(page, { theme: 'AppTheme.darkTheme' });
+  await startOnDashboard(page, { theme: 'AppTheme.darkTheme' });
+  await expect(page.getByTestId('NearSalonCard-1')).toBeVisible();
   await shot(page, 'home-dark');
   await page.getByTestId('tab-explore').click();
   await expect(page.getByTestId('SalonCard-1')).toBeVisible();

@@ -1,9 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { shot } from '../support/app';
 import { appendToStoreFile, textFrame } from '../support/device_store';
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
 
 test('first start shows the onboarding; get started opens the dashboard for good', async ({ page }) => {
   await page.goto('/app/');

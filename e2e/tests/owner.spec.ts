@@ -1,11 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { shot } from '../support/app';
 import { fillAddSalon, openSignIn, openSignUp, signInAsDemoOwner } from '../support/owner';
 
 // The salon owner's way in and salon registration, in the web build against the real backend.
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
 
 test('a new owner signs up, lands on the owner dashboard and registers a salon with two services and a picture', async ({
   page,

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '../support/fixtures';
-import { freshTelephone } from '../support/app';
+import { bookByApi, freshTelephone } from '../support/app';
 import { fillAddSalon, openSignUp } from '../support/owner';
 
 // A new salon owner's whole first visit, against the real backend.
@@ -8,14 +8,6 @@ import { fillAddSalon, openSignUp } from '../support/owner';
 const galleryPicture = fileURLToPath(
   new URL('../../app/assets/img/onboarding/onboarding-2.jpeg', import.meta.url),
 );
-
-/** Tomorrow as the booking call writes days, "yyyy/MM/dd". */
-function tomorrow(): string {
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${day.getFullYear()}/${pad(day.getMonth() + 1)}/${pad(day.getDate())}`;
-}
 
 const background = (element: HTMLElement) => getComputedStyle(element).backgroundColor;
 
@@ -67,11 +59,7 @@ test('an owner signs up, registers a salon, adds a gallery picture, sees a booki
 
   const telephone = freshTelephone();
   await test.step("bookings: a customer's booking for tomorrow is under upcoming", async () => {
-    const booked = await request.post('/api/make-appointment', {
-      headers: { Accept: 'application/json' },
-      data: { salon_id: String(salonId), name: 'Zawadi Mwangi', telephone, appointment_date: tomorrow() },
-    });
-    expect(booked.status()).toBe(200);
+    await bookByApi(request, { salonId, name: 'Zawadi Mwangi', telephone, days: 1 });
     await page.getByTestId('tab-admin-bookings').click();
     const bookings = page.getByTestId(/^AdminBookingCard-\d+$/);
     await expect(bookings).toHaveCount(1);

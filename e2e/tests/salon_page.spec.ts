@@ -1,21 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { appendToStoreFile, textFrame } from '../support/device_store';
+import { shot, startOnDashboard } from '../support/app';
 import { storeSignedInOwner } from '../support/signed_in_owner';
-
-/** A screenshot once every picture in view has come in (those out of view load lazily). */
-async function shot(page: Page, name: string) {
-  await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() =>
-    [...document.images].every((image) => {
-      const box = image.getBoundingClientRect();
-      const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0;
-      return image.complete || !inView;
-    }),
-  );
-  await page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
-}
 
 async function toTop(page: Page, list: string) {
   const column = page.getByTestId(list);
@@ -31,28 +18,13 @@ async function toTop(page: Page, list: string) {
 
 const galleryPicture = fileURLToPath(new URL('../../app/assets/img/gallery/gallery-5.jpg', import.meta.url));
 
-/** Starts the app past the onboarding, with the given theme stored. */
-async function startApp(page: Page, theme: 'light' | 'dark' = 'light', language?: string) {
-  await page.goto('/app/');
-  await page.getByTestId('get_started').click();
-  await expect(page.getByTestId('Dashboard')).toBeVisible();
-  if (theme === 'dark' || language) {
-    if (theme === 'dark')
-      await appendToStoreFile(page, 'support/generalbox.hive', textFrame('themeKey', 'AppTheme.darkTheme'));
-    if (language)
-      await appendToStoreFile(page, 'support/languagebox.hive', textFrame('languageKey', language));
-    await page.reload();
-    await expect(page.getByTestId('Dashboard')).toBeVisible({ timeout: 10_000 });
-  }
-}
-
 const selected = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-selected');
 
 for (const theme of ['light', 'dark'] as const) {
   test(`a customer opens a salon, looks at the gallery, picks two services and sees the booking bar (${theme})`, async ({
     page,
   }) => {
-    await startApp(page, theme);
+    await startOnDashboard(page, theme === 'dark' ? { theme: 'AppTheme.darkTheme' } : {});
     await page.getByTestId('NearSalonCard-1').click();
     const salonPage = page.getByTestId('SalonDetailScreen');
     await expect(salonPage).toBeVisible();
@@ -86,7 +58,7 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('browser back closes the salon page', async ({ page }) => {
-  await startApp(page);
+  await startOnDashboard(page);
   await page.getByTestId('NearSalonCard-2').click();
   await expect(page.getByTestId('SalonDetailScreen')).toBeVisible();
   await page.goBack();
@@ -96,7 +68,7 @@ test('browser back closes the salon page', async ({ page }) => {
 });
 
 test('in Arabic the salon page mirrors and its header and tabs still work', async ({ page }) => {
-  await startApp(page, 'light', 'ar');
+  await startOnDashboard(page, { language: 'ar' });
   await page.getByTestId('NearSalonCard-1').click();
   await expect(page.getByTestId('SalonDetailScreen')).toBeVisible();
   const pager = page.getByTestId('SalonPictureHeader-pager');
@@ -125,7 +97,7 @@ for (const [theme, salonId] of [
     page,
     request,
   }) => {
-    await startApp(page, theme);
+    await startOnDashboard(page, theme === 'dark' ? { theme: 'AppTheme.darkTheme' } : {});
     await storeSignedInOwner(page, request, { email: 'owner@tressly.test', password: 'tressly-demo' });
     await page.reload();
     await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 10_000 });

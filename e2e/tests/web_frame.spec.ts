@@ -1,21 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { appendToStoreFile, textFrame } from '../support/device_store';
+import { startOnDashboard } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
 const texts = (language: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../../app/assets/language/${language}.json`, import.meta.url), 'utf8'));
-
-async function openDashboard(page: Page, language?: string) {
-  await page.goto('/app/');
-  await page.getByTestId('get_started').click({ timeout: 10_000 });
-  await expect(page.getByTestId('Dashboard')).toBeVisible();
-  if (language) {
-    await appendToStoreFile(page, 'support/languagebox.hive', textFrame('languageKey', language));
-    await page.reload();
-    await expect(page.getByTestId('Dashboard')).toBeVisible({ timeout: 10_000 });
-  }
-}
 
 const tabKeys = ['tab_home', 'tab_explore', 'tab_bookings'];
 
@@ -26,7 +15,7 @@ for (const [language, direction, next, previous] of [
   test(`in ${language}: page language and direction, tab names, selected state and keys`, async ({
     page,
   }) => {
-    await openDashboard(page, language === 'en' ? undefined : language);
+    await startOnDashboard(page, language === 'en' ? {} : { language });
     const html = page.locator('html');
     await expect(html).toHaveAttribute('lang', language);
     await expect(html).toHaveAttribute('dir', direction);
