@@ -3,8 +3,9 @@ import { appendToStoreFile, textFrame } from './device_store';
 
 /** Keeps a screenshot once every picture in view has come in (those out of view load lazily). */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  // A picture that never comes (a lazy one at the edge of a sideways strip) must not stop the shot.
+  // Only a screenshot waits on these: a page that keeps a connection open (a frame) or a picture that
+  // never comes (a lazy one at the edge of a sideways strip) must not stop the journey.
+  await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
   await page
     .waitForFunction(
       () =>
