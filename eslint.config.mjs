@@ -113,6 +113,7 @@ export default tseslint.config(
   {
     // Jest's own set-up files are CommonJS.
     files: ['app/jest/**/*.js'],
+    languageOptions: { globals: globals.jest },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { LogBox } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { isRightToLeft } from '@/core/localization/app_localizations';
@@ -23,6 +24,11 @@ import { appScreens } from '@/presentation/routes';
 import { SnackBarHost } from '@/presentation/widgets/snack_bar_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens are opened with live objects (a salon, its services controller). The stack is never
+// persisted or rebuilt from a link (the web's history is kept by browser_history), so the
+// navigator's warning about values it could not serialise does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 // Known metrics let the screens draw at once; the real insets follow when measured.
 const startMetrics: Metrics = initialWindowMetrics ?? {

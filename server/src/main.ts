@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import pino from 'pino';
 import { buildApp } from './app.js';
 import { loadSettings } from './settings.js';
 
@@ -8,7 +9,10 @@ const shutdownGraceMs = 10_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const { app, database } = await buildApp(settings);
+  // Log lines are written in the background: a blocking write per request took half the time of a
+  // light request. Under load lines are written in batches; pino writes what is left on exit.
+  const logStream = pino.destination({ dest: 1, sync: false });
+  const { app, database } = await buildApp(settings, { logStream });
   await app.listen({ host: settings.host, port: settings.port });
 
   // Bound to every interface (the default), it is reached from this machine as localhost and from

@@ -4,13 +4,11 @@ import { User } from '@/models/user/user';
 import { DateTime } from '@/platform/date';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
-import { quietConsoleLog } from '@/test_support/quiet_log';
 import { press } from '@/test_support/screen_actions';
 
 // The owner's account tab, with the demo owner signed in through the real backend.
 
 const tests = setUpScreenTests();
-quietConsoleLog();
 let owner: User;
 
 beforeAll(async () => {

@@ -6,7 +6,6 @@ import { type FetchFunction, HttpClient } from '@/platform/http/http_client';
 import { createAppObjects } from '@/presentation/app_scope/app_objects';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpStoreTests } from '@/test_support/app_harness';
-import { quietConsoleLog } from '@/test_support/quiet_log';
 import { TestServer, type RecordedRequest, type Reply } from '@/test_support/http_test_server';
 import { salonDataJson, signInReplyJson, userJson } from '@/test_support/record_factories';
 
@@ -16,7 +15,6 @@ import { salonDataJson, signInReplyJson, userJson } from '@/test_support/record_
 
 const server = TestServer.duringTests();
 const { events } = setUpStoreTests();
-quietConsoleLog();
 let signInReply: Reply;
 
 function answers(request: RecordedRequest): Reply {

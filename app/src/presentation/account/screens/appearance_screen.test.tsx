@@ -7,13 +7,11 @@ import { serviceLocator } from '@/platform/registry/service_registry';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
-import { quietConsoleLog } from '@/test_support/quiet_log';
 import { press } from '@/test_support/screen_actions';
 
 // The appearance page, opened from the account tab of the signed-in demo owner.
 
 const tests = setUpScreenTests();
-quietConsoleLog();
 const themeEvents = () => tests.events.filter((event) => event instanceof ThemeEvent);
 let owner: User;
 

@@ -15,7 +15,6 @@ import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { HiveStorage } from '@/storage/hive_storage';
 import { actUntil } from '@/test_support/act_until';
 import { setUpScreenTests } from '@/test_support/app_harness';
-import { quietConsoleLog } from '@/test_support/quiet_log';
 import { pictureDuringTests } from '@/test_support/images';
 import { StateRecorder } from '@/test_support/state_recorder';
 
@@ -31,7 +30,6 @@ const picker = jest.mocked(ImagePicker);
 const picture = pictureDuringTests('front.png');
 
 const tests = setUpScreenTests({ PASSWORD_HASH_COST: '12' });
-quietConsoleLog();
 const { events } = tests;
 let demoOwner: User;
 let snacks: { message: string; isError: boolean }[];

@@ -6,14 +6,12 @@ import { AuthRepository } from '@/repositories/auth/auth_repository';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
-import { quietConsoleLog } from '@/test_support/quiet_log';
 import { shownIds } from '@/test_support/screen_actions';
 import { actUntil } from '@/test_support/act_until';
 
 // The owner's salons tab against the real backend, whose demo owner owns the twelve demo salons.
 
 const tests = setUpScreenTests({ PASSWORD_HASH_COST: '12' });
-quietConsoleLog();
 const { events } = tests;
 let demoOwner: User;
 
