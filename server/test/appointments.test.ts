@@ -108,11 +108,13 @@ describe.each(backends)('appointments ($name)', ({ databaseUrl }) => {
     ['a day that does not exist', { appointment_date: '2030/02/30' }, 'appointment_date'],
     ['month 13', { appointment_date: '2030/13/01' }, 'appointment_date'],
     ['yesterday', { appointment_date: '2030/06/14' }, 'appointment_date'],
-  ])('make-appointment with %s is 422 naming the field', async (_case, overrides, field) => {
+  ])('make-appointment with %s is 422 naming the field once', async (_case, overrides, field) => {
     const reply = await book(booking(overrides));
     expect(reply.status).toBe(422);
-    const body = expectFailure(reply.body, true);
-    expect(Object.keys(body.errors as object)).toEqual([field]);
+    const errors = expectFailure(reply.body, true).errors as Record<string, string[]>;
+    expect(Object.keys(errors)).toEqual([field]);
+    // A refused value is not checked further: one message, the first rule it broke.
+    expect(errors[field]).toHaveLength(1);
   });
 
   it('stores SQL-looking input literally', async () => {

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/v4';
 import { parseBookingDay } from '../services/clock.js';
-import { requiredId, requiredText } from './fields.js';
+import { requiredId, requiredText, refuse } from './fields.js';
 import { telephone } from './telephone.js';
 
 export const MakeAppointmentBody = z.object({
@@ -11,11 +11,7 @@ export const MakeAppointmentBody = z.object({
   appointment_date: requiredText('appointment_date').transform((text, ctx): string => {
     const day = parseBookingDay(text);
     if (day === undefined) {
-      ctx.addIssue({
-        code: 'custom',
-        message: 'The appointment date must be a real day written as yyyy/MM/dd.',
-      });
-      return z.NEVER;
+      return refuse(ctx, 'The appointment date must be a real day written as yyyy/MM/dd.');
     }
     return day;
   }),
@@ -26,8 +22,7 @@ export type MakeAppointmentBody = z.output<typeof MakeAppointmentBody>;
 const option = z.unknown().transform((value, ctx): 'upcoming' | 'all' => {
   if (value === undefined || value === null || value === '' || value === 'upcoming') return 'upcoming';
   if (value === 'all') return 'all';
-  ctx.addIssue({ code: 'custom', message: 'The selected option is invalid.' });
-  return z.NEVER;
+  return refuse(ctx, 'The selected option is invalid.');
 });
 
 export const UserAppointmentsParams = z.object({

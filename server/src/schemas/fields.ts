@@ -1,5 +1,14 @@
-import { z, type ZodType } from 'zod';
+import { z, type ZodType } from 'zod/v4';
 import { ValidationError } from '../errors.js';
+
+/**
+ * Refuses the value with `message` (at `path` below the field when given); the field's later
+ * steps never run on a refused value.
+ */
+export function refuse(ctx: z.RefinementCtx, message: string, path?: PropertyKey[]): never {
+  ctx.addIssue({ code: 'custom', message, ...(path ? { path } : {}), continue: false });
+  return z.NEVER;
+}
 
 /** Field names in messages read as words: "location_id" -> "location id". */
 const words = (field: string) => field.replace(/_/g, ' ');
@@ -40,32 +49,21 @@ interface TextOptions {
 export function requiredText(field: string, options: TextOptions = {}) {
   return z.unknown().transform((value, ctx): string => {
     if (isMissing(value)) {
-      ctx.addIssue({ code: 'custom', message: `The ${words(field)} field is required.` });
-      return z.NEVER;
+      return refuse(ctx, `The ${words(field)} field is required.`);
     }
     if (typeof value !== 'string') {
-      ctx.addIssue({ code: 'custom', message: `The ${words(field)} must be a string.` });
-      return z.NEVER;
+      return refuse(ctx, `The ${words(field)} must be a string.`);
     }
     const text = options.keepAsSent ? value : value.trim();
     const control = controlCharacterError(field, text, options.controls);
     if (control) {
-      ctx.addIssue({ code: 'custom', message: control });
-      return z.NEVER;
+      return refuse(ctx, control);
     }
     if (options.min !== undefined && text.length < options.min) {
-      ctx.addIssue({
-        code: 'custom',
-        message: `The ${words(field)} must be at least ${options.min} characters.`,
-      });
-      return z.NEVER;
+      return refuse(ctx, `The ${words(field)} must be at least ${options.min} characters.`);
     }
     if (options.max !== undefined && text.length > options.max) {
-      ctx.addIssue({
-        code: 'custom',
-        message: `The ${words(field)} may not be greater than ${options.max} characters.`,
-      });
-      return z.NEVER;
+      return refuse(ctx, `The ${words(field)} may not be greater than ${options.max} characters.`);
     }
     return text;
   });
@@ -75,20 +73,14 @@ export function optionalText(field: string, max: number, controls: ControlCharac
   return z.unknown().transform((value, ctx): string | undefined => {
     if (isMissing(value)) return undefined;
     if (typeof value !== 'string') {
-      ctx.addIssue({ code: 'custom', message: `The ${words(field)} must be a string.` });
-      return z.NEVER;
+      return refuse(ctx, `The ${words(field)} must be a string.`);
     }
     const control = controlCharacterError(field, value, controls);
     if (control) {
-      ctx.addIssue({ code: 'custom', message: control });
-      return z.NEVER;
+      return refuse(ctx, control);
     }
     if (value.trim().length > max) {
-      ctx.addIssue({
-        code: 'custom',
-        message: `The ${words(field)} may not be greater than ${max} characters.`,
-      });
-      return z.NEVER;
+      return refuse(ctx, `The ${words(field)} may not be greater than ${max} characters.`);
     }
     return value.trim();
   });
@@ -120,13 +112,11 @@ function idIssue(field: string, id: 'range' | undefined, kind = 'an integer'): s
 export function requiredId(field: string) {
   return z.unknown().transform((value, ctx): number => {
     if (isMissing(value)) {
-      ctx.addIssue({ code: 'custom', message: `The ${words(field)} field is required.` });
-      return z.NEVER;
+      return refuse(ctx, `The ${words(field)} field is required.`);
     }
     const id = toId(value);
     if (typeof id !== 'number') {
-      ctx.addIssue({ code: 'custom', message: idIssue(field, id) });
-      return z.NEVER;
+      return refuse(ctx, idIssue(field, id));
     }
     return id;
   });
@@ -137,8 +127,7 @@ export function optionalId(field: string) {
     if (isMissing(value)) return undefined;
     const id = toId(value);
     if (typeof id !== 'number') {
-      ctx.addIssue({ code: 'custom', message: idIssue(field, id) });
-      return z.NEVER;
+      return refuse(ctx, idIssue(field, id));
     }
     return id;
   });
@@ -153,17 +142,13 @@ export function idList(field: string, max: number) {
     if (value === undefined || value === null) return [];
     const items = Array.isArray(value) ? value : [value];
     if (items.length > max) {
-      ctx.addIssue({
-        code: 'custom',
-        message: `The ${words(field)} may not have more than ${max} items.`,
-      });
-      return z.NEVER;
+      return refuse(ctx, `The ${words(field)} may not have more than ${max} items.`);
     }
     const ids: number[] = [];
     items.forEach((item, index) => {
       const id = toId(item);
       if (typeof id !== 'number') {
-        ctx.addIssue({ code: 'custom', path: [index], message: idIssue(`${field}.${index}`, id, 'an id') });
+        refuse(ctx, idIssue(`${field}.${index}`, id, 'an id'), [index]);
       } else {
         ids.push(id);
       }

@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { z } from 'zod/v4';
 import { parseCharges } from '../services/money.js';
-import { idList, optionalId, optionalText, requiredId, requiredText } from './fields.js';
+import { idList, optionalId, optionalText, requiredId, requiredText, refuse } from './fields.js';
 
 /** Most kinds of service one search may name; the catalogue has a handful. */
 export const maxSearchServices = 50;
@@ -19,8 +19,7 @@ export type MySalonsParams = z.output<typeof MySalonsParams>;
 const charges = requiredText('charges', { max: 32 }).transform((text, ctx): number => {
   const cents = parseCharges(text);
   if (cents === undefined) {
-    ctx.addIssue({ code: 'custom', message: 'The charges must be a positive number.' });
-    return z.NEVER;
+    return refuse(ctx, 'The charges must be a positive number.');
   }
   return cents;
 });

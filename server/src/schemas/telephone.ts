@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { controlCharacterError } from './fields.js';
+import { z } from 'zod/v4';
+import { controlCharacterError, refuse } from './fields.js';
 
 /**
  * A telephone number, kept exactly as sent: customers later look their bookings up by typing
@@ -8,22 +8,18 @@ import { controlCharacterError } from './fields.js';
 export function telephone(field: string) {
   return z.unknown().transform((value, ctx): string => {
     if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
-      ctx.addIssue({ code: 'custom', message: `The ${field} field is required.` });
-      return z.NEVER;
+      return refuse(ctx, `The ${field} field is required.`);
     }
     if (typeof value !== 'string') {
-      ctx.addIssue({ code: 'custom', message: `The ${field} must be a string.` });
-      return z.NEVER;
+      return refuse(ctx, `The ${field} must be a string.`);
     }
     const control = controlCharacterError(field, value);
     if (control) {
-      ctx.addIssue({ code: 'custom', message: control });
-      return z.NEVER;
+      return refuse(ctx, control);
     }
     const digits = value.replace(/\D/g, '').length;
     if (value.length > 32 || !/^\s*\+?[\d\s().-]+\s*$/.test(value) || digits < 6 || digits > 15) {
-      ctx.addIssue({ code: 'custom', message: `The ${field} must be a valid phone number.` });
-      return z.NEVER;
+      return refuse(ctx, `The ${field} must be a valid phone number.`);
     }
     return value;
   });
