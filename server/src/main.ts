@@ -9,9 +9,10 @@ const shutdownGraceMs = 10_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  // Log lines are written in the background: a blocking write per request took half the time of a
-  // light request. Under load lines are written in batches; pino writes what is left on exit.
-  const logStream = pino.destination({ dest: 1, sync: false });
+  // Log lines are written in the background, in blocks of 4 KB or at least once a second: a write
+  // per line took half the time of a light request. Pino writes what is left when the process exits.
+  const logStream = pino.destination({ dest: 1, sync: false, minLength: 4096 });
+  setInterval(() => logStream.flush(), 1000).unref();
   const { app, database } = await buildApp(settings, { logStream });
   await app.listen({ host: settings.host, port: settings.port });
 
