@@ -172,7 +172,8 @@ export const settingTable = [
   {
     name: 'LOG_LEVEL',
     default: 'info',
-    meaning: 'pino level; authorization headers, passwords and tokens are never logged',
+    meaning:
+      'pino level (info: a line per request, written out within a second); authorization headers, passwords and tokens are never logged',
   },
 ] as const satisfies readonly SettingEntry[];
 
