@@ -10,8 +10,8 @@ require('@testing-library/react-native').configure({
 
 // Controllers change state on backend replies, outside any act() of the test. In the app those
 // redraws are what the user sees, so tests apply them as act() would (RNTL's waitFor turns the
-// act environment off while it polls; then the redraw needs no wrapping).
-// Animation frames are outside events of the same kind.
+// act environment off while it polls; then the redraw needs no wrapping). Animation frames are
+// outside events of the same kind.
 const { act } = require('@testing-library/react-native');
 const asUserSees = (apply) => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(apply) : apply());
 const { Bloc } = require('../src/platform/bloc/bloc');

@@ -9,8 +9,8 @@ const shutdownGraceMs = 10_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  // Log lines are written in the background, in blocks of 4 KB or at least once a second: a write
-  // per line took half the time of a light request. Pino writes what is left when the process exits.
+  // Log lines are written in the background, in blocks of 4 KB or at least once a second: a blocking
+  // write per line took about a quarter of a light request's time. Pino writes the rest on exit.
   const logStream = pino.destination({ dest: 1, sync: false, minLength: 4096 });
   setInterval(() => logStream.flush(), 1000).unref();
   const { app, database } = await buildApp(settings, { logStream });
