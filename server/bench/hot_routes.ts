@@ -18,9 +18,9 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import pg from 'pg';
 import { sqliteFileName } from '../src/db/database.js';
 import { serverRoot } from '../src/settings.js';
+import { isolatedPostgres } from '../test/helpers.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -245,24 +245,6 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
   );
 }
 
-/** A database of its own on the given PostgreSQL server, dropped afterwards. */
-async function throwawayDatabase(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
-  const name = `tressly_bench_${process.pid}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`create database ${name}`);
-  const scoped = new URL(url);
-  scoped.pathname = `/${name}`;
-  return { url: scoped.toString(), drop: () => admin(`drop database ${name} with (force)`) };
-}
-
 async function main(): Promise<void> {
   console.log(
     `${seconds} s per case, best of ${rounds}, ${connections} connections on ${workers} load threads, ${os.cpus().length} CPUs, Node ${process.version}; ` +
@@ -275,7 +257,7 @@ async function main(): Promise<void> {
     await fs.rm(dataDir, { recursive: true, force: true });
   }
   if (process.env.DATABASE_URL) {
-    const database = await throwawayDatabase(process.env.DATABASE_URL);
+    const database = await isolatedPostgres(process.env.DATABASE_URL);
     const pgDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-bench-pg-'));
     try {
       await runOn('PostgreSQL', pgDir, database.url);
