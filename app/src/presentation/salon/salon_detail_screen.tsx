@@ -6,8 +6,6 @@ import { ServicesUpdated } from '@/bloc/service/service_state';
 import { navigateToScreen } from '@/core/utils/navigator';
 import type { Salon } from '@/models/salon/salon';
 import { useBlocState } from '@/platform/bloc/react';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
-import { CustomButton } from '@/presentation/widgets/custom_button';
 import { OurServicesWidget, ServiceBlocScope } from './our_services_widget';
 import { SalonGallery } from './salon_gallery';
 import {
@@ -18,7 +16,7 @@ import {
   SalonTabBar,
   type SalonTabIndex,
 } from './salon_page_layout';
-import { SlideInBar } from './slide_in_bar';
+import { BookAppointmentBar } from './slide_in_bar';
 import { usePageBloc } from './use_page_bloc';
 
 /** A customer's page for one salon; the services picked here live as long as the page. */
@@ -41,7 +39,7 @@ export function SalonDetailScreenImpl({ salon, serviceBloc }: { salon: Salon; se
   return (
     <SalonPageFrame
       testID="SalonDetailScreen"
-      bottomBar={<BookAppointmentBar salon={salon} serviceBloc={serviceBloc} />}
+      bottomBar={<SelectionBar salon={salon} serviceBloc={serviceBloc} />}
     >
       <SalonPictureHeader salon={salon} />
       <SalonInfo salon={salon} />
@@ -59,29 +57,18 @@ export function SalonDetailScreenImpl({ salon, serviceBloc }: { salon: Salon; se
 }
 
 /** "book_appointment" while at least one service is picked; opens the booking with the same selection. */
-function BookAppointmentBar({ salon, serviceBloc }: { salon: Salon; serviceBloc: ServiceBloc }) {
+function SelectionBar({ salon, serviceBloc }: { salon: Salon; serviceBloc: ServiceBloc }) {
   const navigation = useNavigation();
-  const trans = useTrans();
   const state = useBlocState(serviceBloc);
   if (!(state instanceof ServicesUpdated) || state.selectedServices.length === 0) return null;
   return (
-    <SlideInBar testID="BookAppointmentBar">
-      <CustomButton
-        testID="book_appointment"
-        text={trans('book_appointment')}
-        fontSize={15}
-        fontWeight="600"
-        verticalPadding={15}
-        elevation={0}
-        isLoading={false}
-        onPressed={() => navigateToScreen(navigation, 'BookingScreen', { salon, serviceBloc })}
-        style={styles.wide}
-      />
-    </SlideInBar>
+    <BookAppointmentBar
+      testID="BookAppointmentBar"
+      onPressed={() => navigateToScreen(navigation, 'BookingScreen', { salon, serviceBloc })}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   tabContent: { paddingHorizontal: 20, paddingTop: 20 },
-  wide: { alignSelf: 'stretch' },
 });

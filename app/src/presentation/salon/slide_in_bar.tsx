@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { CustomButton } from '@/presentation/widgets/custom_button';
 
 // Until the bar is measured: a 15-padded button of one line with the bar's own padding.
 const expectedHeight = 82;
@@ -46,6 +48,27 @@ export function SlideInBar({ children, testID }: { children: ReactNode; testID: 
   );
 }
 
+/** The "book_appointment" button in its sliding bar, as the salon pages show it. */
+export function BookAppointmentBar({ testID, onPressed }: { testID: string; onPressed: () => void }) {
+  const trans = useTrans();
+  return (
+    <SlideInBar testID={testID}>
+      <CustomButton
+        testID="book_appointment"
+        text={trans('book_appointment')}
+        fontSize={15}
+        fontWeight="600"
+        verticalPadding={15}
+        elevation={0}
+        isLoading={false}
+        onPressed={onPressed}
+        style={styles.wide}
+      />
+    </SlideInBar>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 20, paddingTop: 12 },
+  wide: { alignSelf: 'stretch' },
 });

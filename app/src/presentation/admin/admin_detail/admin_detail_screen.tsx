@@ -17,10 +17,9 @@ import {
   SalonTabBar,
   type SalonTabIndex,
 } from '@/presentation/salon/salon_page_layout';
-import { SlideInBar } from '@/presentation/salon/slide_in_bar';
+import { BookAppointmentBar } from '@/presentation/salon/slide_in_bar';
 import { usePageBloc } from '@/presentation/salon/use_page_bloc';
 import { AppText } from '@/presentation/widgets/app_text';
-import { CustomButton } from '@/presentation/widgets/custom_button';
 import { AdminServicesWidget } from './admin_services_widget';
 import { ExpandableText } from './expandable_text';
 
@@ -90,28 +89,13 @@ function AboutBlock() {
  * owner's page picks any, so it stays empty and no booking starts here.
  */
 function CatalogueBar({ bloc }: { bloc: OurServicesBloc }) {
-  const trans = useTrans();
   const state = useBlocState(bloc);
   if (!(state instanceof OurServicesLoaded) || !state.selectedSubServices?.length) return null;
-  return (
-    <SlideInBar testID="CatalogueBar">
-      <CustomButton
-        testID="book_appointment"
-        text={trans('book_appointment')}
-        fontSize={15}
-        fontWeight="600"
-        verticalPadding={15}
-        isLoading={false}
-        onPressed={() => undefined}
-        style={styles.wide}
-      />
-    </SlideInBar>
-  );
+  return <BookAppointmentBar testID="CatalogueBar" onPressed={() => undefined} />;
 }
 
 const styles = StyleSheet.create({
   about: { paddingHorizontal: 20, paddingTop: 16, gap: 6 },
   aboutTitle: { fontWeight: '600' },
   tabContent: { paddingHorizontal: 20, paddingTop: 20 },
-  wide: { alignSelf: 'stretch' },
 });
