@@ -331,15 +331,8 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('limits shared by processes on o
       throw error;
     };
     const stores = apps.map((built) => new PostgresRateLimitStore(built.database.db, onError));
-    const count = (store: PostgresRateLimitStore, max: number) =>
-      new Promise<number>((resolve, reject) =>
-        store.incr(
-          'race',
-          (error, result) => (error ? reject(error) : resolve(result!.current)),
-          60_000,
-          max,
-        ),
-      );
+    const count = async (store: PostgresRateLimitStore, max: number) =>
+      (await store.count('race', 60_000, max)).current;
     const counts = await Promise.all(Array.from({ length: 90 }, (_, n) => count(stores[n % 2]!, 40)));
     const allowed = counts.filter((current) => current <= 40).length;
     expect(allowed).toBeLessThanOrEqual(40);

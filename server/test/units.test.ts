@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { normalizeQuery } from '../src/http/params.js';
+import { addressKey } from '../src/http/rate_limits.js';
 import { dayIn, parseBookingDay } from '../src/services/clock.js';
 import { formatCents, parseCharges } from '../src/services/money.js';
 import { PasswordHasher } from '../src/services/passwords.js';
+import { MemoryRateLimitStore } from '../src/services/rate_limit_store.js';
 import { ReplyCache } from '../src/services/reply_cache.js';
 import { sniffPicture } from '../src/services/picture_store.js';
 
@@ -151,5 +153,32 @@ describe('reply cache', () => {
     await get('k', 'x');
     await get('k', 'x');
     expect(calls()).toBe(2);
+  });
+});
+
+describe('addresses as limits count them', () => {
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['::FFFF:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::'],
+    ['2001:db8:1:2:bbbb:cccc:dddd:2', '2001:db8:1:2::'],
+    ['2001:0DB8:0001:0003::1', '2001:db8:1:3::'],
+    ['not:an address', 'not:an address'],
+  ])('%s counts as %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+});
+
+describe('rate limit counters in memory', () => {
+  it('counts within a window and starts again once it has ended', () => {
+    let now = 1_000;
+    const store = new MemoryRateLimitStore(() => now);
+    expect([1, 2, 3].map(() => store.count('a', 60_000).current)).toEqual([1, 2, 3]);
+    expect(store.count('b', 60_000).current).toBe(1);
+    now += 59_000;
+    expect(store.count('a', 60_000)).toEqual({ current: 4, ttlMs: 1_000 });
+    now += 1_000;
+    expect(store.count('a', 60_000)).toEqual({ current: 1, ttlMs: 60_000 });
   });
 });

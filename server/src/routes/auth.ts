@@ -18,13 +18,14 @@ export function authRoutes(services: Services) {
     const { perAddress, perEmail, windowSeconds } = services.settings.authRateLimit;
     const message = (seconds: number) => `Too many sign-in attempts. Try again in ${seconds} seconds.`;
     // Both limits count every attempt: one address trying many accounts, or many addresses one account.
-    const limits = [
+    app.addHook(
+      'preHandler',
       limitHook(app, { name: 'auth-address', max: perAddress, windowSeconds, message }),
+    );
+    app.addHook(
+      'preHandler',
       limitHook(app, { name: 'auth-email', max: perEmail, windowSeconds, message, key: emailOf }),
-    ];
-    app.addHook('preHandler', async (request, reply) => {
-      for (const limit of limits) await limit(request, reply);
-    });
+    );
 
     app.post('/api/login', async (request): Promise<AuthReply> => {
       const body = parseInput(LoginBody, request.body);

@@ -1,9 +1,44 @@
 import { createHash } from 'node:crypto';
-import type { FastifyRateLimitStore } from '@fastify/rate-limit';
 import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 
-type Callback = Parameters<FastifyRateLimitStore['incr']>[1];
+/** One request counted against a limit: its number in the window, and the time left of that window. */
+export interface Counted {
+  current: number;
+  ttlMs: number;
+}
+
+/**
+ * Where the limits' counters live. Keys name their limit, so one store serves them all. A count
+ * the store has at hand is given at once, so the common request waits for nothing.
+ */
+export interface RateLimitStore {
+  count(key: string, windowMs: number, max: number): Counted | Promise<Counted>;
+}
+
+/** Most windows the memory store keeps; past it the oldest goes first. */
+const maxWindows = 20_000;
+
+/** Fixed windows in this process's memory: for one process, on SQLite. */
+export class MemoryRateLimitStore implements RateLimitStore {
+  private readonly windows = new Map<string, { hits: number; resetsAt: number }>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  count(key: string, windowMs: number): Counted {
+    const now = this.now();
+    let window = this.windows.get(key);
+    if (window === undefined || window.resetsAt <= now) {
+      // Put back at the end, so the map stays in the order windows started and the first is the oldest.
+      this.windows.delete(key);
+      if (this.windows.size >= maxWindows) this.windows.delete(this.windows.keys().next().value!);
+      window = { hits: 0, resetsAt: now + windowMs };
+      this.windows.set(key, window);
+    }
+    window.hits += 1;
+    return { current: window.hits, ttlMs: window.resetsAt - now };
+  }
+}
 
 /**
  * Keys hold what the client sent (an e-mail address, for one), so the table keeps only their
@@ -42,7 +77,7 @@ export function leaseSize(max: number, counted: number): number {
  * out itself. Counts are taken before they are used, so the limit holds across processes; a lease
  * left unused only makes the limit bite a little early, and leases shrink to one count near it.
  */
-export class PostgresRateLimitStore implements FastifyRateLimitStore {
+export class PostgresRateLimitStore implements RateLimitStore {
   private readonly leases = new Map<string, Lease>();
   private readonly taking = new Map<string, Promise<void>>();
   private reservations = 0;
@@ -52,34 +87,36 @@ export class PostgresRateLimitStore implements FastifyRateLimitStore {
     private readonly onError: (error: unknown) => void,
   ) {}
 
-  incr(key: string, callback: Callback, timeWindow: number, max: number): void {
-    this.count(key, timeWindow, max).then(
-      (result) => callback(null, result),
-      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error))),
-    );
+  count(key: string, windowMs: number, max: number): Counted | Promise<Counted> {
+    return this.fromLease(key, max) ?? this.taken(key, windowMs, max);
   }
 
-  /** Keys already name their limit, so every limit shares this one store. */
-  child(): FastifyRateLimitStore {
-    return this;
+  /** The count from this process's lease, when it has a live one with counts left (or spent). */
+  private fromLease(key: string, max: number): Counted | undefined {
+    const lease = this.leases.get(key);
+    const now = Date.now();
+    if (lease === undefined || lease.resetsAt <= now) return undefined;
+    if (lease.next <= lease.last) return { current: lease.next++, ttlMs: lease.resetsAt - now };
+    // Once the limit is spent, every later count of the window is over it too.
+    if (lease.last >= max) return { current: lease.last + 1, ttlMs: lease.resetsAt - now };
+    return undefined;
   }
 
-  private async count(key: string, windowMs: number, max: number): Promise<{ current: number; ttl: number }> {
+  /** Takes a new lease (one at a time per key) and counts from it. */
+  private async taken(key: string, windowMs: number, max: number): Promise<Counted> {
     for (;;) {
-      const lease = this.leases.get(key);
-      const now = Date.now();
-      const live = lease !== undefined && lease.resetsAt > now;
-      if (live && lease.next <= lease.last) return { current: lease.next++, ttl: lease.resetsAt - now };
-      // Once the limit is spent, every later count of the window is over it too.
-      if (live && lease.last >= max) return { current: lease.last + 1, ttl: lease.resetsAt - now };
       let pending = this.taking.get(key);
       if (!pending) {
-        pending = this.take(key, windowMs, leaseSize(max, live ? lease.last : 0))
+        const lease = this.leases.get(key);
+        const counted = lease !== undefined && lease.resetsAt > Date.now() ? lease.last : 0;
+        pending = this.take(key, windowMs, leaseSize(max, counted))
           .then((taken) => this.remember(key, taken))
           .finally(() => this.taking.delete(key));
         this.taking.set(key, pending);
       }
       await pending;
+      const counted = this.fromLease(key, max);
+      if (counted) return counted;
     }
   }
 
