@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import pino from 'pino';
 import { buildApp } from './app.js';
+import { blockLogStream } from './log_stream.js';
 import { loadSettings } from './settings.js';
 
 /** Longest wait for requests in flight after a stop signal. */
@@ -9,11 +9,8 @@ const shutdownGraceMs = 10_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  // Log lines are written in the background, in blocks of 4 KB or at least once a second: a blocking
-  // write per line took about a quarter of a light request's time. Pino writes the rest on exit.
-  const logStream = pino.destination({ dest: 1, sync: false, minLength: 4096 });
-  setInterval(() => logStream.flush(), 1000).unref();
-  const { app, database } = await buildApp(settings, { logStream });
+  // A blocking write per log line took about a quarter of a light request's time.
+  const { app, database } = await buildApp(settings, { logStream: blockLogStream() });
   await app.listen({ host: settings.host, port: settings.port });
 
   // Bound to every interface (the default), it is reached from this machine as localhost and from
