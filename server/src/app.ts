@@ -6,7 +6,6 @@ import bodyParsers from './plugins/body_parsers.js';
 import cors from './plugins/cors.js';
 import database from './plugins/database.js';
 import errorHandlers from './plugins/error_handlers.js';
-import multipart from './plugins/multipart.js';
 import rateLimit from './plugins/rate_limit.js';
 import securityHeaders from './plugins/security_headers.js';
 import { appointmentRoutes } from './routes/appointments.js';
@@ -87,7 +86,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(bodyParsers);
     await app.register(cors, { corsOrigins: settings.corsOrigins });
     await app.register(rateLimit, { database: handle });
-    await app.register(multipart, { uploadMaxBytes: settings.uploadMaxBytes });
     await app.register(errorHandlers);
 
     const services = createServices(handle, settings, options.clock ?? systemClock);

@@ -173,7 +173,7 @@ export const settingTable = [
     name: 'LOG_LEVEL',
     default: 'info',
     meaning:
-      'pino level (info: a line per request, written out within a second); authorization headers, passwords and tokens are never logged',
+      'pino level (info: a line per request, written out within a quarter second); authorization headers, passwords and tokens are never logged',
   },
 ] as const satisfies readonly SettingEntry[];
 

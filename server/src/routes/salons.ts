@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../http/bearer.js';
 import { readForm } from '../http/multipart_form.js';
 import { getParams } from '../http/params.js';
+import multipart from '../plugins/multipart.js';
 import { parseInput } from '../schemas/fields.js';
 import type { SalonDataReply, SalonPictureReply, SalonReply } from '../schemas/replies.js';
 import { FindSalonParams, MySalonsParams } from '../schemas/salons.js';
@@ -30,17 +31,22 @@ export function salonRoutes(services: Services) {
       return salons.find({ ownerId: user.id });
     });
 
-    app.post('/api/add-salon-and-services', async (request, reply) => {
-      const user = await requireUser(request, auth);
-      const form = await readForm(request, pictures, 'salon_image', settings.uploadMaxBytes);
-      await ownerSalons.addSalon(user, form);
-      return reply.code(201).type('text/plain; charset=utf-8').send('Salon added successfully');
-    });
+    // Only the upload routes read multipart forms: the plugin adds hooks to every request in its scope.
+    await app.register(async (uploads) => {
+      await uploads.register(multipart, { uploadMaxBytes: settings.uploadMaxBytes });
 
-    app.post('/api/add-merchandise', async (request): Promise<SalonPictureReply> => {
-      const user = await requireUser(request, auth);
-      const form = await readForm(request, pictures, 'upload_file', settings.uploadMaxBytes);
-      return ownerSalons.addPicture(user, form);
+      uploads.post('/api/add-salon-and-services', async (request, reply) => {
+        const user = await requireUser(request, auth);
+        const form = await readForm(request, pictures, 'salon_image', settings.uploadMaxBytes);
+        await ownerSalons.addSalon(user, form);
+        return reply.code(201).type('text/plain; charset=utf-8').send('Salon added successfully');
+      });
+
+      uploads.post('/api/add-merchandise', async (request): Promise<SalonPictureReply> => {
+        const user = await requireUser(request, auth);
+        const form = await readForm(request, pictures, 'upload_file', settings.uploadMaxBytes);
+        return ownerSalons.addPicture(user, form);
+      });
     });
   };
 }
