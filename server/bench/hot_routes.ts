@@ -81,12 +81,12 @@ async function startProcess(entry: string, env: Record<string, string>, ready: R
     const onData = (chunk: Buffer) => {
       head += chunk.toString();
       const match = ready.exec(head);
-      if (match) {
-        resolve(new URL(match[1]!).origin);
-        head = '';
-      } else if (head.length > 1_000_000) head = head.slice(-10_000);
+      if (!match) return;
+      resolve(new URL(match[1]!).origin);
+      // Log lines keep coming; reading them keeps the process from blocking on a full pipe.
+      child.stdout.off('data', onData);
+      child.stdout.resume();
     };
-    // Log lines keep coming; reading them keeps the process from blocking on a full pipe.
     child.stdout.on('data', onData);
     child.once('exit', (code) => reject(new Error(`${entry} exited (${code})`)));
   });
