@@ -9,7 +9,7 @@ const waitMs = 250;
  * blocks: lines are gathered into blocks of 16 KB, or of what came in the last quarter second,
  * and each block is one write of pino's background writer. Handed every line on its own, that
  * writer cost about 4 µs a line under load (it measures and copies its growing buffer at each
- * one); in blocks the cost is a quarter of that. Lines still waiting are written when the process
+ * one); in blocks, about a third of that. Lines still waiting are written when the process
  * exits.
  */
 export function blockLogStream(fd = 1): DestinationStream {

@@ -16,7 +16,7 @@ type RequestLogger = pino.Logger & {
  *
  * A request that was answered gets its line written as pino writes it (level, time, the request
  * logger's bindings, then the fields), but put together here: the line has four known fields and
- * nothing to redact, and pino's general path took some 10 µs of every light request.
+ * nothing to redact, and pino's general path took some 10 µs of every light request under load.
  */
 export class RequestLog extends LogController {
   override incomingRequest(): void {}
