@@ -1,3 +1,4 @@
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
@@ -6,7 +7,7 @@ import pg from 'pg';
 import sharp from 'sharp';
 import { buildApp, type BuildOptions, type BuiltApp } from '../src/app.js';
 import type { Clock } from '../src/services/clock.js';
-import { loadSettings, type Settings } from '../src/settings.js';
+import { loadSettings, serverRoot, type Settings } from '../src/settings.js';
 
 /** The databases the HTTP suites run against: SQLite always, PostgreSQL when one is given. */
 export const backends: Array<{ name: string; databaseUrl?: string }> = [
@@ -255,4 +256,41 @@ export function salonForm(fields: {
     );
   }
   return form;
+}
+
+export interface EntryProcess {
+  child: ChildProcessWithoutNullStreams;
+  /** Everything it printed on standard output so far. */
+  output(): string;
+  /** Resolves once its output matches; fails if it exits first. */
+  printed(pattern: RegExp): Promise<RegExpExecArray>;
+  /** Its exit code, once it has exited. */
+  exited: Promise<number | null>;
+}
+
+/** The backend's entry (src/main.ts) as a process of its own, on a free loopback port. */
+export function startEntry(env: Record<string, string>): EntryProcess {
+  const child = spawn(path.join(serverRoot, '../node_modules/.bin/tsx'), ['src/main.ts'], {
+    cwd: serverRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    stdio: 'pipe',
+  });
+  child.stdin.end();
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const printed = (pattern: RegExp) =>
+    new Promise<RegExpExecArray>((resolve, reject) => {
+      const look = () => {
+        const match = pattern.exec(output);
+        if (!match) return false;
+        child.stdout.off('data', look);
+        resolve(match);
+        return true;
+      };
+      if (look()) return;
+      child.stdout.on('data', look);
+      void exited.then(() => look() || reject(new Error(`exited before printing ${pattern}: ${output}`)));
+    });
+  return { child, output: () => output, printed, exited };
 }

@@ -1,11 +1,9 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { expect, it } from 'vitest';
-import { serverRoot } from '../src/settings.js';
-import { request, signUp, startServer } from './helpers.js';
+import { request, signUp, startEntry, startServer } from './helpers.js';
 
 it('logs requests without passwords or tokens', async () => {
   const lines: string[] = [];
@@ -51,51 +49,22 @@ it('logs requests without passwords or tokens', async () => {
 
 it('writes log lines soon after they happen, and the waiting ones when the process exits', async () => {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-log-'));
-  const child = spawn(path.join(serverRoot, '../node_modules/.bin/tsx'), ['src/main.ts'], {
-    cwd: serverRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      SEED: 'false',
-      LOG_LEVEL: 'info',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const entry = startEntry({ DATA_DIR: dataDir, SEED: 'false', LOG_LEVEL: 'info' });
   try {
-    let output = '';
-    const seen = (pattern: RegExp) =>
-      new Promise<RegExpExecArray>((resolve, reject) => {
-        const look = () => {
-          const match = pattern.exec(output);
-          if (!match) return;
-          child.stdout.off('data', onData);
-          resolve(match);
-        };
-        const onData = (chunk: Buffer) => {
-          output += chunk.toString();
-          look();
-        };
-        child.stdout.on('data', onData);
-        child.once('exit', () => reject(new Error(`exited before ${pattern}: ${output}`)));
-        look();
-      });
-    const address = (await seen(/open (http:\/\/\S+)/))[1]!;
+    const address = (await entry.printed(/open (http:\/\/\S+)/))[1]!;
     await fetch(new URL('/api/health', address));
     // A lone line does not wait for its block to fill.
-    await seen(/"path":"\/api\/health","status":200/);
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.kill('SIGTERM');
-    await exited;
-    const entries = output
+    await entry.printed(/"path":"\/api\/health","status":200/);
+    entry.child.kill('SIGTERM');
+    await entry.exited;
+    const entries = entry
+      .output()
       .split('\n')
       .filter((line) => line.startsWith('{'))
       .map((line) => JSON.parse(line) as { msg: string });
     expect(entries.at(-1)).toMatchObject({ msg: 'shutting down', signal: 'SIGTERM' });
   } finally {
-    child.kill('SIGKILL');
+    entry.child.kill('SIGKILL');
     await fs.rm(dataDir, { recursive: true, force: true });
   }
 });

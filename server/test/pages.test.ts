@@ -1,11 +1,17 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serverRoot } from '../src/settings.js';
-import { addCatalog, pictureBytes, request, signUp, startServer, type TestServer } from './helpers.js';
+import {
+  addCatalog,
+  pictureBytes,
+  request,
+  signUp,
+  startEntry,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 describe('pages, health and cross-origin calls', () => {
   let server: TestServer;
@@ -155,40 +161,19 @@ describe('shutdown', () => {
     const clientDir = path.join(dataDir, 'client');
     await fs.mkdir(clientDir);
     await fs.writeFile(path.join(clientDir, 'index.html'), '<!doctype html><title>client</title>');
-    const child = spawn(path.join(serverRoot, '../node_modules/.bin/tsx'), ['src/main.ts'], {
-      cwd: serverRoot,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        CLIENT_DIR: clientDir,
-        SEED: 'false',
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const entry = startEntry({ DATA_DIR: dataDir, CLIENT_DIR: clientDir, SEED: 'false', LOG_LEVEL: 'warn' });
     try {
-      let output = '';
-      const address = await new Promise<string>((resolve, reject) => {
-        child.stdout.on('data', (chunk: Buffer) => {
-          output += chunk.toString();
-          const match = /open (http:\/\/\S+)/.exec(output);
-          if (match) resolve(match[1]!);
-        });
-        child.once('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
-      });
+      const address = (await entry.printed(/open (http:\/\/\S+)/))[1]!;
       const app = await fetch(address);
       expect(app.status).toBe(200);
       expect(await app.text()).toContain('client');
-      const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
-      child.kill('SIGTERM');
-      expect(await exited).toBe(0);
-      expect(output.trim().split('\n')).toEqual([
+      entry.child.kill('SIGTERM');
+      expect(await entry.exited).toBe(0);
+      expect(entry.output().trim().split('\n')).toEqual([
         expect.stringMatching(/^Tressly backend ready: open http:\/\/127\.0\.0\.1:\d+\/app\/$/),
       ]);
     } finally {
-      child.kill('SIGKILL');
+      entry.child.kill('SIGKILL');
       await fs.rm(dataDir, { recursive: true, force: true });
     }
   });
