@@ -11,6 +11,7 @@ import securityHeaders from './plugins/security_headers.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
 import { pageRoutes } from './routes/pages.js';
+import { pictureRoutes } from './routes/pictures.js';
 import { salonRoutes } from './routes/salons.js';
 import { seedDemoData } from './seed/seed.js';
 import { type Clock, systemClock } from './services/clock.js';
@@ -89,10 +90,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(errorHandlers);
 
     const services = createServices(handle, settings, options.clock ?? systemClock);
+    await services.intake.prepare();
     await services.pictures.prepare();
+    app.addHook('onClose', () => services.intake.close());
     if (settings.seed) await seedDemoData(handle.db, services, app.log);
 
     await app.register(pageRoutes(services));
+    await app.register(pictureRoutes(services));
     await app.register(authRoutes(services));
     await app.register(salonRoutes(services));
     await app.register(appointmentRoutes(services));
