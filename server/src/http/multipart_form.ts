@@ -47,6 +47,12 @@ export async function readForm(
     return { fields, picture };
   } catch (error) {
     if (picture) await store.discard(picture);
+    // The rest of the body is read and dropped, or the connection would stall on it: the next
+    // request the client sends on it would never be read.
+    if (!request.raw.complete) {
+      request.raw.unpipe();
+      request.raw.resume();
+    }
     if (error instanceof HttpError) throw error;
     const { code, statusCode, syscall } = error as { code?: string; statusCode?: number; syscall?: string };
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(limitBytes);
