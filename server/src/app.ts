@@ -14,6 +14,7 @@ import { pageRoutes } from './routes/pages.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { salonRoutes } from './routes/salons.js';
 import { seedDemoData } from './seed/seed.js';
+import { absentPictureCount } from './services/picture_import.js';
 import { type Clock, systemClock } from './services/clock.js';
 import { createServices, type Services } from './services/container.js';
 import type { Settings } from './settings.js';
@@ -32,6 +33,17 @@ function proxyTrust(
   trust: Settings['trustProxy'],
 ): boolean | string[] | ((address: string, hop: number) => boolean) {
   return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
+/** Rows that name pictures the database lacks: a folder of pictures not imported yet. */
+async function warnOfAbsentPictures(handle: DatabaseHandle, app: FastifyInstance): Promise<void> {
+  const absent = await absentPictureCount(handle.db);
+  if (absent > 0) {
+    app.log.warn(
+      { absent },
+      'pictures named by salons are not in the database: run `npm run pictures:import -w server`',
+    );
+  }
 }
 
 export interface BuildOptions {
@@ -93,6 +105,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await services.intake.prepare();
     await services.pictures.prepare();
     app.addHook('onClose', () => services.intake.close());
+    if (handle.dialect === 'postgres') await warnOfAbsentPictures(handle, app);
     if (settings.seed) await seedDemoData(handle.db, services, app.log);
 
     await app.register(pageRoutes(services));
