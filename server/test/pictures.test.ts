@@ -267,6 +267,34 @@ describe.each(backends)('uploads that would cost too much, or too many ($name)',
     );
   });
 
+  it('a gallery grown past the cap before there was one shows its first pictures only', async () => {
+    const owner = await signUp(server);
+    const { salon } = await addSalon(server, catalog, owner, await photo(60, 40));
+    const stamp = new Date().toISOString();
+    await server.database.db
+      .insertInto('salon_pictures')
+      .values(
+        Array.from({ length: 5 }, (_, n) => ({
+          salon_id: salon!.id,
+          filename: `old-${n}.jpg`,
+          description: null,
+          status: 'active',
+          created_at: stamp,
+          updated_at: stamp,
+        })),
+      )
+      .execute();
+    const listed = async (reply: Promise<{ body: unknown }>) =>
+      ((await reply).body as Array<{ id: number; salonmerchandise: Array<{ filename: string }> }>)
+        .find((s) => s.id === salon!.id)!
+        .salonmerchandise.map((p) => p.filename);
+    const first = ['old-0.jpg', 'old-1.jpg'];
+    expect(await listed(request(server, 'GET', '/api/find-salon'))).toEqual(first);
+    expect(
+      await listed(request(server, 'GET', `/api/my-salons?user_id=${owner.id}`, { token: owner.token })),
+    ).toEqual(first);
+  });
+
   it('an owner past the uploads of an hour is refused with 429 and Retry-After', async () => {
     const owner = await signUp(server);
     const picture = await photo(60, 40);
@@ -346,26 +374,37 @@ describe.each(backends)('a full disk ($name)', ({ databaseUrl }) => {
     await fs.rm(disk, { recursive: true, force: true });
   });
 
-  it.skipIf(process.getuid?.() !== 0)(
-    'refuses a valid picture as the server’s fault, leaves nothing, and takes it once there is room',
-    async () => {
+  const noise = () =>
+    sharp({
+      create: {
+        width: 600,
+        height: 600,
+        channels: 3,
+        background: '#000',
+        noise: { type: 'gaussian', mean: 128, sigma: 60 },
+      },
+    })
+      .jpeg()
+      .toBuffer();
+
+  // The upload's temporary file is written first, the picture kept (with SQLite, as a file) next.
+  it.each<[string, (picture: Buffer) => number, boolean]>([
+    ['no room for the upload', () => 0, false],
+    ['room for the upload but not for the picture kept', (picture) => picture.length + 16 * 1024, true],
+  ])(
+    'with %s, refuses a valid picture as the server’s fault, leaves nothing, and takes it once there is room',
+    async (_case, room, filesOnly) => {
+      if (process.getuid?.() !== 0 || (filesOnly && databaseUrl)) return;
       expect(mounted).toBe(true);
+      const picture = await noise();
       const filler = path.join(disk, 'filler');
+      const { bavail, bsize } = await fs.statfs(disk);
       await fs.writeFile(filler, Buffer.alloc(0));
-      // Fill it up to the last block.
-      await fs.appendFile(filler, Buffer.alloc(4 * 1024 * 1024)).catch(() => undefined);
-      const picture = await sharp({
-        create: {
-          width: 600,
-          height: 600,
-          channels: 3,
-          background: '#000',
-          noise: { type: 'gaussian', mean: 128, sigma: 60 },
-        },
-      })
-        .jpeg()
-        .toBuffer();
+      await fs
+        .appendFile(filler, Buffer.alloc(Math.max(0, bavail * bsize - room(picture))))
+        .catch(() => undefined);
       const before = await keptPictures(server, 'Salons');
+      lines.length = 0;
       const { reply } = await addSalon(server, catalog, owner, picture);
       expect(reply.status).toBeGreaterThanOrEqual(500);
       expect(expectFailure(reply.body, false).message).not.toMatch(/picture/i);

@@ -165,7 +165,7 @@ function searchWhere(shape: SearchShape, anyService: string): string {
  * The whole find-salon reply built by SQLite as JSON text, in one statement: the same members in
  * the same order, and the same bytes, as JSON.stringify of the replies (a test holds it to that).
  */
-function sqliteSearchJson(shape: SearchShape): string {
+function sqliteSearchJson(shape: SearchShape, picturesPerSalon: number): string {
   const timestamps = (alias: string) =>
     `'created_at', ${alias}.created_at, 'updated_at', ${alias}.updated_at`;
   return `
@@ -189,14 +189,14 @@ function sqliteSearchJson(shape: SearchShape): string {
             'id', p.id, 'salon_id', p.salon_id, 'filename', p.filename, 'description', p.description,
             'status', p.status, ${timestamps('p')}
           ) order by p.id)
-          from salon_pictures p where p.salon_id = s.id))
+          from (select * from salon_pictures q where q.salon_id = s.id order by q.id limit ${picturesPerSalon}) p))
       ) as salon
       from salons s ${searchWhere(shape, 'in (select value from json_each(?))')}
     )`;
 }
 
 /** The search's three queries on PostgreSQL; the ids go as one array parameter. */
-function postgresSearch(shape: SearchShape) {
+function postgresSearch(shape: SearchShape, picturesPerSalon: number) {
   const where = searchWhere(shape, '= any(?::int[])');
   const matching = (column: string) =>
     where === '' ? '' : `where ${column} in (select s.id from salons s ${where})`;
@@ -207,13 +207,17 @@ function postgresSearch(shape: SearchShape) {
         v.created_at as service_created_at, v.updated_at as service_updated_at
       from salon_services ss join services v on v.id = ss.service_id ${matching('ss.salon_id')}
       order by ss.id`,
-    pictures: `select * from salon_pictures ${matching('salon_id')} order by id`,
+    pictures: `select * from (select *, row_number() over (partition by salon_id order by id) as picture_rank
+        from salon_pictures ${matching('salon_id')}) p where picture_rank <= ${picturesPerSalon} order by id`,
   };
 }
 
 type SearchStatements = (filter: SearchFilter) => Promise<string>;
 
-function searchStatements(handle: DatabaseHandle): Map<SearchShape, SearchStatements> {
+function searchStatements(
+  handle: DatabaseHandle,
+  picturesPerSalon: number,
+): Map<SearchShape, SearchStatements> {
   const parameters = (filter: SearchFilter, ids: unknown) => [
     ...(filter.locationId === undefined ? [] : [filter.locationId]),
     ...(filter.serviceIds.length === 0 ? [] : [ids]),
@@ -221,13 +225,17 @@ function searchStatements(handle: DatabaseHandle): Map<SearchShape, SearchStatem
   return new Map(
     searchShapes.map((shape): [SearchShape, SearchStatements] => {
       if (handle.dialect === 'sqlite') {
-        const json = statement<{ json: string }>(handle, `search_${shape}`, sqliteSearchJson(shape));
+        const json = statement<{ json: string }>(
+          handle,
+          `search_${shape}`,
+          sqliteSearchJson(shape, picturesPerSalon),
+        );
         return [
           shape,
           async (filter) => (await json.all(parameters(filter, JSON.stringify(filter.serviceIds))))[0]!.json,
         ];
       }
-      const texts = postgresSearch(shape);
+      const texts = postgresSearch(shape, picturesPerSalon);
       const salons = statement<SalonRow>(handle, `search_salons_${shape}`, texts.salons);
       const services = statement<SalonServiceRow>(handle, `search_services_${shape}`, texts.services);
       const pictures = statement<SalonPictureRow>(handle, `search_pictures_${shape}`, texts.pictures);
@@ -252,10 +260,17 @@ export class SalonRepository {
   private readonly dialect: Dialect;
   private readonly search: Map<SearchShape, SearchStatements>;
 
-  constructor(handle: DatabaseHandle) {
+  /**
+   * Replies list at most `picturesPerSalon` pictures of a salon, its first ones, so a gallery
+   * grown past the cap (before there was one) cannot swell every search.
+   */
+  constructor(
+    handle: DatabaseHandle,
+    private readonly picturesPerSalon = Number.MAX_SAFE_INTEGER,
+  ) {
     this.db = handle.db;
     this.dialect = handle.dialect;
-    this.search = searchStatements(handle);
+    this.search = searchStatements(handle, Math.floor(picturesPerSalon));
   }
 
   /** The public search's reply as JSON text: salons newest first, with services and pictures. */
@@ -294,10 +309,17 @@ export class SalonRepository {
         .orderBy('salon_services.id')
         .execute(),
       this.db
-        .selectFrom('salon_pictures')
+        .selectFrom((db) =>
+          db
+            .selectFrom('salon_pictures')
+            .selectAll()
+            .select(sql<number>`row_number() over (partition by salon_id order by id)`.as('picture_rank'))
+            .where('salon_pictures.salon_id', 'in', matching)
+            .as('p'),
+        )
         .selectAll()
-        .where('salon_pictures.salon_id', 'in', matching)
-        .orderBy('salon_pictures.id')
+        .where('picture_rank', '<=', this.picturesPerSalon)
+        .orderBy('id')
         .execute(),
     ]);
     return salonReplies(salons, services, pictures);

@@ -40,7 +40,7 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
   const { db } = handle;
   const users = new UserRepository(db);
   const passwords = new PasswordHasher(settings.passwordHashCost);
-  const salons = new SalonRepository(handle);
+  const salons = new SalonRepository(handle, settings.picturesPerSalon);
   const catalog = new CatalogRepository(db);
   const search = new SalonSearch(
     salons,
