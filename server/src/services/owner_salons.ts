@@ -45,7 +45,7 @@ function refusedMessage(field: string, refused: PictureRefused, maxPixels: numbe
     case 'too-many-pixels':
       return `The ${label(field)} may not have more than ${maxPixels / 1_000_000} megapixels.`;
     case 'too-costly':
-      return `The ${label(field)} is too large to process. Please send it as a smaller or plainer JPEG or PNG.`;
+      return `The ${label(field)} is too large to process. Please send a smaller picture, or one saved as a standard (not progressive or interlaced) JPEG or PNG.`;
     default:
       return notAPicture(field);
   }

@@ -116,7 +116,7 @@ export class PictureDelivery {
   private async originalWithInfo(folder: PictureFolder, name: string): Promise<Original | undefined> {
     const found = await this.once(`${folder}/${name}`, async () => {
       const stored = await this.store.read(folder, name);
-      return stored ? describe(stored) : undefined;
+      return stored ? withInfo(stored) : undefined;
     });
     return found as Original | undefined;
   }
@@ -165,7 +165,7 @@ function served(bytes: Buffer, mediaType: string): ServedPicture {
   return { bytes, mediaType, etag: etagOf(bytes) };
 }
 
-async function describe(stored: StoredPicture): Promise<Original> {
+async function withInfo(stored: StoredPicture): Promise<Original> {
   // A picture that does not decode is still sent as it is; only its copies fail.
   const metadata = await sharp(stored.bytes)
     .metadata()
