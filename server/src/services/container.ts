@@ -74,7 +74,8 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
     pictures,
     delivery: new PictureDelivery(pictures, {
       cacheBytes: settings.pictureCacheBytes,
-      maxPixels: settings.pictureDecode.maxPixels,
+      // Stored pictures are at most PICTURE_MAX_SIDE square, whatever the cap of uploads.
+      maxPixels: Math.max(settings.pictureDecode.maxPixels, settings.pictureMaxSide ** 2),
     }),
   };
 }
