@@ -145,15 +145,15 @@ export class OwnerSalons {
         if (!salon) throw ValidationError.field('salon_id', 'The selected salon id is invalid.');
         if (salon.user_id !== user.id) throw forbidden('You may only add pictures to your own salons.');
         // Asked before decoding, and again where the picture is added, where uploads racing count.
-        const full = async (count: number) => {
+        const refuseWhenFull = (count: number) => {
           if (count >= this.picturesPerSalon) {
             throw ValidationError.field('upload_file', galleryFull(this.picturesPerSalon));
           }
         };
-        await full(await this.salons.pictureCount(salon.id));
+        refuseWhenFull(await this.salons.pictureCount(salon.id));
 
         return keep(async (trx, filename) => {
-          await full(await this.salons.pictureCount(salon.id, trx));
+          refuseWhenFull(await this.salons.pictureCount(salon.id, trx));
           return this.salons.addPicture(
             { salonId: salon.id, filename, description: input.description ?? null },
             this.clock.now(),
