@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import {
   APPOINTMENT_BOOKED,
   BookingError,
@@ -20,8 +19,9 @@ import { useBookingBloc } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
-import { BackButton } from '@/presentation/widgets/back_button';
+import { AppBar } from '@/presentation/widgets/app_bar';
 import { CustomButton } from '@/presentation/widgets/custom_button';
+import { Screen } from '@/presentation/widgets/screen';
 import { BookingDatePicker } from './booking_date_picker';
 import { BookingNameWidget, BookingNoteWidget, BookingTelephoneWidget } from './booking_fields';
 import { BookingServiceCard } from './booking_service_card';
@@ -83,93 +83,82 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
   const picked = serviceState instanceof ServicesUpdated ? serviceState.selectedServices : null;
 
   return (
-    <SafeAreaView
+    <Screen
       testID="BookingScreen"
-      edges={['top', 'left', 'right', 'bottom']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
-    >
-      <View style={styles.appBar}>
-        <BackButton />
-        <AppText accessibilityRole="header" style={[text.titleLarge, styles.title]} numberOfLines={1}>
-          {trans('booking')}
-        </AppText>
-        <View style={styles.barEnd} />
-      </View>
-      <ScrollView
-        testID="BookingScreen-body"
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={styles.servicesRow}>
-          <AppText style={[text.titleMedium, styles.heading]}>{trans('your_services')}</AppText>
-          <CustomButton
-            testID="add_more"
-            text={trans('add_more')}
-            icon="add-circle-outline"
-            backgroundColor="transparent"
-            foregroundColor={colors.primaryToWhite}
-            horizontalPadding={8}
-            isLoading={false}
-            onPressed={() => setAddingMore(true)}
-          />
-        </View>
-        {picked ? (
-          <View style={styles.cards}>
-            {picked.map((service) => (
-              <BookingServiceCard key={service.id} service={service} serviceBloc={serviceBloc} />
-            ))}
+      preset="scroll"
+      scrollTestID="BookingScreen-body"
+      contentContainerStyle={styles.body}
+      avoidKeyboard
+      header={<AppBar title={trans('booking')} />}
+      footer={
+        picked && picked.length > 0 ? (
+          <View style={styles.bottomBar}>
+            <CustomButton
+              testID="checkout"
+              text={trans('checkout')}
+              isLoading={bookingState instanceof BookingLoading}
+              onPressed={checkout}
+              fontSize={15}
+              fontWeight="600"
+              verticalPadding={15}
+              style={styles.checkout}
+            />
           </View>
-        ) : null}
-        <BookingDatePicker onDateChange={(date) => (chosenDay.current = date)} />
-        <BookingNameWidget
-          value={name}
-          onChange={(typed) => {
-            setName(typed);
-            // Checked again only on the next send; a message about the old text goes now.
-            setErrors((shown) => ({ ...shown, name: null }));
-          }}
-          errorText={errors.name}
+        ) : null
+      }
+      floating={
+        <AddMoreServicesSheet
+          visible={addingMore}
+          onDismiss={() => setAddingMore(false)}
+          salon={salon}
+          serviceBloc={serviceBloc}
         />
-        <BookingTelephoneWidget
-          value={telephone}
-          onChange={(typed) => {
-            setTelephone(typed);
-            setErrors((shown) => ({ ...shown, telephone: null }));
-          }}
-          errorText={errors.telephone}
+      }
+    >
+      <View style={styles.servicesRow}>
+        <AppText style={[text.titleMedium, styles.heading]}>{trans('your_services')}</AppText>
+        <CustomButton
+          testID="add_more"
+          text={trans('add_more')}
+          icon="add-circle-outline"
+          backgroundColor="transparent"
+          foregroundColor={colors.primaryToWhite}
+          horizontalPadding={8}
+          isLoading={false}
+          onPressed={() => setAddingMore(true)}
         />
-        <BookingNoteWidget value={note} onChange={setNote} />
-      </ScrollView>
-      {picked && picked.length > 0 ? (
-        <View style={styles.bottomBar}>
-          <CustomButton
-            testID="checkout"
-            text={trans('checkout')}
-            isLoading={bookingState instanceof BookingLoading}
-            onPressed={checkout}
-            fontSize={15}
-            fontWeight="600"
-            verticalPadding={15}
-            style={styles.checkout}
-          />
+      </View>
+      {picked ? (
+        <View style={styles.cards}>
+          {picked.map((service) => (
+            <BookingServiceCard key={service.id} service={service} serviceBloc={serviceBloc} />
+          ))}
         </View>
       ) : null}
-      <AddMoreServicesSheet
-        visible={addingMore}
-        onDismiss={() => setAddingMore(false)}
-        salon={salon}
-        serviceBloc={serviceBloc}
+      <BookingDatePicker onDateChange={(date) => (chosenDay.current = date)} />
+      <BookingNameWidget
+        value={name}
+        onChange={(typed) => {
+          setName(typed);
+          // Checked again only on the next send; a message about the old text goes now.
+          setErrors((shown) => ({ ...shown, name: null }));
+        }}
+        errorText={errors.name}
       />
-    </SafeAreaView>
+      <BookingTelephoneWidget
+        value={telephone}
+        onChange={(typed) => {
+          setTelephone(typed);
+          setErrors((shown) => ({ ...shown, telephone: null }));
+        }}
+        errorText={errors.telephone}
+      />
+      <BookingNoteWidget value={note} onChange={setNote} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, textAlign: 'center', fontWeight: '600', marginHorizontal: 8 },
-  barEnd: { width: 40 },
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 20 },
   servicesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontWeight: '600', flex: 1 },

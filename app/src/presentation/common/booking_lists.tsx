@@ -1,6 +1,5 @@
 import { type ComponentType, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   AppointmentError,
   AppointmentLoaded,
@@ -40,9 +39,8 @@ export function BookingsAppBar({ selectedTab, onTabPressed, reloadEnabled, onRel
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top + 12, backgroundColor: colors.background }]}>
+    <View style={[styles.appBar, { backgroundColor: colors.background }]}>
       <View style={styles.titleRow}>
         <AppText
           accessibilityRole="header"
@@ -198,7 +196,7 @@ export function BookingCard({ appointment, testID }: { appointment: Appointment;
 }
 
 const styles = StyleSheet.create({
-  appBar: { paddingHorizontal: 20 },
+  appBar: { paddingHorizontal: 20, paddingTop: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flex: 1, fontWeight: '500' },
   tabBar: { flexDirection: 'row', marginTop: 8, borderBottomWidth: 1 },

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
-import { useColorHelper } from '@/presentation/app_scope/theme_scope';
-import { PageAppBar } from './page_app_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { Screen } from '@/presentation/widgets/screen';
 import { WebPageLoadingCover } from './web_page_loading_cover';
 
 /**
@@ -11,7 +10,6 @@ import { WebPageLoadingCover } from './web_page_loading_cover';
  */
 export function WebViewScreen({ title, url }: { title: string; url: string }) {
   const trans = useTrans();
-  const colors = useColorHelper();
   const [loading, setLoading] = useState(true);
   const [source] = useState(url);
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -35,20 +33,17 @@ export function WebViewScreen({ title, url }: { title: string; url: string }) {
   };
 
   return (
-    <View testID="WebViewScreen" style={[styles.page, { backgroundColor: colors.background }]}>
-      <PageAppBar title={trans(title)} />
-      <View style={styles.body}>
-        <iframe
-          ref={frame}
-          data-testid="WebViewScreen-page"
-          title={trans(title)}
-          src={source}
-          onLoad={onLoad}
-          style={frameStyle}
-        />
-        {loading ? <WebPageLoadingCover /> : null}
-      </View>
-    </View>
+    <Screen testID="WebViewScreen" header={<AppBar title={trans(title)} />}>
+      <iframe
+        ref={frame}
+        data-testid="WebViewScreen-page"
+        title={trans(title)}
+        src={source}
+        onLoad={onLoad}
+        style={frameStyle}
+      />
+      {loading ? <WebPageLoadingCover /> : null}
+    </Screen>
   );
 }
 
@@ -69,8 +64,3 @@ const frameStyle = {
   display: 'block',
   backgroundColor: 'transparent',
 } as const;
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
-});

@@ -1,8 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Salon } from '@/models/salon/salon';
-import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons_by_state';
+import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { ExploreSearchbar } from './explore_searchbar';
 import { SalonCard, salonCardHeight } from './salon_card';
 
@@ -12,20 +11,20 @@ import { SalonCard, salonCardHeight } from './salon_card';
  * every salon; a write elsewhere loads them again.
  */
 export function ExplorePage() {
-  const colors = useColorHelper();
   useEverySalonLoaded();
 
   return (
-    <SafeAreaView
+    <Screen
       testID="ExplorePage"
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: colors.background }]}
+      safeAreaEdges={tabScreenEdges}
+      header={
+        <View style={styles.search}>
+          <ExploreSearchbar />
+        </View>
+      }
     >
-      <View style={styles.search}>
-        <ExploreSearchbar />
-      </View>
       <SalonsByState List={SalonList} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -57,7 +56,6 @@ function SalonList({ salons }: { salons: readonly Salon[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   // Above the list, for the filter button's tooltip.
   search: { paddingTop: 16, paddingBottom: 4, zIndex: 1 },
   fill: { flex: 1 },

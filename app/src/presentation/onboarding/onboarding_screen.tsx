@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { HiveStorage } from '@/storage/hive_storage';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useIsRtl } from '@/presentation/common/use_is_rtl';
-import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { CustomButton } from '@/presentation/widgets/custom_button';
+import { Screen } from '@/presentation/widgets/screen';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { OnBoardingContent } from './onboarding_content';
 import { onboardingPages } from './onboarding_pages';
@@ -23,7 +22,6 @@ export interface OnboardingFlag {
 export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag }) {
   const navigation = useNavigation();
   const trans = useTrans();
-  const colors = useColorHelper();
   const [width, setWidth] = useState(0);
   const rtl = useIsRtl();
   // In pages; three pages are cheap to follow on the JS side, and the web has no native driver.
@@ -35,7 +33,24 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
   };
 
   return (
-    <SafeAreaView testID="OnBoardingScreen" style={[styles.screen, { backgroundColor: colors.background }]}>
+    <Screen
+      testID="OnBoardingScreen"
+      footer={
+        <View style={styles.bottom}>
+          <PageIndicator count={onboardingPages.length} position={position} rtl={rtl} />
+          <CustomButton
+            testID="get_started"
+            text={trans('get_started')}
+            onPressed={getStarted}
+            isLoading={false}
+            fontSize={16}
+            fontWeight="600"
+            verticalPadding={14}
+            style={styles.button}
+          />
+        </View>
+      }
+    >
       <View
         testID="OnBoardingPages"
         style={styles.pager}
@@ -63,25 +78,11 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
           </ScrollView>
         ) : null}
       </View>
-      <View style={styles.bottom}>
-        <PageIndicator count={onboardingPages.length} position={position} rtl={rtl} />
-        <CustomButton
-          testID="get_started"
-          text={trans('get_started')}
-          onPressed={getStarted}
-          isLoading={false}
-          fontSize={16}
-          fontWeight="600"
-          verticalPadding={14}
-          style={styles.button}
-        />
-      </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   pager: { flex: 1 },
   bottom: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8, alignItems: 'center' },
   button: { alignSelf: 'stretch', marginTop: 24 },

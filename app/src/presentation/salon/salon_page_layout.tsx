@@ -1,12 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Salon } from '@/models/salon/salon';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { SalonPicture } from '@/presentation/common/salon_card_parts';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
-import { BackButton } from '@/presentation/widgets/back_button';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import type { ScrollScreenProps } from '@/presentation/widgets/screen';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { pagerPage } from './pager_page';
@@ -22,30 +22,18 @@ const inactiveDot = '#E3E6E8';
 export const salonTabKeys = ['services', 'gallery'] as const;
 export type SalonTabIndex = 0 | 1;
 
-export interface SalonPageFrameProps {
-  testID: string;
-  /** The scrolling column: header, details, tabs and the chosen tab's content. */
-  children: ReactNode;
-  /** Drawn under the column, outside its scrolling; nothing when empty. */
-  bottomBar?: ReactNode;
-}
-
-/** The page with its transparent app bar lying over the top of the scrolling column. */
-export function SalonPageFrame({ testID, children, bottomBar }: SalonPageFrameProps) {
-  const colors = useColorHelper();
-  const insets = useSafeAreaInsets();
-  return (
-    <View testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView testID={`${testID}-list`} style={styles.page} contentContainerStyle={styles.column}>
-        {children}
-      </ScrollView>
-      {bottomBar}
-      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-        <BackButton />
-      </View>
-    </View>
-  );
-}
+/**
+ * A salon page in the screen frame: one scrolling column whose picture runs
+ * under the top edge, the back button alone over it; the bottom bar keeps
+ * itself clear of the bottom edge.
+ */
+export const salonPageFrame = {
+  preset: 'scroll',
+  safeAreaEdges: ['left', 'right'],
+  headerOverContent: true,
+  header: <AppBar transparent />,
+  contentContainerStyle: { flexGrow: 1 },
+} as const satisfies Partial<ScrollScreenProps>;
 
 /**
  * The salon's picture across the header, as a pager of one page, and along
@@ -186,9 +174,6 @@ export function SalonPageEnd() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { flexGrow: 1 },
-  appBar: { position: 'absolute', top: 0, start: 0, end: 0, paddingHorizontal: 16 },
   header: { height: pictureHeaderHeight },
   // A pixel past the header's edge, so no sliver of the picture shows under it at any scale.
   band: {

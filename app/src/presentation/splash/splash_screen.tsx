@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Appearance, StyleSheet, View } from 'react-native';
+import { Appearance, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { CheckCurrentLocale } from '@/core/bloc/language/language_event';
 import { ThemeEvent } from '@/core/bloc/theme/theme_event';
@@ -13,6 +13,7 @@ import { useLanguageBloc, useThemeBloc } from '@/presentation/app_scope/app_obje
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
+import { noScreenEdges, Screen } from '@/presentation/widgets/screen';
 import { themeChangeDuration } from '@/presentation/app_scope/theme_fade';
 import { preloadScreen, preloadScreensWhenIdle } from '@/presentation/screen_loaders';
 import { firstScreen } from './first_screen';
@@ -75,7 +76,8 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View testID="SplashScreen" style={[styles.page, { backgroundColor: colors.background }]}>
+    // Edge to edge: centred on the whole display, where the launch screen has its picture.
+    <Screen testID="SplashScreen" safeAreaEdges={noScreenEdges} bodyStyle={styles.page}>
       <ImageWidget
         image="assets/img/gallery/gallery-5.jpg"
         kind={2}
@@ -95,11 +97,11 @@ export function SplashScreen() {
         color={colors.primary}
         size={28}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { alignItems: 'center', justifyContent: 'center' },
   progress: { marginTop: 28 },
 });

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import {
   type AddSalonForm as FormState,
   checkAddSalon,
@@ -47,7 +46,6 @@ export interface AddSalonFormProps {
 export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormProps) {
   const trans = useTrans();
   const text = useStyleHelper();
-  const insets = useSafeAreaInsets();
   const salonBloc = useSalonBloc();
   const dataState = useBlocState(useSalonDataBloc());
   const salonState = useBlocState(salonBloc);
@@ -85,87 +83,83 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
 
   return (
     <>
-      <ScrollView
-        testID="AddSalonForm"
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <AppTextField
-          testID="salon_name"
-          decoration={fieldDeco({ hintText: trans('salon_name'), prefixIcon: 'storefront-outline' })}
-          value={form.salonName}
-          onChangeText={(salonName) => setForm((now) => ({ ...now, salonName }))}
-          errorText={messages.salonName}
-          autoCapitalize="words"
-        />
-        {dataState instanceof SalonDataLoaded ? (
-          <>
-            <LocationDropDown
-              locations={dataState.data.locations}
-              selected={form.selectedLocation}
-              onSelected={(selectedLocation) => setForm((now) => ({ ...now, selectedLocation }))}
-            />
-            <AppText accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
-              {trans('services')}
-            </AppText>
-            <ServiceChargesPicker
-              services={dataState.data.services}
-              selectedIds={form.selectedServiceIds}
-              chargeTexts={form.chargeTexts}
-              chargeMessages={messages.charges}
-              onToggle={(id) => {
-                setForm((now) => toggleService(now, id));
-                // A field that is removed takes its message with it.
-                setMessages((now) => {
-                  if (!now.charges.has(id)) return now;
-                  const charges = new Map(now.charges);
-                  charges.delete(id);
-                  return { ...now, charges };
-                });
-              }}
-              onCharges={(id, typed) => setForm((now) => typeCharges(now, id, typed))}
-            />
-          </>
-        ) : (
-          <LoadingView testID="salon-data-loading" />
-        )}
-        <AppTextField
-          testID="location_description"
-          decoration={fieldDeco({
-            hintText: trans('location_description'),
-            prefixIcon: 'business-outline',
-          })}
-          value={form.locationDescription}
-          onChangeText={(locationDescription) => setForm((now) => ({ ...now, locationDescription }))}
-          errorText={messages.locationDescription}
-          multiline
-          numberOfLines={3}
-          style={styles.description}
-        />
-        <PictureArea
-          path={form.pickedImagePath}
-          onTap={() => setChoosingSource(true)}
-          onRemove={() => setForm((now) => ({ ...now, pickedImagePath: null }))}
-        />
-        {sessionEnded ? <SessionNotice /> : null}
-        <CustomButton
-          testID="add_salon"
-          text={trans('add_salon')}
-          isLoading={salonState instanceof SalonLoading}
-          onPressed={submit}
-          fontSize={16}
-          fontWeight="600"
-          verticalPadding={14}
-          style={styles.submit}
-        />
-      </ScrollView>
+      <AppTextField
+        testID="salon_name"
+        decoration={fieldDeco({ hintText: trans('salon_name'), prefixIcon: 'storefront-outline' })}
+        value={form.salonName}
+        onChangeText={(salonName) => setForm((now) => ({ ...now, salonName }))}
+        errorText={messages.salonName}
+        autoCapitalize="words"
+      />
+      {dataState instanceof SalonDataLoaded ? (
+        <>
+          <LocationDropDown
+            locations={dataState.data.locations}
+            selected={form.selectedLocation}
+            onSelected={(selectedLocation) => setForm((now) => ({ ...now, selectedLocation }))}
+          />
+          <AppText accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
+            {trans('services')}
+          </AppText>
+          <ServiceChargesPicker
+            services={dataState.data.services}
+            selectedIds={form.selectedServiceIds}
+            chargeTexts={form.chargeTexts}
+            chargeMessages={messages.charges}
+            onToggle={(id) => {
+              setForm((now) => toggleService(now, id));
+              // A field that is removed takes its message with it.
+              setMessages((now) => {
+                if (!now.charges.has(id)) return now;
+                const charges = new Map(now.charges);
+                charges.delete(id);
+                return { ...now, charges };
+              });
+            }}
+            onCharges={(id, typed) => setForm((now) => typeCharges(now, id, typed))}
+          />
+        </>
+      ) : (
+        <LoadingView testID="salon-data-loading" />
+      )}
+      <AppTextField
+        testID="location_description"
+        decoration={fieldDeco({
+          hintText: trans('location_description'),
+          prefixIcon: 'business-outline',
+        })}
+        value={form.locationDescription}
+        onChangeText={(locationDescription) => setForm((now) => ({ ...now, locationDescription }))}
+        errorText={messages.locationDescription}
+        multiline
+        numberOfLines={3}
+        style={styles.description}
+      />
+      <PictureArea
+        path={form.pickedImagePath}
+        onTap={() => setChoosingSource(true)}
+        onRemove={() => setForm((now) => ({ ...now, pickedImagePath: null }))}
+      />
+      {sessionEnded ? <SessionNotice /> : null}
+      <CustomButton
+        testID="add_salon"
+        text={trans('add_salon')}
+        isLoading={salonState instanceof SalonLoading}
+        onPressed={submit}
+        fontSize={16}
+        fontWeight="600"
+        verticalPadding={14}
+        style={styles.submit}
+      />
       <ImageSourceSheet visible={choosingSource} onDismiss={() => setChoosingSource(false)} onChoose={pick} />
     </>
   );
 }
 
+/** The form's column, inside the page's scrolling frame. */
+export const addSalonColumn: ViewStyle = { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 18 };
+
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, paddingTop: 8, gap: 18 },
   heading: { fontWeight: '600', marginBottom: -6 },
   description: { minHeight: 72, maxHeight: 96, textAlignVertical: 'top' },
   submit: { alignSelf: 'stretch', marginTop: 4 },

@@ -1,7 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthAuthenticated } from '@/bloc/auth/auth_state';
 import { isSessionRefusal, sessionIsRefused } from '@/bloc/auth/session_refusal';
 import { FindSalonsRequested } from '@/bloc/salon/salon_event';
@@ -12,10 +10,9 @@ import { useBlocListener } from '@/platform/bloc/react';
 import { HiveStorage } from '@/storage/hive_storage';
 import { useAuthBloc, useSalonBloc, useSalonRepository } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
-import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
-import { AppText } from '@/presentation/widgets/app_text';
-import { BackButton } from '@/presentation/widgets/back_button';
-import { AddSalonForm } from './add_salon_form';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { Screen } from '@/presentation/widgets/screen';
+import { addSalonColumn, AddSalonForm } from './add_salon_form';
 
 /** The add-salon call gives this for every refusal, a lapsed session among them. */
 const ADD_SALON_FAILED = 'Failed to add salon';
@@ -24,8 +21,6 @@ const ADD_SALON_FAILED = 'Failed to add salon';
 export function AddSalonScreen() {
   const navigation = useNavigation();
   const trans = useTrans();
-  const colors = useColorHelper();
-  const text = useStyleHelper();
   const salonBloc = useSalonBloc();
   const salonRepository = useSalonRepository();
   const [sessionEnded, setSessionEnded] = useState(false);
@@ -51,24 +46,15 @@ export function AddSalonScreen() {
   });
 
   return (
-    <SafeAreaView
+    <Screen
       testID="AddSalonScreen"
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: colors.background }]}
+      preset="scroll"
+      scrollTestID="AddSalonForm"
+      contentContainerStyle={addSalonColumn}
+      avoidKeyboard
+      header={<AppBar title={trans('add_salon')} titleAlign="start" />}
     >
-      <View style={styles.bar}>
-        <BackButton />
-        <AppText accessibilityRole="header" style={[text.titleLarge, styles.title]} numberOfLines={1}>
-          {trans('add_salon')}
-        </AppText>
-      </View>
       <AddSalonForm sessionEnded={sessionEnded} onNobodySignedIn={() => setSessionEnded(true)} />
-    </SafeAreaView>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 12 },
-  title: { flex: 1, fontWeight: '600' },
-});

@@ -3,19 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { LoadAppointments } from '@/bloc/appointment/appointment_event';
 import { HiveStorage } from '@/storage/hive_storage';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
-import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
 import { AdminBookingListWidget } from './admin_booking_list_widget';
 import { isSessionRefusal } from '@/bloc/auth/session_refusal';
 import { AuthAuthenticated } from '@/bloc/auth/auth_state';
 import { useBlocListener } from '@/platform/bloc/react';
 import { useAuthBloc } from '@/presentation/app_scope/app_objects';
+import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { SessionNotice } from '@/presentation/widgets/session_notice';
 
 /** The owner's bookings tab: the appointments made at the signed-in owner's salons. */
 export function AdminBookingsScreen() {
   const bloc = useAppointmentBloc();
-  const colors = useColorHelper();
   const [selectedTab, setSelectedTab] = useState(0);
 
   // The owner is read from the store each time: a sign-in elsewhere may have replaced them.
@@ -36,16 +35,21 @@ export function AdminBookingsScreen() {
   });
 
   return (
-    <View testID="AdminBookingsScreen" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <BookingsAppBar
-        selectedTab={selectedTab}
-        onTabPressed={(index) => {
-          setSelectedTab(index);
-          load(index);
-        }}
-        reloadEnabled
-        onReload={() => load(selectedTab)}
-      />
+    <Screen
+      testID="AdminBookingsScreen"
+      safeAreaEdges={tabScreenEdges}
+      header={
+        <BookingsAppBar
+          selectedTab={selectedTab}
+          onTabPressed={(index) => {
+            setSelectedTab(index);
+            load(index);
+          }}
+          reloadEnabled
+          onReload={() => load(selectedTab)}
+        />
+      }
+    >
       <BookingTabPage
         List={AdminBookingListWidget}
         failureView={(message) =>
@@ -56,11 +60,10 @@ export function AdminBookingsScreen() {
           ) : null
         }
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   notice: { padding: 20 },
 });
