@@ -35,6 +35,31 @@ const uiImports = {
   ],
 };
 
+const textWrapper = 'Use AppText / AppTextInput from @/presentation/widgets/app_text (fixed text scale).';
+const screenImports = {
+  paths: [
+    { name: 'react-native', importNames: ['Text', 'TextInput'], message: textWrapper },
+    // The toolkit's own text components follow the system text size.
+    { name: 'react-native-paper', importNames: ['Text', 'TextInput'], message: textWrapper },
+  ],
+  patterns: [
+    {
+      group: ['@/storage/*', '@/platform/store', '@/platform/store/*'],
+      message:
+        'Screens reach the device stores through useStoredUser(), useUserRecords() or useSettingsStore().',
+    },
+    {
+      group: ['@/platform/registry/*'],
+      message: 'Screens reach shared objects through the hooks of presentation/app_scope.',
+    },
+    {
+      group: ['@/repositories/**'],
+      importNamePattern: 'Repository$',
+      message: 'Screens act through controllers; a backend question they need is a hook in app_scope.',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -87,29 +112,15 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // Text must ignore the system text size everywhere; one wrapper sets that once.
+    // Text must ignore the system text size everywhere; one wrapper sets that once. Screens reach
+    // shared objects through the hooks of presentation/app_scope only.
     files: ['app/src/presentation/**/*.{ts,tsx}'],
-    ignores: ['app/src/presentation/widgets/app_text.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from @/presentation/widgets/app_text (fixed text scale).',
-            },
-            {
-              // The toolkit's own text components follow the system text size.
-              name: 'react-native-paper',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from @/presentation/widgets/app_text (fixed text scale).',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: [
+      'app/src/presentation/widgets/app_text.tsx',
+      'app/src/presentation/app_scope/**',
+      '**/*.test.*',
+    ],
+    rules: { 'no-restricted-imports': ['error', screenImports] },
   },
   {
     // Jest's own set-up files are CommonJS.

@@ -5,7 +5,7 @@ import { apiBaseUrl } from '@/core/config/api_config';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { failureText } from '@/platform/failure';
-import { HiveStorage } from '@/storage/hive_storage';
+import { useStoredUser, useUserRecords } from '@/presentation/app_scope/device_stores';
 import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { AccountAvatar } from './account_avatar';
 import { AccountGeneralInfo } from './account_general_info';
@@ -21,10 +21,11 @@ export function AccountScreen() {
   const navigation = useNavigation();
   const [askingToLogOut, setAskingToLogOut] = useState(false);
   const loggingOut = useRef(false);
-  const user = HiveStorage.getUser();
+  const users = useUserRecords();
+  const user = useStoredUser();
 
   useEffect(() => {
-    if (HiveStorage.getUser() === null) navigateToScreen(navigation, 'LoginScreen');
+    if (users.getUser() === null) navigateToScreen(navigation, 'LoginScreen');
     // Once, right after the tab is set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -51,7 +52,7 @@ export function AccountScreen() {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      await HiveStorage.deleteUser();
+      await users.deleteUser();
       navigateToScreen(navigation, 'Dashboard', undefined, { clearPreviousRoutes: true });
     } catch (error) {
       loggingOut.current = false;

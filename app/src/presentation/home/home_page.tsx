@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { navigateToScreen } from '@/core/utils/navigator';
-import { HiveStorage } from '@/storage/hive_storage';
+import { useStoredUser } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons_by_state';
@@ -18,6 +18,7 @@ import { ServicesWidget } from './services_widget';
  * a write elsewhere (a salon added, a picture uploaded) loads them again.
  */
 export function HomePage() {
+  const user = useStoredUser();
   useEverySalonLoaded();
 
   return (
@@ -26,7 +27,7 @@ export function HomePage() {
       preset="scroll"
       safeAreaEdges={tabScreenEdges}
       contentContainerStyle={styles.list}
-      floating={HiveStorage.getUser() === null ? <RegisterButton /> : null}
+      floating={user === null ? <RegisterButton /> : null}
     >
       <HomeSearchbar />
       <SalonsByState List={SalonHome} />

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { navigateToScreen } from '@/core/utils/navigator';
-import { HiveStorage } from '@/storage/hive_storage';
+import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useIsRtl } from '@/presentation/common/use_is_rtl';
 import { CustomButton } from '@/presentation/widgets/custom_button';
@@ -13,22 +13,19 @@ import { onboardingPages } from './onboarding_pages';
 import { PageIndicator } from './page_indicator';
 import { pagePosition } from './page_position';
 
-/** Marks the onboarding as seen; a failed write is not reported (it shows again next run). */
-export interface OnboardingFlag {
-  setOnboardingComplete(): Promise<void>;
-}
-
 /** The three swipeable introduction pages with their indicator and "get_started". */
-export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag }) {
+export function OnBoardingScreen() {
   const navigation = useNavigation();
   const trans = useTrans();
+  const users = useUserRecords();
   const [width, setWidth] = useState(0);
   const rtl = useIsRtl();
   // In pages; three pages are cheap to follow on the JS side, and the web has no native driver.
   const position = useMemo(() => new Animated.Value(0), []);
 
   const getStarted = () => {
-    flag.setOnboardingComplete().catch(() => undefined);
+    // A failed write is not reported: the onboarding shows again next run.
+    users.setOnboardingComplete().catch(() => undefined);
     navigateToScreen(navigation, 'Dashboard', undefined, { clearPreviousRoutes: true });
   };
 

@@ -4,12 +4,10 @@ import { Appearance, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { CheckCurrentLocale } from '@/core/bloc/language/language_event';
 import { ThemeEvent } from '@/core/bloc/theme/theme_event';
-import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
 import { resolveStoredTheme } from '@/core/themes/app_themes';
 import { navigateToScreen } from '@/core/utils/navigator';
-import { serviceLocator } from '@/platform/registry/service_registry';
-import { HiveStorage } from '@/storage/hive_storage';
 import { useLanguageBloc, useThemeBloc } from '@/presentation/app_scope/app_objects';
+import { useSettingsStore, useUserRecords } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
@@ -32,7 +30,8 @@ export function SplashScreen() {
   const themeBloc = useThemeBloc();
   const languageBloc = useLanguageBloc();
   const colors = useColorHelper();
-  const [localStorage] = useState<LocalStorage>(() => serviceLocator.get(LocalStorageKey));
+  const settings = useSettingsStore();
+  const users = useUserRecords();
   const trans = useTrans();
   const [pictureShown, setPictureShown] = useState(false);
   const [themeSettled, setThemeSettled] = useState(false);
@@ -44,9 +43,9 @@ export function SplashScreen() {
   useEffect(() => handOverPageSplash, []);
 
   useEffect(() => {
-    const storedTheme = localStorage.getTheme();
+    const storedTheme = settings.getTheme();
     // The first screen's part of the web build comes in while the splash waits.
-    preloadScreen(firstScreen(HiveStorage));
+    preloadScreen(firstScreen(users));
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settling: ReturnType<typeof setTimeout> | undefined;
     let giveUp: ReturnType<typeof setTimeout> | undefined;
@@ -60,7 +59,7 @@ export function SplashScreen() {
       // A picture that will not load must not keep the page's splash up.
       giveUp = setTimeout(handOverPageSplash, 1500);
       timer = setTimeout(() => {
-        navigateToScreen(navigation, firstScreen(HiveStorage), undefined, { clearPreviousRoutes: true });
+        navigateToScreen(navigation, firstScreen(users), undefined, { clearPreviousRoutes: true });
         preloadScreensWhenIdle();
       }, wait);
     });

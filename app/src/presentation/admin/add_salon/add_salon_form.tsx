@@ -16,8 +16,8 @@ import { fieldDeco } from '@/core/utils/global_methods';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { failureText } from '@/platform/failure';
 import { useBlocListener, useBlocState } from '@/platform/bloc/react';
-import { HiveStorage } from '@/storage/hive_storage';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -47,6 +47,7 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
   const trans = useTrans();
   const text = useStyleHelper();
   const salonBloc = useSalonBloc();
+  const users = useUserRecords();
   const dataState = useBlocState(useSalonDataBloc());
   const salonState = useBlocState(salonBloc);
   const [form, setForm] = useState<FormState>(emptyAddSalonForm);
@@ -70,7 +71,7 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
 
   const submit = () => {
     if (sending.current || salonBloc.state instanceof SalonLoading) return;
-    const check = checkAddSalon(form, HiveStorage.getUser());
+    const check = checkAddSalon(form, users.getUser());
     setMessages(check.kind === 'fields' ? check.messages : noFieldMessages);
     if (check.kind === 'message') {
       showCustomSnackBar(check.message, true);

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadAppointments } from '@/bloc/appointment/appointment_event';
-import { HiveStorage } from '@/storage/hive_storage';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
+import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
 import { AdminBookingListWidget } from './admin_booking_list_widget';
 import { isSessionRefusal } from '@/bloc/auth/session_refusal';
@@ -15,11 +15,12 @@ import { SessionNotice } from '@/presentation/widgets/session_notice';
 /** The owner's bookings tab: the appointments made at the signed-in owner's salons. */
 export function AdminBookingsScreen() {
   const bloc = useAppointmentBloc();
+  const users = useUserRecords();
   const [selectedTab, setSelectedTab] = useState(0);
 
   // The owner is read from the store each time: a sign-in elsewhere may have replaced them.
   const load = (tab: number) => {
-    const user = HiveStorage.getUser();
+    const user = users.getUser();
     if (user) bloc.add(new LoadAppointments(user.id, optionForTab(tab)));
   };
 
