@@ -1,4 +1,4 @@
-import type { DatabaseHandle } from '../db/database.js';
+import { ping, type DatabaseHandle } from '../db/database.js';
 import { AppointmentRepository } from '../repositories/appointment_repository.js';
 import { CatalogRepository } from '../repositories/catalog_repository.js';
 import { SalonRepository } from '../repositories/salon_repository.js';
@@ -10,6 +10,7 @@ import type { Clock } from './clock.js';
 import { OwnerSalons } from './owner_salons.js';
 import { PasswordHasher } from './passwords.js';
 import { PictureStore } from './picture_store.js';
+import { Readiness } from './readiness.js';
 import { ReplyCache } from './reply_cache.js';
 import { SalonSearch } from './salon_search.js';
 
@@ -26,6 +27,7 @@ export interface Services {
   passwords: PasswordHasher;
   auth: AuthService;
   pictures: PictureStore;
+  readiness: Readiness;
 }
 
 export function createServices(handle: DatabaseHandle, settings: Settings, clock: Clock): Services {
@@ -55,5 +57,6 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
     passwords,
     auth: new AuthService(users, new TokenRepository(db), passwords, clock, settings.tokenTtlSeconds),
     pictures,
+    readiness: new Readiness(() => ping(handle)),
   };
 }
