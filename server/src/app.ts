@@ -117,7 +117,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     return { app, services, database: handle };
   } catch (error) {
     await lock?.release().catch(() => {});
-    await handle.db.destroy();
+    await handle.close();
     throw error;
   }
 }

@@ -282,6 +282,8 @@ export interface EntryProcess {
   child: ChildProcessWithoutNullStreams;
   /** Everything it printed on standard output so far. */
   output(): string;
+  /** Everything it printed on standard error so far. */
+  errors(): string;
   /** Resolves once its output matches; fails if it exits first. */
   printed(pattern: RegExp): Promise<RegExpExecArray>;
   /** Its exit code, once it has exited. */
@@ -299,7 +301,9 @@ export function startEntry(env: Record<string, string>): EntryProcess {
   });
   child.stdin.end();
   let output = '';
+  let errors = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   const printed = (pattern: RegExp) =>
     new Promise<RegExpExecArray>((resolve, reject) => {
@@ -314,5 +318,5 @@ export function startEntry(env: Record<string, string>): EntryProcess {
       child.stdout.on('data', look);
       void exited.then(() => look() || reject(new Error(`exited before printing ${pattern}: ${output}`)));
     });
-  return { child, output: () => output, printed, exited };
+  return { child, output: () => output, errors: () => errors, printed, exited };
 }

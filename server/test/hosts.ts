@@ -20,8 +20,6 @@ export interface Host {
   stop(signal?: NodeJS.Signals): Promise<number | null>;
   /** Starts it again on the same port and data folder; resolves once it listens. */
   start(): Promise<void>;
-  /** Everything it printed on standard error, across restarts. */
-  errors(): string;
 }
 
 export interface Hosts {
@@ -59,20 +57,23 @@ export async function startHosts(count: number, options: HostOptions): Promise<H
   const database = await isolatedPostgres(options.databaseUrl);
   const hosts: Host[] = [];
   try {
-    for (let index = 0; index < count; index += 1) {
-      const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), `tressly-host-${hostNames[index]}-`));
-      hosts.push(
-        makeHost(hostNames[index] ?? String(index), dataDir, {
-          ...testEnv,
-          DATA_DIR: dataDir,
-          CLIENT_DIR: path.join(dataDir, 'no-client'),
-          DATABASE_URL: database.url,
-          ...options.env,
-          ...options.envOf?.(index),
-        }),
-      );
-    }
-    await Promise.all(hosts.map((host) => host.start()));
+    const dataDirs = await Promise.all(
+      Array.from({ length: count }, (_, index) =>
+        fs.mkdtemp(path.join(os.tmpdir(), `tressly-host-${hostNames[index]}-`)),
+      ),
+    );
+    const started = dataDirs.map((dataDir, index) =>
+      makeHost(hostNames[index] ?? String(index), dataDir, {
+        ...testEnv,
+        DATA_DIR: dataDir,
+        CLIENT_DIR: path.join(dataDir, 'no-client'),
+        DATABASE_URL: database.url,
+        ...options.env,
+        ...options.envOf?.(index),
+      }),
+    );
+    hosts.push(...started.map(({ host }) => host));
+    await Promise.all(started.map(({ listening }) => listening));
   } catch (error) {
     await closeAll(hosts, database.drop);
     throw error;
@@ -95,29 +96,34 @@ async function closeAll(hosts: Host[], drop: () => Promise<void>): Promise<void>
   await drop();
 }
 
-function makeHost(name: string, dataDir: string, env: Record<string, string>): Host {
+/** A host with its first process started, and when that process listens. */
+function makeHost(
+  name: string,
+  dataDir: string,
+  env: Record<string, string>,
+): { host: Host; listening: Promise<void> } {
   let port = '0';
-  let errors = '';
+  const launch = () => startEntry({ ...env, PORT: port });
+  const listen = async () => {
+    const [, address] = await host.entry.printed(/open (http:\/\/[^/\s]+)/);
+    host.baseUrl = address!;
+    port = new URL(address!).port;
+  };
   const host: Host = {
     name,
     baseUrl: '',
     dataDir,
-    entry: undefined as unknown as EntryProcess,
+    entry: launch(),
     async start() {
-      const entry = startEntry({ ...env, PORT: port });
-      entry.child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-      host.entry = entry;
-      const [, address] = await entry.printed(/open (http:\/\/[^/\s]+)/);
-      host.baseUrl = address!;
-      port = new URL(address!).port;
+      host.entry = launch();
+      await listen();
     },
     async stop(signal = 'SIGTERM') {
       host.entry.child.kill(signal);
       return host.entry.exited;
     },
-    errors: () => errors,
   };
-  return host;
+  return { host, listening: listen() };
 }
 
 /** Rows of a statement run on the hosts' database from outside, as an operator would. */

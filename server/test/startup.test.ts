@@ -37,10 +37,8 @@ describe('several processes on one SQLite folder', () => {
     try {
       await migrateAsLaterVersion(dataDir);
       const entry = startEntry({ DATA_DIR: dataDir, SEED: 'false', LOG_LEVEL: 'warn' });
-      let errors = '';
-      entry.child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
       expect(await entry.exited).toBe(1);
-      expect(errors.trim()).toBe(new SchemaTooNewError([laterMigration]).message);
+      expect(entry.errors().trim()).toBe(new SchemaTooNewError([laterMigration]).message);
     } finally {
       await fs.rm(dataDir, { recursive: true, force: true });
     }

@@ -28,6 +28,14 @@ export interface DatabaseHandle {
   driver: Driver;
   /** Where the data lives, for the start-up log (no credentials). */
   description: string;
+  /**
+   * Answers when the database does; fails when it cannot be reached within the pool's time-outs.
+   * On PostgreSQL it asks on a connection of its own, so a host whose pool is merely busy does not
+   * look as if its database were down.
+   */
+  ping(): Promise<void>;
+  /** Closes every connection (the query builder's, the hot statements', the ping's). */
+  close(): Promise<void>;
 }
 
 /** Most statements kept prepared; the app has a few dozen distinct ones. */
@@ -77,11 +85,25 @@ export function openDatabase(
     const pool = timedPool(settings.databaseUrl, timeouts);
     // An idle connection dropped by the server must not bring the process down; the pool replaces it.
     pool.on('error', onConnectionError);
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: guardedPool(pool) }) });
+    let probe: pg.Pool | undefined;
+    const url = settings.databaseUrl;
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: guardedPool(pool) }) }),
+      db,
       dialect: 'postgres',
       driver: { dialect: 'postgres', pool },
-      description: describePostgres(settings.databaseUrl),
+      description: describePostgres(url),
+      async ping() {
+        if (!probe) {
+          probe = timedPool(url, timeouts, 1);
+          probe.on('error', onConnectionError);
+        }
+        await probe.query('select 1');
+      },
+      async close() {
+        await db.destroy();
+        await probe?.end();
+      },
     };
   }
   fs.mkdirSync(settings.dataDir, { recursive: true });
@@ -92,19 +114,17 @@ export function openDatabase(
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(sqlite) }) });
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(sqlite) }) }),
+    db,
     dialect: 'sqlite',
     driver: { dialect: 'sqlite', database: sqlite },
     description: file,
+    ping: async () => {
+      sqlite.prepare('select 1').get();
+    },
+    close: () => db.destroy(),
   };
-}
-
-/** Answers when the database does; fails when it cannot be reached (within the pool's time-outs). */
-export async function ping(handle: DatabaseHandle): Promise<void> {
-  const { driver } = handle;
-  if (driver.dialect === 'postgres') await driver.pool.query('select 1');
-  else driver.database.prepare('select 1').get();
 }
 
 /**

@@ -13,10 +13,14 @@ const silenceMarginMs = 500;
  * server cancels it) and for a transaction left idle (the server ends it). A server that stops
  * answering altogether is given up on by the client too.
  */
-export function timedPool(connectionString: string, timeouts: Settings['databaseTimeouts']): pg.Pool {
+export function timedPool(
+  connectionString: string,
+  timeouts: Settings['databaseTimeouts'],
+  max = 10,
+): pg.Pool {
   return new pg.Pool({
     connectionString,
-    max: 10,
+    max,
     connectionTimeoutMillis: timeouts.connectMs,
     statement_timeout: timeouts.statementMs,
     idle_in_transaction_session_timeout: timeouts.idleInTransactionMs,

@@ -1,4 +1,4 @@
-import { ping, type DatabaseHandle } from '../db/database.js';
+import type { DatabaseHandle } from '../db/database.js';
 import { AppointmentRepository } from '../repositories/appointment_repository.js';
 import { CatalogRepository } from '../repositories/catalog_repository.js';
 import { SalonRepository } from '../repositories/salon_repository.js';
@@ -57,6 +57,6 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
     passwords,
     auth: new AuthService(users, new TokenRepository(db), passwords, clock, settings.tokenTtlSeconds),
     pictures,
-    readiness: new Readiness(() => ping(handle)),
+    readiness: new Readiness(() => handle.ping()),
   };
 }
