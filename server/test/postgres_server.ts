@@ -11,9 +11,9 @@ import { serverRoot } from '../src/settings.js';
 export interface OwnPostgres {
   /** The connection string of its "postgres" database. */
   url: string;
-  /** A fast shutdown, as an operator's restart does; resolves once it is down. */
+  /** A fast shutdown, as an operator's restart does; returns once it is down. */
   stop(): void;
-  /** Starts it again on the same port; resolves once it takes connections. */
+  /** Starts it again on the same port; returns once it takes connections. */
   start(): void;
   /** SIGSTOP to the server and every process of it: connections are taken, nothing answers. */
   freeze(): void;

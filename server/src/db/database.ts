@@ -177,9 +177,10 @@ async function unknownMigrations(target: MigrationTarget, schema: string | undef
     .sort();
 }
 
-export async function migrateToLatest(handle: MigrationTarget): Promise<void> {
-  const { migrator: m, schema } = await migrator(handle);
-  const unknown = await unknownMigrations(handle, schema);
+/** Migrates to this version's schema; refuses a schema that a later version has migrated. */
+export async function migrateToLatest(target: MigrationTarget): Promise<void> {
+  const { migrator: m, schema } = await migrator(target);
+  const unknown = await unknownMigrations(target, schema);
   if (unknown.length > 0) throw new SchemaTooNewError(unknown);
   const { error } = await m.migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error(String(error));
