@@ -72,8 +72,8 @@ export async function startOwnPostgres(): Promise<OwnPostgres> {
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   const setting = async (query: string) => (await client.query<{ value: string }>(query)).rows[0]!.value;
-  const dataDir = await setting('select setting as value from pg_settings where name = $$data_directory$$');
-  const bin = await setting('select setting as value from pg_config where name = $$BINDIR$$');
+  const dataDir = await setting("select current_setting('data_directory') as value");
+  const bin = await setting("select setting as value from pg_config where name = 'BINDIR'");
   await client.end();
   // The script keeps the server's data, socket and log in one folder.
   const home = path.dirname(dataDir);
