@@ -4,9 +4,10 @@ import type { Readiness } from './services/readiness.js';
 
 /**
  * How long a connection taken just before the stop may stay silent before it counts as idle: one
- * accepted in the same moment has its request read on the next turn of the event loop.
+ * accepted in the same moment has its request read on the next turn of the event loop, which on a
+ * busy host may come late.
  */
-const settleMs = 100;
+const settleMs = 250;
 
 /**
  * A stop that loses nothing: readiness answers 503 at once, no new connection is taken, every

@@ -8,15 +8,21 @@ type Outcome = { status: number } | { error: string };
 
 /**
  * A POST on a connection of its own, as a client reaching a host through a load balancer. Its body
- * goes out whole, or (`held`) only its first half until `finish` is called.
+ * goes out whole, or (`held`) only once `finish` is called, after the server has read the headers
+ * (it asks for the body with "100 Continue", so `reached` tells the request is in the server's hands).
  */
 function post(host: Reachable, pathname: string, json: unknown, held = false) {
-  const payload = Buffer.from(JSON.stringify(json));
+  const payload = JSON.stringify(json);
   const req = http.request(new URL(pathname, host.baseUrl), {
     method: 'POST',
     agent: false,
-    headers: { 'Content-Type': 'application/json', 'Content-Length': payload.length },
+    headers: {
+      'Content-Type': 'application/json',
+      'Content-Length': Buffer.byteLength(payload),
+      ...(held ? { Expect: '100-continue' } : {}),
+    },
   });
+  const reached = new Promise<void>((resolve) => req.once('continue', () => resolve()));
   const outcome = new Promise<Outcome>((resolve) => {
     const failed = (error: NodeJS.ErrnoException) => resolve({ error: error.code ?? error.message });
     req.on('response', (res) => {
@@ -26,11 +32,10 @@ function post(host: Reachable, pathname: string, json: unknown, held = false) {
     });
     req.on('error', failed);
   });
-  const half = held ? Math.floor(payload.length / 2) : payload.length;
-  req.write(payload.subarray(0, half));
-  const finish = () => req.end(payload.subarray(half));
-  if (!held) finish();
-  return { outcome, finish };
+  const finish = () => req.end(payload);
+  if (held) req.flushHeaders();
+  else finish();
+  return { outcome, reached, finish };
 }
 
 describe.skipIf(!process.env.TEST_DATABASE_URL)('three hosts on one PostgreSQL', () => {
@@ -125,7 +130,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('three hosts on one PostgreSQL',
       name,
       ...post(a, '/api/make-appointment', booking(name), true),
     }));
-    await sleep(100);
+    await Promise.all(inFlight.map((request) => request.reached));
     const stopped = a.stop('SIGTERM');
     await sleep(200);
     for (const request of inFlight) request.finish();
