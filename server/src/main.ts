@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   // The app when a web client is there to serve; otherwise the public page.
   const hasClient = fs.existsSync(path.join(settings.clientDir, 'index.html'));
-  app.log.info({ database: database.description, pictures: settings.picturesDir }, 'storage');
+  app.log.info({ database: database.description, pictures: services.pictures.description }, 'storage');
   console.log(`Tressly backend ready: open http://${shownHost}:${port}${hasClient ? '/app/' : '/'}`);
 
   let stopping = false;
