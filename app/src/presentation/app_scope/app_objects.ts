@@ -12,7 +12,7 @@ import { AuthRepository } from '@/repositories/auth/auth_repository';
 import type { HttpClient } from '@/platform/http/http_client';
 import { BookingRepository } from '@/repositories/booking/booking_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
-import { sessionIsRefused } from '@/bloc/auth/session_refusal';
+import { sessionIsRefused } from '@/core/rules/session_refusal';
 import { HiveStorage } from '@/storage/hive_storage';
 import { AppObjectsContext } from './app_objects_context';
 

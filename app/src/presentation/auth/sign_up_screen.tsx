@@ -7,7 +7,7 @@ import {
   SIGN_UP_MAX_LENGTH,
   type SignUpFields,
   signUpMessages,
-} from '@/bloc/auth/sign_in_checks';
+} from '@/core/rules/sign_in_checks';
 import { fieldDeco } from '@/core/utils/global_methods';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { useTrans } from '@/presentation/app_scope/localization_scope';

@@ -9,7 +9,7 @@ import {
 } from '@/bloc/booking/booking_state';
 import type { ServiceBloc } from '@/bloc/service/service_bloc';
 import { ServicesUpdated } from '@/bloc/service/service_state';
-import { bookingRequest, validateBooking, type BookingFieldErrors } from '@/core/utils/booking_form';
+import { bookingRequest, validateBooking, type BookingFieldErrors } from '@/core/rules/booking_form';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { Salon } from '@/models/salon/salon';

@@ -16,7 +16,7 @@ import { useBoxBorder, useColorHelper, useIsDarkTheme } from '@/presentation/app
 import { AppText } from '@/presentation/widgets/app_text';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { useStartAligned } from '@/presentation/widgets/start_aligned';
-import { menuPlacement } from './menu_placement';
+import { menuPlacement } from '@/core/rules/menu_placement';
 
 /** The tallest a drop-down menu grows; it scrolls beyond that. */
 export const menuMaxHeight = 350;

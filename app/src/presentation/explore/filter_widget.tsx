@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SalonDataError, SalonDataLoaded, SalonDataLoading } from '@/bloc/salon/salon_data_state';
 import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
-import { filterEventFor } from '@/bloc/salon/salon_search';
+import { filterEventFor } from '@/core/rules/salon_search';
 import type { Location } from '@/models/location/location';
 import type { Service } from '@/models/service/service';
 import { useBlocState } from '@/platform/bloc/react';

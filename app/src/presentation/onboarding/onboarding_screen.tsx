@@ -11,7 +11,7 @@ import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { OnBoardingContent } from './onboarding_content';
 import { onboardingPages } from './onboarding_pages';
 import { PageIndicator } from './page_indicator';
-import { pagePosition } from './page_position';
+import { pagePosition } from '@/core/rules/page_position';
 
 /** The three swipeable introduction pages with their indicator and "get_started". */
 export function OnBoardingScreen() {

@@ -9,7 +9,7 @@ import { AppBar } from '@/presentation/widgets/app_bar';
 import type { ScrollScreenProps } from '@/presentation/widgets/screen';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
-import { pagerPage } from './pager_page';
+import { pagerPage } from '@/core/rules/pager_page';
 import { useStartAligned } from '@/presentation/widgets/start_aligned';
 
 // The salon page and the owner's salon page are twins: both are drawn from these parts.

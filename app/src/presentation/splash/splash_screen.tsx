@@ -14,9 +14,9 @@ import { ImageWidget } from '@/presentation/widgets/image_widget';
 import { noScreenEdges, Screen } from '@/presentation/widgets/screen';
 import { themeChangeDuration } from '@/presentation/app_scope/theme_fade';
 import { preloadScreen, preloadScreensWhenIdle } from '@/presentation/screen_loaders';
-import { firstScreen } from './first_screen';
+import { firstScreen } from '@/core/rules/first_screen';
 import { handOverPageSplash, pageSplashShownAt } from './page_splash';
-import { splashTimeLeft } from './splash_time';
+import { splashTimeLeft } from '@/core/rules/splash_time';
 
 /** How long the splash screen stays before the first real screen. */
 export const splashDuration = 2000;

@@ -8,7 +8,7 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
-import { appearanceOptions, selectedAppearance, themeToApply } from './appearance_choice';
+import { appearanceOptions, selectedAppearance, themeToApply } from '@/core/rules/appearance_choice';
 
 /**
  * Light, dark or the device's setting. The choice is stored first; the theme changes only if

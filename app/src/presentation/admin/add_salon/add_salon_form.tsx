@@ -8,7 +8,7 @@ import {
   noFieldMessages,
   toggleService,
   typeCharges,
-} from '@/bloc/salon/add_salon_form';
+} from '@/core/rules/add_salon_form';
 import { AddSalonRequested } from '@/bloc/salon/salon_event';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { SalonLoading } from '@/bloc/salon/salon_state';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { AuthAuthenticated } from '@/bloc/auth/auth_state';
-import { isSessionRefusal } from '@/bloc/auth/session_refusal';
+import { isSessionRefusal } from '@/core/rules/session_refusal';
 import { SALON_ADDED } from '@/bloc/salon/salon_bloc';
 import { FindSalonsRequested } from '@/bloc/salon/salon_event';
 import { SalonError, SalonSuccess } from '@/bloc/salon/salon_state';

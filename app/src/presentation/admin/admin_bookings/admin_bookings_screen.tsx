@@ -5,7 +5,7 @@ import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
 import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
 import { AdminBookingListWidget } from './admin_booking_list_widget';
-import { isSessionRefusal } from '@/bloc/auth/session_refusal';
+import { isSessionRefusal } from '@/core/rules/session_refusal';
 import { AuthAuthenticated } from '@/bloc/auth/auth_state';
 import { useBlocListener } from '@/platform/bloc/react';
 import { useAuthBloc } from '@/presentation/app_scope/app_objects';

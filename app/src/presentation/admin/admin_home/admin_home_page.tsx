@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { AuthAuthenticated } from '@/bloc/auth/auth_state';
 import { MySalonsRequested } from '@/bloc/salon/salon_event';
-import { nextReload } from '@/bloc/salon/owner_list_reload';
+import { nextReload } from '@/core/rules/owner_list_reload';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { useBlocListener } from '@/platform/bloc/react';
 import { useAuthBloc, useSalonBloc } from '@/presentation/app_scope/app_objects';

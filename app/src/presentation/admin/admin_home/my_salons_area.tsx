@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { isSessionRefusal } from '@/bloc/auth/session_refusal';
+import { isSessionRefusal } from '@/core/rules/session_refusal';
 import { SalonError, SalonLoaded, SalonLoading } from '@/bloc/salon/salon_state';
 import { useBlocState } from '@/platform/bloc/react';
 import { useSalonBloc } from '@/presentation/app_scope/app_objects';
