@@ -72,9 +72,7 @@ export function SubmitButton({
       text={text}
       isLoading={isLoading}
       onPressed={onPressed}
-      fontSize={16}
-      fontWeight="600"
-      verticalPadding={14}
+      variant="primary"
       style={styles.submit}
     />
   );
@@ -182,6 +180,6 @@ const styles = StyleSheet.create({
     gap: 6,
     marginTop: 4,
   },
-  submit: { alignSelf: 'stretch', marginTop: 8 },
+  submit: { marginTop: 8 },
   counter: { position: 'absolute', bottom: 0, end: 12, fontSize: 12 },
 });

@@ -6,6 +6,7 @@ import {
   BookingError,
   BookingLoading,
   BookingSuccess,
+  type BookingState,
 } from '@/bloc/booking/booking_state';
 import type { ServiceBloc } from '@/bloc/service/service_bloc';
 import { ServicesUpdated } from '@/bloc/service/service_state';
@@ -14,7 +15,7 @@ import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { Salon } from '@/models/salon/salon';
 import { DateTime } from '@/platform/date';
-import { useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useBlocListener, useBlocState, useSubmitOnce } from '@/platform/bloc/react';
 import { useBookingBloc } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
@@ -56,28 +57,23 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
   const [addingMore, setAddingMore] = useState(false);
   // Storing the day redraws nothing.
   const chosenDay = useRef<DateTime | null>(null);
-  // Set from a tap until the booking settles, so a second tap before the redraw sends nothing.
-  const sending = useRef(false);
+  const submit = useSubmitOnce(bookingBloc, isUnderWay);
 
   useBlocListener(bookingBloc, (state) => {
     if (state instanceof BookingSuccess) {
-      sending.current = false;
       showCustomSnackBar(APPOINTMENT_BOOKED);
       navigateToScreen(navigation, 'PaymentSuccess', undefined, { clearPreviousRoutes: true });
     } else if (state instanceof BookingError) {
-      sending.current = false;
       showCustomSnackBar(state.message, true);
     }
   });
 
   const checkout = () => {
-    if (sending.current || bookingBloc.state instanceof BookingLoading) return;
+    if (submit.busy()) return;
     const entries = { name, telephone, note };
     setErrors(validateBooking(entries));
     const request = bookingRequest(entries, chosenDay.current, salon, DateTime.now);
-    if (!request) return;
-    sending.current = true;
-    bookingBloc.add(request);
+    if (request) submit.send(request);
   };
 
   const picked = serviceState instanceof ServicesUpdated ? serviceState.selectedServices : null;
@@ -98,10 +94,7 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
               text={trans('checkout')}
               isLoading={bookingState instanceof BookingLoading}
               onPressed={checkout}
-              fontSize={15}
-              fontWeight="600"
-              verticalPadding={15}
-              style={styles.checkout}
+              variant="primary"
             />
           </View>
         ) : null
@@ -164,5 +157,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '600', flex: 1 },
   cards: { gap: 12, marginTop: -8 },
   bottomBar: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
-  checkout: { alignSelf: 'stretch' },
 });
+
+const isUnderWay = (state: BookingState) => state instanceof BookingLoading;

@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import {
   AppointmentError,
   AppointmentLoaded,
@@ -16,6 +16,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { IconButton } from '@/presentation/widgets/icon_button';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { LoadingView } from '@/presentation/widgets/state_views';
+import { TabStrip } from '@/presentation/widgets/tab_strip';
 
 // The customer's and the owner's booking lists are twins: one frame, one list, one card.
 
@@ -58,50 +59,14 @@ export function BookingsAppBar({ selectedTab, onTabPressed, reloadEnabled, onRel
           onPressed={onReload}
         />
       </View>
-      <BookingTabBar selected={selectedTab} onPressed={onTabPressed} />
-    </View>
-  );
-}
-
-function BookingTabBar({ selected, onPressed }: { selected: number; onPressed: (index: number) => void }) {
-  const trans = useTrans();
-  const colors = useColorHelper();
-  const border = useBoxBorder();
-  const text = useStyleHelper();
-  return (
-    <View
-      testID="BookingTabBar"
-      accessibilityRole="tablist"
-      style={[styles.tabBar, { borderBottomColor: border.borderColor }]}
-    >
-      {bookingTabs.map((key, index) => {
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={key}
-            testID={key}
-            accessibilityRole="tab"
-            accessibilityLabel={trans(key)}
-            aria-selected={isSelected}
-            onPress={() => onPressed(index)}
-            style={styles.tab}
-          >
-            <AppText
-              style={[
-                text.titleSmall,
-                styles.tabLabel,
-                { color: isSelected ? colors.primary : colors.titleSmallColor },
-              ]}
-              numberOfLines={1}
-            >
-              {trans(key)}
-            </AppText>
-            <View
-              style={[styles.indicator, { backgroundColor: isSelected ? colors.primary : 'transparent' }]}
-            />
-          </Pressable>
-        );
-      })}
+      <TabStrip
+        testID="BookingTabBar"
+        tabs={bookingTabs}
+        selected={selectedTab}
+        onSelect={onTabPressed}
+        layout="fill"
+        style={styles.tabBar}
+      />
     </View>
   );
 }
@@ -199,10 +164,7 @@ const styles = StyleSheet.create({
   appBar: { paddingHorizontal: 20, paddingTop: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flex: 1, fontWeight: '500' },
-  tabBar: { flexDirection: 'row', marginTop: 8, borderBottomWidth: 1 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  tabLabel: { fontWeight: '600' },
-  indicator: { position: 'absolute', start: 24, end: 24, bottom: -1, height: 3, borderRadius: 1.5 },
+  tabBar: { marginTop: 8 },
   page: { flex: 1 },
   list: { padding: 20, gap: 14 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 20 },

@@ -3,7 +3,7 @@ import type { Salon } from '@/models/salon/salon';
 import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons_by_state';
 import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { ExploreSearchbar } from './explore_searchbar';
-import { SalonCard, salonCardHeight } from './salon_card';
+import { SalonCard, salonCardHeight } from '@/presentation/common/salon_card';
 
 /**
  * The customer's second tab: the search card over the salons of the shared
@@ -38,7 +38,7 @@ function SalonList({ salons }: { salons: readonly Salon[] }) {
       testID="ExplorePage-list"
       data={salons}
       keyExtractor={(salon) => String(salon.id)}
-      renderItem={({ item }) => <SalonCard salon={item} />}
+      renderItem={({ item }) => <SalonCard salon={item} size="large" opens="SalonDetailScreen" />}
       getItemLayout={(_data, index) => ({
         length: salonCardHeight,
         offset: listPadding + index * rowLength,

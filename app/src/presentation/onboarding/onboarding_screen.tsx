@@ -40,9 +40,7 @@ export function OnBoardingScreen() {
             text={trans('get_started')}
             onPressed={getStarted}
             isLoading={false}
-            fontSize={16}
-            fontWeight="600"
-            verticalPadding={14}
+            variant="primary"
             style={styles.button}
           />
         </View>
@@ -82,5 +80,5 @@ export function OnBoardingScreen() {
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   bottom: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8, alignItems: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 24 },
+  button: { marginTop: 24 },
 });

@@ -32,11 +32,8 @@ export function PaymentSuccess() {
         foregroundColor={colors.primaryToWhite}
         hasBorder
         isLoading={false}
-        fontSize={15}
-        fontWeight="600"
-        verticalPadding={15}
+        variant="primary"
         onPressed={() => navigateToScreen(navigation, 'Dashboard', undefined, { clearPreviousRoutes: true })}
-        style={styles.button}
       />
     </Screen>
   );
@@ -47,5 +44,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   headline: { fontWeight: '600', textAlign: 'center', marginTop: 8 },
   message: { textAlign: 'center', maxWidth: 320 },
-  button: { alignSelf: 'stretch' },
 });

@@ -142,9 +142,7 @@ function AddImageContent({
         text={trans('upload')}
         isLoading={state instanceof SalonLoading}
         onPressed={submit}
-        fontSize={15}
-        fontWeight="600"
-        verticalPadding={15}
+        variant="primary"
       />
       <ImageSourceDialog
         visible={choosingSource}

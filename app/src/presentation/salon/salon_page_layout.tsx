@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Salon } from '@/models/salon/salon';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { SalonPicture } from '@/presentation/common/salon_card_parts';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -9,6 +8,7 @@ import { AppBar } from '@/presentation/widgets/app_bar';
 import type { ScrollScreenProps } from '@/presentation/widgets/screen';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
+import { TabStrip } from '@/presentation/widgets/tab_strip';
 import { pagerPage } from '@/core/rules/pager_page';
 import { useStartAligned } from '@/presentation/widgets/start_aligned';
 
@@ -123,48 +123,14 @@ export function SalonTabBar({
   selected: SalonTabIndex;
   onSelect: (tab: SalonTabIndex) => void;
 }) {
-  const trans = useTrans();
-  const colors = useColorHelper();
-  const text = useStyleHelper();
   return (
-    <ScrollView
+    <TabStrip
       testID="SalonTabBar"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="tablist"
-      style={[horizontalScroller, styles.tabBar]}
-      contentContainerStyle={styles.tabs}
-    >
-      {salonTabKeys.map((key, index) => {
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={key}
-            testID={key}
-            accessibilityRole="tab"
-            accessibilityLabel={trans(key)}
-            accessibilityState={{ selected: isSelected }}
-            // The web build reads the aria form only.
-            aria-selected={isSelected}
-            onPress={() => onSelect(index as SalonTabIndex)}
-            style={styles.tab}
-          >
-            <AppText
-              style={[
-                text.titleMedium,
-                styles.tabLabel,
-                { color: isSelected ? colors.primaryToWhite : colors.titleSmallColor },
-              ]}
-            >
-              {trans(key)}
-            </AppText>
-            <View
-              style={[styles.tabLine, { backgroundColor: isSelected ? colors.primary : 'transparent' }]}
-            />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+      tabs={salonTabKeys}
+      selected={selected}
+      onSelect={(index) => onSelect(index as SalonTabIndex)}
+      layout="start"
+    />
   );
 }
 
@@ -194,10 +160,5 @@ const styles = StyleSheet.create({
   where: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   whereText: { flex: 1 },
   divider: { height: 1, marginTop: 16 },
-  tabBar: { flexGrow: 0 },
-  tabs: { paddingHorizontal: 12 },
-  tab: { paddingHorizontal: 8, paddingTop: 14, marginHorizontal: 4, alignItems: 'stretch' },
-  tabLabel: { fontWeight: '600', paddingHorizontal: 4 },
-  tabLine: { height: 3, borderRadius: 2, marginTop: 10 },
   end: { height: 40 },
 });

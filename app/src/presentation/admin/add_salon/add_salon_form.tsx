@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import {
   type AddSalonForm as FormState,
   checkAddSalon,
@@ -11,11 +11,11 @@ import {
 } from '@/core/rules/add_salon_form';
 import { AddSalonRequested } from '@/bloc/salon/salon_event';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
-import { SalonLoading } from '@/bloc/salon/salon_state';
+import { SalonLoading, type SalonState } from '@/bloc/salon/salon_state';
 import { fieldDeco } from '@/core/utils/global_methods';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { failureText } from '@/platform/failure';
-import { useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useBlocState, useSubmitOnce } from '@/platform/bloc/react';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
 import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
@@ -23,12 +23,12 @@ import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { CustomButton } from '@/presentation/widgets/custom_button';
+import { DropdownField, DropdownLayer } from '@/presentation/widgets/drop_down';
 import { type ImageSource, pickImage } from '@/presentation/widgets/image_picking';
 import { ImageSourceSheet } from '@/presentation/widgets/image_source_choice';
 import { PictureArea } from '@/presentation/widgets/picture_area';
 import { SessionNotice } from '@/presentation/widgets/session_notice';
 import { LoadingView } from '@/presentation/widgets/state_views';
-import { LocationDropDown } from './location_drop_down';
 import { ServiceChargesPicker } from './service_charges_picker';
 
 export interface AddSalonFormProps {
@@ -53,12 +53,7 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
   const [form, setForm] = useState<FormState>(emptyAddSalonForm);
   const [messages, setMessages] = useState<FieldMessages>(noFieldMessages);
   const [choosingSource, setChoosingSource] = useState(false);
-  // A submit counts as under way from the tap, so that two quick taps send one salon.
-  const sending = useRef(false);
-
-  useBlocListener(salonBloc, (state) => {
-    if (!(state instanceof SalonLoading)) sending.current = false;
-  });
+  const once = useSubmitOnce(salonBloc, isUnderWay);
 
   const pick = (source: ImageSource) => {
     pickImage(source).then(
@@ -70,98 +65,105 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
   };
 
   const submit = () => {
-    if (sending.current || salonBloc.state instanceof SalonLoading) return;
+    if (once.busy()) return;
     const check = checkAddSalon(form, users.getUser());
     setMessages(check.kind === 'fields' ? check.messages : noFieldMessages);
     if (check.kind === 'message') {
       showCustomSnackBar(check.message, true);
       if (check.message === 'Please login again') onNobodySignedIn();
     } else if (check.kind === 'send') {
-      sending.current = true;
-      salonBloc.add(new AddSalonRequested(check.fields));
+      once.send(new AddSalonRequested(check.fields));
     }
   };
 
   return (
     <>
-      <AppTextField
-        testID="salon_name"
-        decoration={fieldDeco({ hintText: trans('salon_name'), prefixIcon: 'storefront-outline' })}
-        value={form.salonName}
-        onChangeText={(salonName) => setForm((now) => ({ ...now, salonName }))}
-        errorText={messages.salonName}
-        autoCapitalize="words"
-      />
-      {dataState instanceof SalonDataLoaded ? (
-        <>
-          <LocationDropDown
-            locations={dataState.data.locations}
-            selected={form.selectedLocation}
-            onSelected={(selectedLocation) => setForm((now) => ({ ...now, selectedLocation }))}
-          />
-          <AppText accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
-            {trans('services')}
-          </AppText>
-          <ServiceChargesPicker
-            services={dataState.data.services}
-            selectedIds={form.selectedServiceIds}
-            chargeTexts={form.chargeTexts}
-            chargeMessages={messages.charges}
-            onToggle={(id) => {
-              setForm((now) => toggleService(now, id));
-              // A field that is removed takes its message with it.
-              setMessages((now) => {
-                if (!now.charges.has(id)) return now;
-                const charges = new Map(now.charges);
-                charges.delete(id);
-                return { ...now, charges };
-              });
-            }}
-            onCharges={(id, typed) => setForm((now) => typeCharges(now, id, typed))}
-          />
-        </>
-      ) : (
-        <LoadingView testID="salon-data-loading" />
-      )}
-      <AppTextField
-        testID="location_description"
-        decoration={fieldDeco({
-          hintText: trans('location_description'),
-          prefixIcon: 'business-outline',
-        })}
-        value={form.locationDescription}
-        onChangeText={(locationDescription) => setForm((now) => ({ ...now, locationDescription }))}
-        errorText={messages.locationDescription}
-        multiline
-        numberOfLines={3}
-        style={styles.description}
-      />
-      <PictureArea
-        path={form.pickedImagePath}
-        onTap={() => setChoosingSource(true)}
-        onRemove={() => setForm((now) => ({ ...now, pickedImagePath: null }))}
-      />
-      {sessionEnded ? <SessionNotice /> : null}
-      <CustomButton
-        testID="add_salon"
-        text={trans('add_salon')}
-        isLoading={salonState instanceof SalonLoading}
-        onPressed={submit}
-        fontSize={16}
-        fontWeight="600"
-        verticalPadding={14}
-        style={styles.submit}
-      />
+      <DropdownLayer style={styles.column}>
+        <AppTextField
+          testID="salon_name"
+          decoration={fieldDeco({ hintText: trans('salon_name'), prefixIcon: 'storefront-outline' })}
+          value={form.salonName}
+          onChangeText={(salonName) => setForm((now) => ({ ...now, salonName }))}
+          errorText={messages.salonName}
+          autoCapitalize="words"
+        />
+        {dataState instanceof SalonDataLoaded ? (
+          <>
+            <DropdownField
+              testID="select_location"
+              menuTestID="LocationList"
+              rowTestID={(id) => `Location-${id}`}
+              hintText={trans('select_location')}
+              icon="location-outline"
+              items={dataState.data.locations}
+              idOf={(location) => location.id}
+              nameOf={(location) => location.name}
+              value={form.selectedLocation}
+              onChanged={(selectedLocation) => setForm((now) => ({ ...now, selectedLocation }))}
+            />
+            <AppText accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
+              {trans('services')}
+            </AppText>
+            <ServiceChargesPicker
+              services={dataState.data.services}
+              selectedIds={form.selectedServiceIds}
+              chargeTexts={form.chargeTexts}
+              chargeMessages={messages.charges}
+              onToggle={(id) => {
+                setForm((now) => toggleService(now, id));
+                // A field that is removed takes its message with it.
+                setMessages((now) => {
+                  if (!now.charges.has(id)) return now;
+                  const charges = new Map(now.charges);
+                  charges.delete(id);
+                  return { ...now, charges };
+                });
+              }}
+              onCharges={(id, typed) => setForm((now) => typeCharges(now, id, typed))}
+            />
+          </>
+        ) : (
+          <LoadingView testID="salon-data-loading" />
+        )}
+        <AppTextField
+          testID="location_description"
+          decoration={fieldDeco({
+            hintText: trans('location_description'),
+            prefixIcon: 'business-outline',
+          })}
+          value={form.locationDescription}
+          onChangeText={(locationDescription) => setForm((now) => ({ ...now, locationDescription }))}
+          errorText={messages.locationDescription}
+          multiline
+          numberOfLines={3}
+          style={styles.description}
+        />
+        <PictureArea
+          path={form.pickedImagePath}
+          onTap={() => setChoosingSource(true)}
+          onRemove={() => setForm((now) => ({ ...now, pickedImagePath: null }))}
+        />
+        {sessionEnded ? <SessionNotice /> : null}
+        <CustomButton
+          testID="add_salon"
+          text={trans('add_salon')}
+          isLoading={salonState instanceof SalonLoading}
+          onPressed={submit}
+          variant="primary"
+          style={styles.submit}
+        />
+      </DropdownLayer>
       <ImageSourceSheet visible={choosingSource} onDismiss={() => setChoosingSource(false)} onChoose={pick} />
     </>
   );
 }
 
-/** The form's column, inside the page's scrolling frame. */
-export const addSalonColumn: ViewStyle = { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 18 };
+const isUnderWay = (state: SalonState) => state instanceof SalonLoading;
 
 const styles = StyleSheet.create({
+  // Menus open over it; it scrolls in the page's frame.
+  column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 18 },
   heading: { fontWeight: '600', marginBottom: -6 },
   description: { minHeight: 72, maxHeight: 96, textAlignVertical: 'top' },
-  submit: { alignSelf: 'stretch', marginTop: 4 },
+  submit: { marginTop: 4 },
 });

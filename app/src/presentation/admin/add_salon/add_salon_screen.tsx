@@ -13,7 +13,7 @@ import { useAuthBloc, useSalonBloc, useSessionCheck } from '@/presentation/app_s
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import { Screen } from '@/presentation/widgets/screen';
-import { addSalonColumn, AddSalonForm } from './add_salon_form';
+import { AddSalonForm } from './add_salon_form';
 
 /** Registering a new salon; the page closes itself once the salon is added. */
 export function AddSalonScreen() {
@@ -48,7 +48,6 @@ export function AddSalonScreen() {
       testID="AddSalonScreen"
       preset="scroll"
       scrollTestID="AddSalonForm"
-      contentContainerStyle={addSalonColumn}
       avoidKeyboard
       header={<AppBar title={trans('add_salon')} titleAlign="start" />}
     >
