@@ -155,7 +155,8 @@ export const settingTable = [
   {
     name: 'HEADERS_TIMEOUT_SECONDS',
     default: '30',
-    meaning: 'a request whose headers have not all arrived by then is answered 408 and closed',
+    meaning:
+      'a request whose headers have not all arrived by then (counted from the opening of the connection, or for a later request on a kept-alive one from its first byte; looked at every second) is answered 408 and closed',
   },
   {
     name: 'REQUEST_TIMEOUT_SECONDS',

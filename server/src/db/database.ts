@@ -108,6 +108,12 @@ export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
   if (error) throw error instanceof Error ? error : new Error(String(error));
 }
 
+/** Runs the migrations up or down to `name`, the last one to be in place (tests of a migration). */
+export async function migrateTo(handle: DatabaseHandle, name: string): Promise<void> {
+  const { error } = await (await migrator(handle)).migrateTo(name);
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
 /** Undoes every migration, newest first. */
 export async function migrateToZero(handle: DatabaseHandle): Promise<void> {
   const m = await migrator(handle);
