@@ -3,7 +3,7 @@ import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { TestServer } from '@/test_support/http_test_server';
 import { ReplyGate } from '@/test_support/reply_gate';
 import { settle, StateRecorder } from '@/test_support/state_recorder';
-import { SalonDataBloc } from './salon_data_bloc';
+import { SAME_OPENING_MS, SalonDataBloc } from './salon_data_bloc';
 import { LoadSalonData } from './salon_data_event';
 import {
   SalonDataError,
@@ -23,8 +23,8 @@ const referenceData = (first: string) => ({
   services: [{ id: 2, name: 'Nails', description: null, status: 'active' }],
 });
 
-function setUp(client?: HttpClient) {
-  const bloc = new SalonDataBloc(new SalonRepository({ baseUrl: server.url, client }));
+function setUp(client?: HttpClient, now?: () => number) {
+  const bloc = new SalonDataBloc(new SalonRepository({ baseUrl: server.url, client }), now);
   return { bloc, recorder: new StateRecorder<SalonDataState>(bloc) };
 }
 
@@ -44,9 +44,11 @@ describe('SalonDataBloc', () => {
 
   it('a failed load replaces the data with SalonDataError and the failure text', async () => {
     server.answer({ json: referenceData('CBD') });
-    const { bloc, recorder } = setUp();
+    let time = 1_000;
+    const { bloc, recorder } = setUp(undefined, () => time);
     await recorder.waitFor(settled);
     server.answer({ status: 500, json: { message: 'ignored' } });
+    time += SAME_OPENING_MS;
     bloc.add(new LoadSalonData());
     const states = await recorder.waitForCount(4);
     expect(states.slice(2)).toEqual([
@@ -85,12 +87,27 @@ describe('SalonDataBloc', () => {
     ]);
   });
 
-  it('a load sent after the last one has ended asks the backend again, and the newer reply is kept', async () => {
+  it('a load sent just after one succeeded, as the screen that made the controller sends it once shown, takes its data', async () => {
+    server.answer({ json: referenceData('CBD') });
+    const fromNow = server.requestsFromNow();
+    let time = 1_000;
+    const { bloc, recorder } = setUp(undefined, () => time);
+    await recorder.waitFor(settled);
+    time += SAME_OPENING_MS - 1;
+    bloc.add(new LoadSalonData());
+    await settle();
+    expect(recorder.states.map(String)).toEqual(['SalonDataLoading', 'SalonDataLoaded']);
+    expect(fromNow()).toHaveLength(1);
+  });
+
+  it('a load sent later, when a tab opens again, asks the backend again and the newer reply is kept', async () => {
     let count = 0;
     server.answer(() => ({ json: referenceData(`load ${++count}`) }));
     const fromNow = server.requestsFromNow();
-    const { bloc, recorder } = setUp();
+    let time = 1_000;
+    const { bloc, recorder } = setUp(undefined, () => time);
     await recorder.waitFor(settled);
+    time += SAME_OPENING_MS;
     bloc.add(new LoadSalonData());
     const states = await recorder.waitForCount(4);
     expect(states.map(String)).toEqual([
@@ -101,5 +118,22 @@ describe('SalonDataBloc', () => {
     ]);
     expect(fromNow()).toHaveLength(2);
     expect((states[3] as SalonDataLoaded).data.locations[0]!.name).toBe('load 2');
+  });
+
+  it('a load after a failed one asks again at once', async () => {
+    server.answer({ status: 500, json: {} });
+    const fromNow = server.requestsFromNow();
+    const { bloc, recorder } = setUp();
+    await recorder.waitFor(settled);
+    server.answer({ json: referenceData('CBD') });
+    bloc.add(new LoadSalonData());
+    const states = await recorder.waitForCount(4);
+    expect(states.map(String)).toEqual([
+      'SalonDataLoading',
+      'SalonDataError',
+      'SalonDataLoading',
+      'SalonDataLoaded',
+    ]);
+    expect(fromNow()).toHaveLength(2);
   });
 });

@@ -12,16 +12,33 @@ import {
 } from './salon_data_state';
 
 /**
+ * How long after a load has succeeded another one still takes its data. A screen that makes this
+ * controller (which loads at once) asks again only once it is shown, which on the web comes a few
+ * hundred milliseconds later; both belong to one opening of the screen. A tab opened later loads anew.
+ */
+export const SAME_OPENING_MS = 2_000;
+
+/**
  * The reference data (locations, kinds of service); starts loading it when created. A load asked
- * for while another is under way joins it, so one opening of a screen (this controller made, and
- * the screen asking too) costs one request; a load asked for after that one has ended asks again.
+ * for while another is under way, or just after one succeeded, is that one: one opening of a screen
+ * (this controller made, and the screen asking as well) costs the backend one request.
  */
 export class SalonDataBloc extends Bloc<SalonDataEvent, SalonDataState> {
   private loading: Promise<SalonData> | null = null;
+  private loaded: { data: SalonData; at: number } | null = null;
 
-  constructor(private readonly salonRepository: SalonRepository) {
+  constructor(
+    private readonly salonRepository: SalonRepository,
+    private readonly now: () => number = () => Date.now(),
+  ) {
     super(new SalonDataInitial());
     this.on(LoadSalonData, async (_event, emit) => {
+      const loaded = this.loaded;
+      if (loaded && this.now() - loaded.at < SAME_OPENING_MS) {
+        // The state shows it already, so nothing is emitted.
+        emit(new SalonDataLoaded(loaded.data));
+        return;
+      }
       emit(new SalonDataLoading());
       try {
         emit(new SalonDataLoaded(await this.load()));
@@ -33,14 +50,20 @@ export class SalonDataBloc extends Bloc<SalonDataEvent, SalonDataState> {
   }
 
   private load(): Promise<SalonData> {
-    if (!this.loading) {
-      const loading = this.salonRepository.getSalonData();
-      this.loading = loading;
-      const done = () => {
+    if (this.loading) return this.loading;
+    const loading = this.salonRepository.getSalonData();
+    this.loading = loading;
+    this.loaded = null;
+    loading.then(
+      (data) => {
+        if (this.loading !== loading) return;
+        this.loading = null;
+        this.loaded = { data, at: this.now() };
+      },
+      () => {
         if (this.loading === loading) this.loading = null;
-      };
-      loading.then(done, done);
-    }
-    return this.loading;
+      },
+    );
+    return loading;
   }
 }
