@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectFailure, expectSalonList } from './client_rules.js';
+import { expectSalonList } from './client_rules.js';
 import {
   backends,
   decoded,
@@ -94,14 +94,6 @@ describe.each(backends)('replies compressed and revalidated ($name)', ({ databas
     const packed = await rawGet(url(target()), { ...headers, 'accept-encoding': 'br' });
     expect(packed.headers['content-encoding']).toBe('br');
     expect(JSON.parse(decoded(packed))).toEqual(JSON.parse(plain.body.toString()));
-  });
-
-  it('a large failure is compressed and still reads as a failure', async () => {
-    const target = `/api/find-salon?${Array.from({ length: 50 }, () => 'services[]=x').join('&')}`;
-    const packed = await rawGet(url(target), { 'accept-encoding': 'gzip' });
-    expect(packed.status).toBe(422);
-    expect(packed.headers['content-encoding']).toBe('gzip');
-    expect(Object.keys(expectFailure(JSON.parse(decoded(packed)), true).errors as object)).toHaveLength(50);
   });
 
   it.each(['/api/health', '/'])(

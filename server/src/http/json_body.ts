@@ -20,6 +20,11 @@ const compressors: Record<ContentEncoding, (plain: Buffer) => Promise<Buffer>> =
   gzip: (plain) => promisify(gzip)(plain),
 };
 
+/** `plain` in `encoding`, made on libuv's threads rather than on the event loop. */
+export function compress(encoding: ContentEncoding, plain: Buffer): Promise<Buffer> {
+  return compressors[encoding](plain);
+}
+
 /**
  * A JSON reply made once and handed to many requests (through the reply cache): its validator is
  * worked out once, and each compressed form the first time a client asks for it.
@@ -45,13 +50,21 @@ export class JsonBody {
   encoded(encoding: ContentEncoding): Promise<Buffer> {
     let bytes = this.compressed.get(encoding);
     if (!bytes) {
-      bytes = compressors[encoding](this.plain);
+      bytes = compress(encoding, this.plain);
       // A failure is not kept: the next request tries again.
       bytes.catch(() => this.compressed.delete(encoding));
       this.compressed.set(encoding, bytes);
     }
     return bytes;
   }
+}
+
+/** Says the reply depends on Accept-Encoding, beside whatever else it already depends on. */
+export function varyByEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary');
+  const existing = Array.isArray(vary) ? vary.join(', ') : vary === undefined ? '' : String(vary);
+  if (/(^|,)\s*accept-encoding\s*(,|$)/i.test(existing)) return;
+  reply.header('vary', existing ? `${existing}, accept-encoding` : 'accept-encoding');
 }
 
 /** Whether an If-None-Match header names `etag` (compared weakly, as a GET's validators are). */
@@ -72,7 +85,8 @@ export async function sendJsonBody(
   reply: FastifyReply,
   body: JsonBody,
 ): Promise<FastifyReply> {
-  reply.header('etag', body.etag).header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+  reply.header('etag', body.etag).header('cache-control', 'no-cache');
+  varyByEncoding(reply);
   if (matchesEtag(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
   reply.type('application/json; charset=utf-8');
   const encoding =
