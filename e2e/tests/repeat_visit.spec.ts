@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { startOnDashboard } from '../support/app';
 import { expect, test } from '../support/fixtures';
 
@@ -9,7 +10,7 @@ interface Fetched {
 }
 
 /** The page's resource timings of the read-only calls, as the browser recorded them. */
-function readOnlyCalls(page: import('@playwright/test').Page): Promise<Fetched[]> {
+function readOnlyCalls(page: Page): Promise<Fetched[]> {
   return page.evaluate(() =>
     performance
       .getEntriesByType('resource')

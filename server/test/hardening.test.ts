@@ -16,12 +16,14 @@ import {
   backends,
   getWithBody,
   isolatedPostgres,
+  keptPictures,
   pictureBytes,
   request,
   salonForm,
   signUp,
   startServer,
   type SignedUp,
+  temporaryFiles,
   type TestServer,
 } from './helpers.js';
 
@@ -532,13 +534,13 @@ describe.each(backends)('uploads are stored anew ($name)', ({ databaseUrl }) => 
       async () => Buffer.concat([(await pictureBytes('png')).subarray(0, 16), Buffer.from('not a picture')]),
     ],
   ])('%s is refused with 422 and nothing is kept', async (_case, make) => {
-    const files = () => fs.readdir(path.join(server.settings.picturesDir, 'Salons'));
+    const files = () => keptPictures(server, 'Salons');
     const before = await files();
     const { reply } = await register(await make());
     expect(reply.status).toBe(422);
     expect(Object.keys(expectFailure(reply.body, true).errors as object)).toEqual(['salon_image']);
     expect(await files()).toEqual(before);
-    expect(await fs.readdir(path.join(server.settings.picturesDir, '.incoming'))).toEqual([]);
+    expect(await temporaryFiles(server.settings.picturesDir)).toEqual([]);
   });
 });
 
@@ -632,7 +634,7 @@ describe.each(backends)('e-mails of accounts made before they were normalised ($
     const postgres = databaseUrl ? await isolatedPostgres(databaseUrl) : undefined;
     if (postgres) cleanups.push(postgres.drop);
     const handle = openDatabase({ dataDir, databaseUrl: postgres?.url });
-    await migrateTo(handle, '0006_rate_limits');
+    await migrateTo(handle, '0007_pictures');
     const passwordHash = await new PasswordHasher(10).hash('correct horse');
     const stamp = new Date().toISOString();
     for (const email of emails) {

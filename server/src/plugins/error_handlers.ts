@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { HttpError } from '../errors.js';
+import { HttpError, RetryLater } from '../errors.js';
 import type { MessageReply } from '../schemas/replies.js';
 
 /**
@@ -10,6 +10,7 @@ import type { MessageReply } from '../schemas/replies.js';
 async function errorHandlers(app: FastifyInstance): Promise<void> {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
+      if (error instanceof RetryLater) reply.header('retry-after', error.retryAfterSeconds);
       const body: MessageReply = error.errors
         ? { message: error.message, errors: error.errors }
         : { message: error.message };
