@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { clientCacheControl, compressOnce, pickEncoding } from '../pages/delivery.js';
 import { homePageHtml } from '../pages/home_page.js';
+import type { MessageReply } from '../schemas/replies.js';
 import type { Services } from '../services/container.js';
 import type { Settings } from '../settings.js';
 
@@ -32,9 +33,9 @@ function originOf(text: string): string[] {
   }
 }
 
-/** The public page, the health probe and the built web client. */
+/** The public page, the health probes and the built web client. */
 export function pageRoutes(services: Services) {
-  const { settings } = services;
+  const { readiness, settings } = services;
 
   return async function routes(app: FastifyInstance): Promise<void> {
     const homePage = compressOnce(homePageHtml);
@@ -54,7 +55,15 @@ export function pageRoutes(services: Services) {
       );
     });
 
+    // Liveness: the process runs and answers (a supervisor restarts it when this fails).
     app.get('/api/health', async () => ({ status: 'ok' }));
+    // Readiness: worth sending requests to (a load balancer stops when this fails).
+    app.get('/api/ready', async (_request, reply) => {
+      const state = await readiness.state();
+      reply.header('cache-control', 'no-store');
+      if (state.ready) return { status: 'ready' };
+      return reply.code(503).send({ message: state.message } satisfies MessageReply);
+    });
 
     const clientDir = settings.clientDir;
     const hasClient = fs.existsSync(`${clientDir}/index.html`);
