@@ -3,7 +3,7 @@ import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { TestServer } from '@/test_support/http_test_server';
 import { ReplyGate } from '@/test_support/reply_gate';
 import { settle, StateRecorder } from '@/test_support/state_recorder';
-import { SAME_OPENING_MS, SalonDataBloc } from './salon_data_bloc';
+import { SalonDataBloc } from './salon_data_bloc';
 import { LoadSalonData } from './salon_data_event';
 import {
   SalonDataError,
@@ -23,8 +23,8 @@ const referenceData = (first: string) => ({
   services: [{ id: 2, name: 'Nails', description: null, status: 'active' }],
 });
 
-function setUp(client?: HttpClient, now?: () => number) {
-  const bloc = new SalonDataBloc(new SalonRepository({ baseUrl: server.url, client }), now);
+function setUp(client?: HttpClient) {
+  const bloc = new SalonDataBloc(new SalonRepository({ baseUrl: server.url, client }));
   return { bloc, recorder: new StateRecorder<SalonDataState>(bloc) };
 }
 
@@ -44,11 +44,11 @@ describe('SalonDataBloc', () => {
 
   it('a failed load replaces the data with SalonDataError and the failure text', async () => {
     server.answer({ json: referenceData('CBD') });
-    let time = 1_000;
-    const { bloc, recorder } = setUp(undefined, () => time);
+    const { bloc, recorder } = setUp();
     await recorder.waitFor(settled);
+    bloc.add(new LoadSalonData());
+    await settle();
     server.answer({ status: 500, json: { message: 'ignored' } });
-    time += SAME_OPENING_MS;
     bloc.add(new LoadSalonData());
     const states = await recorder.waitForCount(4);
     expect(states.slice(2)).toEqual([
@@ -87,13 +87,11 @@ describe('SalonDataBloc', () => {
     ]);
   });
 
-  it('a load sent just after one succeeded, as the screen that made the controller sends it once shown, takes its data', async () => {
+  it("the first load asked for after the creation's has ended, as the screen that made the controller sends it once shown, takes its data", async () => {
     server.answer({ json: referenceData('CBD') });
     const fromNow = server.requestsFromNow();
-    let time = 1_000;
-    const { bloc, recorder } = setUp(undefined, () => time);
+    const { bloc, recorder } = setUp();
     await recorder.waitFor(settled);
-    time += SAME_OPENING_MS - 1;
     bloc.add(new LoadSalonData());
     await settle();
     expect(recorder.states.map(String)).toEqual(['SalonDataLoading', 'SalonDataLoaded']);
@@ -104,10 +102,11 @@ describe('SalonDataBloc', () => {
     let count = 0;
     server.answer(() => ({ json: referenceData(`load ${++count}`) }));
     const fromNow = server.requestsFromNow();
-    let time = 1_000;
-    const { bloc, recorder } = setUp(undefined, () => time);
+    const { bloc, recorder } = setUp();
     await recorder.waitFor(settled);
-    time += SAME_OPENING_MS;
+    // The screen that made it takes the creation's load; the next tab opening asks anew.
+    bloc.add(new LoadSalonData());
+    await settle();
     bloc.add(new LoadSalonData());
     const states = await recorder.waitForCount(4);
     expect(states.map(String)).toEqual([

@@ -12,36 +12,33 @@ import {
 } from './salon_data_state';
 
 /**
- * How long after a load has succeeded another one still takes its data. A screen that makes this
- * controller (which loads at once) asks again only once it is shown, which on the web comes a few
- * hundred milliseconds later; both belong to one opening of the screen. A tab opened later loads anew.
- */
-export const SAME_OPENING_MS = 2_000;
-
-/**
- * The reference data (locations, kinds of service); starts loading it when created. A load asked
- * for while another is under way, or just after one succeeded, is that one: one opening of a screen
- * (this controller made, and the screen asking as well) costs the backend one request.
+ * The reference data (locations, kinds of service); starts loading it when created. The screen that
+ * made it asks as well once it is shown: that first ask takes the load of the creation, under way or
+ * done, so one opening costs the backend one request. A load asked for while another is under way
+ * joins it; every later ask loads anew.
  */
 export class SalonDataBloc extends Bloc<SalonDataEvent, SalonDataState> {
   private loading: Promise<SalonData> | null = null;
-  private loaded: { data: SalonData; at: number } | null = null;
+  /** The creation's result, until the first ask after it takes it. */
+  private unclaimed: SalonData | null = null;
+  private asks = 0;
 
-  constructor(
-    private readonly salonRepository: SalonRepository,
-    private readonly now: () => number = () => Date.now(),
-  ) {
+  constructor(private readonly salonRepository: SalonRepository) {
     super(new SalonDataInitial());
     this.on(LoadSalonData, async (_event, emit) => {
-      const loaded = this.loaded;
-      if (loaded && this.now() - loaded.at < SAME_OPENING_MS) {
+      const ask = ++this.asks;
+      const earlier = this.unclaimed;
+      this.unclaimed = null;
+      if (earlier) {
         // The state shows it already, so nothing is emitted.
-        emit(new SalonDataLoaded(loaded.data));
+        emit(new SalonDataLoaded(earlier));
         return;
       }
       emit(new SalonDataLoading());
       try {
-        emit(new SalonDataLoaded(await this.load()));
+        const data = await this.load();
+        if (ask === 1 && this.asks === 1) this.unclaimed = data;
+        emit(new SalonDataLoaded(data));
       } catch (error) {
         emit(new SalonDataError(failureText(error)));
       }
@@ -53,17 +50,10 @@ export class SalonDataBloc extends Bloc<SalonDataEvent, SalonDataState> {
     if (this.loading) return this.loading;
     const loading = this.salonRepository.getSalonData();
     this.loading = loading;
-    this.loaded = null;
-    loading.then(
-      (data) => {
-        if (this.loading !== loading) return;
-        this.loading = null;
-        this.loaded = { data, at: this.now() };
-      },
-      () => {
-        if (this.loading === loading) this.loading = null;
-      },
-    );
+    const done = () => {
+      if (this.loading === loading) this.loading = null;
+    };
+    loading.then(done, done);
     return loading;
   }
 }
