@@ -6,6 +6,14 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+// The client's layers from the bottom up: each builds only on the ones below it.
+const layers = ['platform', 'models', 'storage', 'repositories', 'bloc', 'core', 'presentation'];
+const layerZones = layers.slice(0, -1).map((layer, index) => ({
+  target: `app/src/${layer}`,
+  from: [...layers.slice(index + 1).map((above) => `app/src/${above}`), 'app/src/app.tsx', 'app/src/main.tsx'],
+  message: `${layer}/ builds only on the layers below it (${layers.join(' < ')}).`,
+}));
+
 // Layers below the screens must run in plain Node.
 const plainNodeLayers = [
   'app/src/models/**',
@@ -109,7 +117,10 @@ export default tseslint.config(
       ...importX.flatConfigs.typescript.settings,
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
+    },
   },
   {
     // Text must ignore the system text size everywhere; one wrapper sets that once. Screens reach

@@ -3,6 +3,10 @@ import { Image } from 'expo-image';
 import { createElement, lazy, type ComponentType } from 'react';
 import type { ScreenName } from '@/core/utils/routes';
 import { assetImage } from '@/presentation/widgets/asset_images';
+import type { LazyScreenName, ScreenModule } from './screen_loaders';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './screen_loaders';
+import type * as Self from './screen_loaders.web';
 
 // Every screen but the splash is its own part of the web build, fetched when first needed: the
 // first load carries only what the splash and the first screen draw. The splash asks for the first
@@ -21,10 +25,9 @@ const screenModules = {
   AdminDetailScreen: () => import('@/presentation/admin/admin_detail/admin_detail_screen'),
   AccountScreenWrapper: () => import('@/presentation/account/account_screen_wrapper'),
   WebViewScreen: () => import('@/presentation/common/web_view_screen'),
-} satisfies Record<Exclude<ScreenName, 'SplashScreen'>, () => Promise<unknown>>;
+} satisfies { readonly [Name in LazyScreenName]: () => Promise<ScreenModule<Name>> };
 
-export type LazyScreenName = keyof typeof screenModules;
-export type ScreenModule<Name extends LazyScreenName> = Awaited<ReturnType<(typeof screenModules)[Name]>>;
+export type { LazyScreenName, ScreenModule };
 
 const loaded = new Map<LazyScreenName, Promise<unknown>>();
 /** Modules already here, so that a screen fetched ahead opens without a round of suspense. */
@@ -45,7 +48,7 @@ async function fetchModule<Name extends LazyScreenName>(name: Name): Promise<Scr
 }
 
 /** The screen's module, fetched once (and again after a failure). */
-export function loadScreenModule<Name extends LazyScreenName>(name: Name): Promise<ScreenModule<Name>> {
+function loadScreenModule<Name extends LazyScreenName>(name: Name): Promise<ScreenModule<Name>> {
   let loading = loaded.get(name) as Promise<ScreenModule<Name>> | undefined;
   if (!loading) {
     loading = fetchModule(name);
@@ -113,3 +116,6 @@ export function preloadScreensWhenIdle(): void {
   };
   setTimeout(() => idle(fetchAll), firstScreenQuietMs);
 }
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

@@ -3,6 +3,9 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import { Screen } from '@/presentation/widgets/screen';
 import { WebPageLoadingCover } from './web_page_loading_cover';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './web_view_screen';
+import type * as Self from './web_view_screen.web';
 
 /**
  * The browser's web page screen: the page in a frame, under a titled bar with a back button.
@@ -64,3 +67,6 @@ const frameStyle = {
   display: 'block',
   backgroundColor: 'transparent',
 } as const;
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

@@ -1,4 +1,4 @@
-import type * as ApiConfig from '@/core/config/api_config';
+import type * as ApiConfig from '@/repositories/common/api_config';
 
 type Config = typeof ApiConfig;
 
@@ -9,7 +9,7 @@ function loadWith(value: string | undefined): Config {
   try {
     let config: Config | undefined;
     jest.isolateModules(() => {
-      config = jest.requireActual<Config>('@/core/config/api_config');
+      config = jest.requireActual<Config>('@/repositories/common/api_config');
     });
     return config!;
   } finally {
