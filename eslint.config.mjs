@@ -10,7 +10,11 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 const layers = ['platform', 'models', 'storage', 'repositories', 'bloc', 'core', 'presentation'];
 const layerZones = layers.slice(0, -1).map((layer, index) => ({
   target: `app/src/${layer}`,
-  from: [...layers.slice(index + 1).map((above) => `app/src/${above}`), 'app/src/app.tsx', 'app/src/main.tsx'],
+  from: [
+    ...layers.slice(index + 1).map((above) => `app/src/${above}`),
+    'app/src/app.tsx',
+    'app/src/main.tsx',
+  ],
   message: `${layer}/ builds only on the layers below it (${layers.join(' < ')}).`,
 }));
 

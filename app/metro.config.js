@@ -12,8 +12,8 @@ config.transformer.minifierConfig = {
   keep_fnames: true,
 };
 
-// react-native-paper looks for Material Community Icons (a 190 KB glyph table and a 1.3 MB font);
-// it gets our line icons instead, so the app ships one icon font cut down to the glyphs it draws.
+// react-native-paper looks for Material Community Icons (a large glyph table and font, sizes in the
+// README); it gets our line icons instead, so the app ships one icon font cut down to the glyphs it draws.
 const paperIcons = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',

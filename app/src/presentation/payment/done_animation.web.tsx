@@ -8,7 +8,8 @@ import type * as Self from './done_animation.web';
 /**
  * The confirmation's tick, drawn once and left on its last frame. The browser plays it with
  * lottie-web's small SVG player, loaded only when the confirmation shows: the phones' player needs
- * a 1.9 MB WebAssembly engine on the web, fetched from a third-party address unless shipped.
+ * a WebAssembly engine on the web (its size is in the README), fetched from a third-party address
+ * unless shipped.
  */
 export function DoneAnimation() {
   const box = useRef<ViewInstance>(null);

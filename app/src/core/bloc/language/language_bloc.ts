@@ -6,13 +6,13 @@ import { CheckCurrentLocale, type LanguageEvent } from './language_event';
 import { LanguageState } from './language_state';
 
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
-  private readonly localStorage: LocalStorage;
+  private readonly settings: LocalStorage;
 
-  constructor(localStorage: LocalStorage = serviceLocator.get(LocalStorageKey)) {
+  constructor(settings: LocalStorage = serviceLocator.get(LocalStorageKey)) {
     super(new LanguageState(new Locale('en')));
-    this.localStorage = localStorage;
+    this.settings = settings;
     this.on(CheckCurrentLocale, (_event, emit) => {
-      emit(new LanguageState(new Locale(this.localStorage.getLang())));
+      emit(new LanguageState(new Locale(this.settings.getLang())));
     });
   }
 }
