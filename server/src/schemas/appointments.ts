@@ -1,6 +1,6 @@
-import { z } from 'zod/v4';
+import { z } from 'zod';
 import { parseBookingDay } from '../services/clock.js';
-import { requiredId, requiredText, refuse } from './fields.js';
+import { anyValue, requiredId, requiredText, refuse } from './fields.js';
 import { telephone } from './telephone.js';
 
 export const MakeAppointmentBody = z.object({
@@ -19,7 +19,7 @@ export const MakeAppointmentBody = z.object({
 export type MakeAppointmentBody = z.output<typeof MakeAppointmentBody>;
 
 /** Absent: upcoming appointments; "all": every one. */
-const option = z.unknown().transform((value, ctx): 'upcoming' | 'all' => {
+const option = anyValue().transform((value, ctx): 'upcoming' | 'all' => {
   if (value === undefined || value === null || value === '' || value === 'upcoming') return 'upcoming';
   if (value === 'all') return 'all';
   return refuse(ctx, 'The selected option is invalid.');

@@ -1,4 +1,4 @@
-import { z } from 'zod/v4';
+import { z } from 'zod';
 import { requiredText } from './fields.js';
 import { telephone } from './telephone.js';
 

@@ -1,4 +1,4 @@
-import { z, type ZodType } from 'zod/v4';
+import { z, type ZodType } from 'zod';
 import { ValidationError } from '../errors.js';
 
 /**
@@ -9,6 +9,12 @@ export function refuse(ctx: z.RefinementCtx, message: string, path?: PropertyKey
   ctx.addIssue({ code: 'custom', message, ...(path ? { path } : {}), continue: false });
   return z.NEVER;
 }
+
+/**
+ * The start of every field: any value, a missing member included (Zod would otherwise refuse a
+ * missing member before the field's own step could name it in its words).
+ */
+export const anyValue = () => z.unknown().optional();
 
 /** Field names in messages read as words: "location_id" -> "location id". */
 const words = (field: string) => field.replace(/_/g, ' ');
@@ -47,7 +53,7 @@ interface TextOptions {
 }
 
 export function requiredText(field: string, options: TextOptions = {}) {
-  return z.unknown().transform((value, ctx): string => {
+  return anyValue().transform((value, ctx): string => {
     if (isMissing(value)) {
       return refuse(ctx, `The ${words(field)} field is required.`);
     }
@@ -70,7 +76,7 @@ export function requiredText(field: string, options: TextOptions = {}) {
 }
 
 export function optionalText(field: string, max: number, controls: ControlCharacters = 'refuse') {
-  return z.unknown().transform((value, ctx): string | undefined => {
+  return anyValue().transform((value, ctx): string | undefined => {
     if (isMissing(value)) return undefined;
     if (typeof value !== 'string') {
       return refuse(ctx, `The ${words(field)} must be a string.`);
@@ -110,7 +116,7 @@ function idIssue(field: string, id: 'range' | undefined, kind = 'an integer'): s
 
 /** A record id: a JSON integer, or its decimal text (query strings, form fields, "salon_id": "12"). */
 export function requiredId(field: string) {
-  return z.unknown().transform((value, ctx): number => {
+  return anyValue().transform((value, ctx): number => {
     if (isMissing(value)) {
       return refuse(ctx, `The ${words(field)} field is required.`);
     }
@@ -123,7 +129,7 @@ export function requiredId(field: string) {
 }
 
 export function optionalId(field: string) {
-  return z.unknown().transform((value, ctx): number | undefined => {
+  return anyValue().transform((value, ctx): number | undefined => {
     if (isMissing(value)) return undefined;
     const id = toId(value);
     if (typeof id !== 'number') {
@@ -138,7 +144,7 @@ export function optionalId(field: string) {
  * The cap is checked first, so an oversized list costs nothing more.
  */
 export function idList(field: string, max: number) {
-  return z.unknown().transform((value, ctx): number[] => {
+  return anyValue().transform((value, ctx): number[] => {
     if (value === undefined || value === null) return [];
     const items = Array.isArray(value) ? value : [value];
     if (items.length > max) {

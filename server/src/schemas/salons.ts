@@ -1,4 +1,4 @@
-import { z } from 'zod/v4';
+import { z } from 'zod';
 import { parseCharges } from '../services/money.js';
 import { idList, optionalId, optionalText, requiredId, requiredText, refuse } from './fields.js';
 

@@ -1,12 +1,11 @@
-import { z } from 'zod/v4';
-import { controlCharacterError, refuse } from './fields.js';
+import { anyValue, controlCharacterError, refuse } from './fields.js';
 
 /**
  * A telephone number, kept exactly as sent: customers later look their bookings up by typing
  * the same text, so it is compared as stored.
  */
 export function telephone(field: string) {
-  return z.unknown().transform((value, ctx): string => {
+  return anyValue().transform((value, ctx): string => {
     if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
       return refuse(ctx, `The ${field} field is required.`);
     }
