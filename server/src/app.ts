@@ -7,6 +7,7 @@ import cors from './plugins/cors.js';
 import database from './plugins/database.js';
 import errorHandlers from './plugins/error_handlers.js';
 import rateLimit from './plugins/rate_limit.js';
+import schemas from './plugins/schemas.js';
 import securityHeaders from './plugins/security_headers.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
@@ -84,6 +85,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(database, { database: handle });
     await app.register(securityHeaders);
     await app.register(bodyParsers);
+    await app.register(schemas);
     await app.register(cors, { corsOrigins: settings.corsOrigins });
     await app.register(rateLimit, { database: handle });
     await app.register(errorHandlers);

@@ -1,6 +1,9 @@
+import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { normalizeQuery } from '../src/http/params.js';
 import { addressKey } from '../src/http/rate_limits.js';
+import schemas from '../src/plugins/schemas.js';
+import { HealthReply } from '../src/schemas/replies.js';
 import { dayIn, parseBookingDay } from '../src/services/clock.js';
 import { formatCents, parseCharges } from '../src/services/money.js';
 import { PasswordHasher } from '../src/services/passwords.js';
@@ -180,5 +183,20 @@ describe('rate limit counters in memory', () => {
     expect(store.count('a', 60_000)).toEqual({ current: 4, ttlMs: 1_000 });
     now += 1_000;
     expect(store.count('a', 60_000)).toEqual({ current: 1, ttlMs: 60_000 });
+  });
+});
+
+describe('route schemas', () => {
+  it.each([
+    ['an API call without a reply schema is refused at start', '/api/unchecked', {}, true],
+    ['an API call with one is taken', '/api/checked', { response: { 200: HealthReply } }, false],
+    ['a page is not an API call', '/page', {}, false],
+  ])('%s', async (_case, url, schema, refused) => {
+    const app = Fastify();
+    await app.register(schemas);
+    const add = () => app.get(url, { schema }, async () => ({ status: 'ok' }));
+    if (refused) expect(add).toThrow(/declares no reply schema/);
+    else expect(add).not.toThrow();
+    await app.close();
   });
 });

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { clientCacheControl, compressOnce, pickEncoding } from '../pages/delivery.js';
 import { homePageHtml } from '../pages/home_page.js';
+import { HealthReply } from '../schemas/replies.js';
 import type { Services } from '../services/container.js';
 import { pictureFolders } from '../services/picture_store.js';
 
@@ -26,7 +27,7 @@ export function pageRoutes(services: Services) {
         .send(encoding ? homePage[encoding] : homePage.plain);
     });
 
-    app.get('/api/health', async () => ({ status: 'ok' }));
+    app.get('/api/health', { schema: { response: { 200: HealthReply } } }, async () => ({ status: 'ok' }));
 
     const clientDir = settings.clientDir;
     const hasClient = fs.existsSync(`${clientDir}/index.html`);

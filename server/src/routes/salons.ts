@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../http/bearer.js';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { ownerHook, ownerOf } from '../http/bearer.js';
 import { readForm } from '../http/multipart_form.js';
-import { getParams } from '../http/params.js';
+import { readGetParams } from '../http/params.js';
 import multipart from '../plugins/multipart.js';
-import { parseInput } from '../schemas/fields.js';
-import type { SalonDataReply, SalonPictureReply, SalonReply } from '../schemas/replies.js';
+import { SalonDataReply, SalonPictureReply, SalonReply } from '../schemas/replies.js';
 import { FindSalonParams, MySalonsParams } from '../schemas/salons.js';
 import { requireSameUser } from '../services/access.js';
 import type { Services } from '../services/container.js';
@@ -12,41 +13,64 @@ import type { Services } from '../services/container.js';
 export function salonRoutes(services: Services) {
   const { auth, catalog, salons, search, pictures, ownerSalons, settings } = services;
 
-  return async function routes(app: FastifyInstance): Promise<void> {
-    app.get('/api/find-salon', async (request, reply) => {
-      const params = parseInput(FindSalonParams, getParams(request));
-      const json = await search.findJson({ locationId: params.location, serviceIds: params.services });
-      return reply.type('application/json; charset=utf-8').send(json);
-    });
+  return async function routes(instance: FastifyInstance): Promise<void> {
+    const app = instance.withTypeProvider<ZodTypeProvider>();
+    const owner = ownerHook(app, auth);
 
-    app.get('/api/get-salon-data', async (): Promise<SalonDataReply> => {
+    app.get(
+      '/api/find-salon',
+      {
+        preValidation: readGetParams,
+        schema: { querystring: FindSalonParams, response: { 200: z.array(SalonReply) } },
+      },
+      async (request, reply) => {
+        const params = request.query;
+        const json = await search.findJson({ locationId: params.location, serviceIds: params.services });
+        // Already the reply schema's JSON (built by the database; a test holds the two together).
+        return reply.type('application/json; charset=utf-8').send(json as unknown as SalonReply[]);
+      },
+    );
+
+    app.get('/api/get-salon-data', { schema: { response: { 200: SalonDataReply } } }, async () => {
       const [locations, kinds] = await Promise.all([catalog.locations(), catalog.services()]);
       return { locations, services: kinds };
     });
 
-    app.get('/api/my-salons', async (request): Promise<SalonReply[]> => {
-      const user = await requireUser(request, auth);
-      const params = parseInput(MySalonsParams, getParams(request));
-      requireSameUser(user, params.user_id);
-      return salons.find({ ownerId: user.id });
-    });
+    app.get(
+      '/api/my-salons',
+      {
+        preValidation: [owner, readGetParams],
+        schema: { querystring: MySalonsParams, response: { 200: z.array(SalonReply) } },
+      },
+      async (request) => {
+        const user = ownerOf(request);
+        requireSameUser(user, request.query.user_id);
+        return salons.find({ ownerId: user.id });
+      },
+    );
 
     // Only the upload routes read multipart forms: the plugin adds hooks to every request in its scope.
     await app.register(async (uploads) => {
       await uploads.register(multipart, { uploadMaxBytes: settings.uploadMaxBytes });
 
-      uploads.post('/api/add-salon-and-services', async (request, reply) => {
-        const user = await requireUser(request, auth);
-        const form = await readForm(request, pictures, 'salon_image', settings.uploadMaxBytes);
-        await ownerSalons.addSalon(user, form);
-        return reply.code(201).type('text/plain; charset=utf-8').send('Salon added successfully');
-      });
+      uploads.post(
+        '/api/add-salon-and-services',
+        { preValidation: owner, schema: { response: { 201: z.literal('Salon added successfully') } } },
+        async (request, reply) => {
+          const form = await readForm(request, pictures, 'salon_image', settings.uploadMaxBytes);
+          await ownerSalons.addSalon(ownerOf(request), form);
+          return reply.code(201).type('text/plain; charset=utf-8').send('Salon added successfully');
+        },
+      );
 
-      uploads.post('/api/add-merchandise', async (request): Promise<SalonPictureReply> => {
-        const user = await requireUser(request, auth);
-        const form = await readForm(request, pictures, 'upload_file', settings.uploadMaxBytes);
-        return ownerSalons.addPicture(user, form);
-      });
+      uploads.post(
+        '/api/add-merchandise',
+        { preValidation: owner, schema: { response: { 200: SalonPictureReply } } },
+        async (request) => {
+          const form = await readForm(request, pictures, 'upload_file', settings.uploadMaxBytes);
+          return ownerSalons.addPicture(ownerOf(request), form);
+        },
+      );
     });
   };
 }

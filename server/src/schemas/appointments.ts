@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { type z } from 'zod';
 import { parseBookingDay } from '../services/clock.js';
-import { anyValue, requiredId, requiredText, refuse } from './fields.js';
+import { anyValue, requestObject, requiredId, requiredText, refuse } from './fields.js';
 import { telephone } from './telephone.js';
 
-export const MakeAppointmentBody = z.object({
+export const MakeAppointmentBody = requestObject({
   salon_id: requiredId('salon_id'),
   // Kept as typed; it is shown back to the owner unchanged.
   name: requiredText('name', { keepAsSent: true, max: 255 }),
@@ -25,14 +25,14 @@ const option = anyValue().transform((value, ctx): 'upcoming' | 'all' => {
   return refuse(ctx, 'The selected option is invalid.');
 });
 
-export const UserAppointmentsParams = z.object({
+export const UserAppointmentsParams = requestObject({
   // Compared exactly as stored, so no format rule here: a wrong number simply finds nothing.
   telephone: requiredText('telephone', { keepAsSent: true, max: 32 }),
   option,
 });
 export type UserAppointmentsParams = z.output<typeof UserAppointmentsParams>;
 
-export const SalonAppointmentsParams = z.object({
+export const SalonAppointmentsParams = requestObject({
   user_id: requiredId('user_id'),
   option,
 });

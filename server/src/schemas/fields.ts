@@ -163,18 +163,20 @@ export function idList(field: string, max: number) {
   });
 }
 
+/**
+ * The members of a request (a JSON body, a GET's parameters, a form's fields): nothing sent is an
+ * empty object, anything but an object is refused as a whole.
+ */
+export function requestObject<Shape extends z.ZodRawShape>(shape: Shape) {
+  return z.preprocess(
+    (value) => value ?? {},
+    z.object(shape, { error: 'The request body must be a JSON object.' }),
+  );
+}
+
 /** Validates `input` against `schema`; failures become a 422 with every field's messages. */
 export function parseInput<S extends ZodType>(schema: S, input: unknown): z.output<S> {
-  const result = schema.safeParse(input ?? {});
+  const result = schema.safeParse(input);
   if (result.success) return result.data as z.output<S>;
-  const errors: Record<string, string[]> = {};
-  for (const issue of result.error.issues) {
-    const field = issue.path.length > 0 ? issue.path.join('.') : 'body';
-    const message =
-      issue.path.length === 0 && issue.code === 'invalid_type'
-        ? 'The request body must be a JSON object.'
-        : issue.message;
-    (errors[field] ??= []).push(message);
-  }
-  throw new ValidationError(errors);
+  throw ValidationError.of(result.error.issues);
 }
