@@ -88,7 +88,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(schemas);
     await app.register(cors, { corsOrigins: settings.corsOrigins });
     await app.register(rateLimit, { database: handle });
-    await app.register(errorHandlers);
+    await app.register(errorHandlers, settings.bookingRateLimit);
 
     const services = createServices(handle, settings, options.clock ?? systemClock);
     await services.pictures.prepare();

@@ -37,10 +37,11 @@ export interface Settings {
     perEmail: number;
     windowSeconds: number;
   };
-  /** make-appointment and get-user-appointments, per client address. */
+  /** make-appointment, get-user-appointments and unknown paths, per client address. */
   bookingRateLimit: {
     bookingsPerAddress: number;
     lookupsPerAddress: number;
+    notFoundPerAddress: number;
     windowSeconds: number;
   };
   seed: boolean;
@@ -136,9 +137,14 @@ export const settingTable = [
     meaning: 'look-ups of bookings by telephone (get-user-appointments) per client address and window',
   },
   {
+    name: 'NOT_FOUND_RATE_LIMIT_PER_ADDRESS',
+    default: '300',
+    meaning: 'requests for unknown paths (404) per client address and window, so probing for paths is slow',
+  },
+  {
     name: 'BOOKING_RATE_LIMIT_WINDOW_SECONDS',
     default: '900',
-    meaning: 'window of the two limits above',
+    meaning: 'window of the three limits above',
   },
   { name: 'SEED', default: 'true', meaning: 'load the demo data on first start' },
   { name: 'DEMO_OWNER_EMAIL', default: 'owner@tressly.test', meaning: 'demo owner' },
@@ -291,6 +297,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     bookingRateLimit: {
       bookingsPerAddress: read.integer('BOOKING_RATE_LIMIT_PER_ADDRESS', 1),
       lookupsPerAddress: read.integer('LOOKUP_RATE_LIMIT_PER_ADDRESS', 1),
+      notFoundPerAddress: read.integer('NOT_FOUND_RATE_LIMIT_PER_ADDRESS', 1),
       windowSeconds: read.integer('BOOKING_RATE_LIMIT_WINDOW_SECONDS', 1),
     },
     seed: read.flag('SEED'),

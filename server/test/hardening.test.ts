@@ -219,6 +219,7 @@ describe.each(backends)('connections, addresses and limits ($name)', ({ database
         AUTH_RATE_LIMIT_PER_ADDRESS: '5',
         BOOKING_RATE_LIMIT_PER_ADDRESS: '3',
         LOOKUP_RATE_LIMIT_PER_ADDRESS: '3',
+        NOT_FOUND_RATE_LIMIT_PER_ADDRESS: '3',
       },
     });
     salonId = await addSalon(server, await addCatalog(server));
@@ -261,11 +262,14 @@ describe.each(backends)('connections, addresses and limits ($name)', ({ database
     expect(other.status).toBe(401);
   });
 
-  it.each<[string, (address: string) => Promise<{ status: number; headers: Headers; body: unknown }>]>([
+  it.each<
+    [string, (address: string) => Promise<{ status: number; headers: Headers; body: unknown }>, number]
+  >([
     [
       'make-appointment',
       (address) =>
         request(server, 'POST', '/api/make-appointment', { json: booking(salonId), headers: from(address) }),
+      200,
     ],
     [
       'get-user-appointments',
@@ -273,15 +277,17 @@ describe.each(backends)('connections, addresses and limits ($name)', ({ database
         request(server, 'GET', '/api/get-user-appointments?telephone=0712%20000%20001', {
           headers: from(address),
         }),
+      200,
     ],
-  ])('%s is limited per address, with a message and Retry-After', async (_case, send) => {
+    ['an unknown path', (address) => request(server, 'GET', '/api/nowhere', { headers: from(address) }), 404],
+  ])('%s is limited per address, with a message and Retry-After', async (_case, send, answered) => {
     const replies = [];
     for (let n = 0; n < 4; n += 1) replies.push(await send('203.0.113.40'));
-    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200, 429]);
+    expect(replies.map((reply) => reply.status)).toEqual([answered, answered, answered, 429]);
     const limited = replies[3]!;
     expect(limited.headers.get('retry-after')).toMatch(/^[1-9]\d*$/);
     expect(expectFailure(limited.body, false).message).toMatch(/Try again in \d+ seconds\./);
-    expect((await send('203.0.113.41')).status).toBe(200);
+    expect((await send('203.0.113.41')).status).toBe(answered);
   });
 
   it.each(['/api/health', '/api/find-salon', '/api/find-salon?location=x', '/api/nowhere', '/'])(

@@ -1,13 +1,14 @@
 import Fastify from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { normalizeQuery } from '../src/http/params.js';
-import { addressKey } from '../src/http/rate_limits.js';
+import type { DatabaseHandle } from '../src/db/database.js';
+import { addressKey, limit } from '../src/http/rate_limits.js';
+import rateLimit from '../src/plugins/rate_limit.js';
 import schemas from '../src/plugins/schemas.js';
 import { HealthReply } from '../src/schemas/replies.js';
 import { dayIn, parseBookingDay } from '../src/services/clock.js';
 import { formatCents, parseCharges } from '../src/services/money.js';
 import { PasswordHasher } from '../src/services/passwords.js';
-import { MemoryRateLimitStore } from '../src/services/rate_limit_store.js';
 import { ReplyCache } from '../src/services/reply_cache.js';
 import { sniffPicture } from '../src/services/picture_store.js';
 
@@ -173,19 +174,6 @@ describe('addresses as limits count them', () => {
   });
 });
 
-describe('rate limit counters in memory', () => {
-  it('counts within a window and starts again once it has ended', () => {
-    let now = 1_000;
-    const store = new MemoryRateLimitStore(() => now);
-    expect([1, 2, 3].map(() => store.count('a', 60_000).current)).toEqual([1, 2, 3]);
-    expect(store.count('b', 60_000).current).toBe(1);
-    now += 59_000;
-    expect(store.count('a', 60_000)).toEqual({ current: 4, ttlMs: 1_000 });
-    now += 1_000;
-    expect(store.count('a', 60_000)).toEqual({ current: 1, ttlMs: 60_000 });
-  });
-});
-
 describe('route schemas', () => {
   it.each([
     ['an API call without a reply schema is refused at start', '/api/unchecked', {}, true],
@@ -197,6 +185,34 @@ describe('route schemas', () => {
     const add = () => app.get(url, { schema }, async () => ({ status: 'ok' }));
     if (refused) expect(add).toThrow(/declares no reply schema/);
     else expect(add).not.toThrow();
+    await app.close();
+  });
+});
+
+describe('rate limit counters in memory', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('count within a window and start again once it has ended', async () => {
+    vi.useFakeTimers({ now: 1_000, toFake: ['Date'] });
+    const app = Fastify();
+    await app.register(rateLimit, { database: { dialect: 'sqlite' } as DatabaseHandle });
+    const rule = limit({ name: 'a', max: 3, windowSeconds: 60, message: (seconds) => `wait ${seconds}` });
+    app.get('/', { config: { rateLimit: rule } }, async () => 'ok');
+    const send = async (remoteAddress = '203.0.113.1') => {
+      const reply = await app.inject({ url: '/', remoteAddress });
+      return [reply.statusCode, reply.headers['retry-after']];
+    };
+    expect([await send(), await send(), await send(), await send()]).toEqual([
+      [200, undefined],
+      [200, undefined],
+      [200, undefined],
+      [429, '60'],
+    ]);
+    expect(await send('203.0.113.2')).toEqual([200, undefined]);
+    vi.advanceTimersByTime(59_000);
+    expect(await send()).toEqual([429, '1']);
+    vi.advanceTimersByTime(1_000);
+    expect(await send()).toEqual([200, undefined]);
     await app.close();
   });
 });

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { ValidationError } from '../errors.js';
 import { ownerHook, ownerOf } from '../http/bearer.js';
 import { readGetParams } from '../http/params.js';
-import { limitHook } from '../http/rate_limits.js';
+import { limit } from '../http/rate_limits.js';
 import type { AppointmentRange } from '../repositories/appointment_repository.js';
 import {
   MakeAppointmentBody,
@@ -27,14 +27,14 @@ export function appointmentRoutes(services: Services) {
     const owner = ownerHook(app, auth);
     const { bookingsPerAddress, lookupsPerAddress, windowSeconds } = settings.bookingRateLimit;
     // Counted before the body is read, so a flood costs as little as can be.
-    const bookingLimit = limitHook(app, {
+    const bookingLimit = limit({
       name: 'bookings',
       max: bookingsPerAddress,
       windowSeconds,
       message: (seconds) => `Too many bookings from this address. Try again in ${seconds} seconds.`,
     });
     // Without it anyone could walk telephone numbers and read who booked where.
-    const lookupLimit = limitHook(app, {
+    const lookupLimit = limit({
       name: 'lookups',
       max: lookupsPerAddress,
       windowSeconds,
@@ -45,7 +45,7 @@ export function appointmentRoutes(services: Services) {
     app.post(
       '/api/make-appointment',
       {
-        onRequest: bookingLimit,
+        config: { rateLimit: bookingLimit },
         schema: {
           body: MakeAppointmentBody,
           response: { 200: z.literal('Appointment booked successfully') },
@@ -73,7 +73,7 @@ export function appointmentRoutes(services: Services) {
     app.get(
       '/api/get-user-appointments',
       {
-        onRequest: lookupLimit,
+        config: { rateLimit: lookupLimit },
         preValidation: readGetParams,
         schema: { querystring: UserAppointmentsParams, response: { 200: z.array(AppointmentReply) } },
       },

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { HttpError, ValidationError } from '../errors.js';
-import { limitHook } from '../http/rate_limits.js';
+import { limit, limitCheck } from '../http/rate_limits.js';
 import { userReply } from '../repositories/user_repository.js';
 import { CreateUserBody, LoginBody } from '../schemas/auth.js';
 import { AuthReply } from '../schemas/replies.js';
@@ -22,12 +22,16 @@ export function authRoutes(services: Services) {
     // many addresses one account.
     app.addHook(
       'preValidation',
-      limitHook(app, { name: 'auth-address', max: perAddress, windowSeconds, message }),
+      app.rateLimit(limit({ name: 'auth-address', max: perAddress, windowSeconds, message })),
     );
-    app.addHook(
-      'preValidation',
-      limitHook(app, { name: 'auth-email', max: perEmail, windowSeconds, message, key: emailOf }),
-    );
+    const emailLimit = limitCheck(app, {
+      name: 'auth-email',
+      max: perEmail,
+      windowSeconds,
+      message,
+      key: emailOf,
+    });
+    app.addHook('preValidation', (request, reply) => emailLimit(request, reply));
 
     app.post(
       '/api/login',
