@@ -14,6 +14,7 @@
  * BENCH_ROUNDS (1; more take turns and keep each side's best, for a busy machine).
  */
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -65,7 +66,23 @@ const routes: Route[] = [
 
 interface Running {
   url: string;
+  /** CPU time the process has used so far, in microseconds (Linux; 0 elsewhere). */
+  cpuMicros: () => number;
   stop: () => Promise<void>;
+}
+
+/** Clock ticks a second of /proc's CPU times: 100 on Linux. */
+const ticksPerSecond = 100;
+
+function cpuMicrosOf(pid: number | undefined): number {
+  try {
+    // Fields after the process name: utime and stime are the 12th and 13th.
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return ((Number(fields[11]) + Number(fields[12])) / ticksPerSecond) * 1e6;
+  } catch {
+    return 0;
+  }
 }
 
 /** Starts a TypeScript entry as its own process and waits for the line that gives its address. */
@@ -92,6 +109,7 @@ async function startProcess(entry: string, env: Record<string, string>, ready: R
   });
   return {
     url,
+    cpuMicros: () => cpuMicrosOf(child.pid),
     stop: async () => {
       child.kill('SIGTERM');
       await exited;
@@ -164,12 +182,14 @@ async function checkSameReplies(backend: string, reference: string): Promise<voi
 interface Figures {
   requestsPerSecond: number;
   p99Ms: number;
+  /** Server CPU per request, in microseconds: steadier than the rate on a busy machine. */
+  cpuMicros: number;
   errors: number;
 }
 
-async function measure(url: string, route: Route): Promise<Figures> {
+async function measure(server: Running, route: Route): Promise<Figures> {
   const options = {
-    url: `${url}${route.path}`,
+    url: `${server.url}${route.path}`,
     method: route.method,
     connections,
     workers,
@@ -177,10 +197,12 @@ async function measure(url: string, route: Route): Promise<Figures> {
   };
   // A short warm-up, so the figures are not those of a cold process.
   await autocannon({ ...options, duration: 1 });
+  const cpuBefore = server.cpuMicros();
   const result = await autocannon({ ...options, duration: seconds });
   return {
     requestsPerSecond: result.requests.average,
     p99Ms: result.latency.p99,
+    cpuMicros: (server.cpuMicros() - cpuBefore) / Math.max(1, result.requests.total),
     errors: result.errors + result.non2xx,
   };
 }
@@ -200,11 +222,12 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
     await checkSameReplies(backend.url, reference.url);
     const best = (runs: Figures[]) =>
       runs.reduce((a, b) => (b.requestsPerSecond > a.requestsPerSecond ? b : a));
+    const leanest = (runs: Figures[]) => Math.min(...runs.map((run) => run.cpuMicros));
     for (const route of routes) {
       const [oursRuns, theirsRuns]: [Figures[], Figures[]] = [[], []];
       for (let round = 0; round < rounds; round += 1) {
-        oursRuns.push(await measure(backend.url, route));
-        theirsRuns.push(await measure(reference.url, route));
+        oursRuns.push(await measure(backend, route));
+        theirsRuns.push(await measure(reference, route));
       }
       const [ours, theirs] = [best(oursRuns), best(theirsRuns)];
       const ratio = ours.requestsPerSecond / theirs.requestsPerSecond;
@@ -215,6 +238,8 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
         `${ratio.toFixed(2)}x${route.name === 'health' || ratio >= goal ? '' : ' <'}`,
         ours.p99Ms.toFixed(1),
         theirs.p99Ms.toFixed(1),
+        leanest(oursRuns).toFixed(0),
+        leanest(theirsRuns).toFixed(0),
         String(ours.errors + theirs.errors),
       ]);
     }
@@ -225,13 +250,15 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
   backend = await startBackend(dataDir, databaseUrl, 2);
   try {
     for (const route of routes.filter((r) => r.name.startsWith('find-salon'))) {
-      const cached = await measure(backend.url, route);
+      const cached = await measure(backend, route);
       rows.push([
         `${route.name}, cached`,
         cached.requestsPerSecond.toFixed(0),
         '',
         '',
         cached.p99Ms.toFixed(1),
+        '',
+        cached.cpuMicros.toFixed(0),
         '',
         String(cached.errors),
       ]);
@@ -241,7 +268,20 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
   }
   console.log(`\n${label}`);
   console.log(
-    table(['route', 'backend req/s', 'reference req/s', 'ratio', 'p99 ms', 'ref p99 ms', 'errors'], rows),
+    table(
+      [
+        'route',
+        'backend req/s',
+        'reference req/s',
+        'ratio',
+        'p99 ms',
+        'ref p99 ms',
+        'CPU µs/req',
+        'ref CPU µs/req',
+        'errors',
+      ],
+      rows,
+    ),
   );
 }
 

@@ -1,7 +1,7 @@
 import type { SalonPictureRow, SalonRow } from '../db/tables.js';
 import { isoText, isoTextOrNull } from '../db/time.js';
 import type { SalonPictureReply, SalonReply, SalonServiceReply } from '../schemas/replies.js';
-import { formatCents } from '../services/money.js';
+import { formatCents } from '../values/money.js';
 import { serviceReply } from './catalog_repository.js';
 
 /**

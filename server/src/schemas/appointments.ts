@@ -1,5 +1,5 @@
 import { type z } from 'zod';
-import { parseBookingDay } from '../services/clock.js';
+import { parseBookingDay } from '../values/booking_day.js';
 import { anyValue, requestObject, requiredId, requiredText, refuse } from './fields.js';
 import { telephone } from './telephone.js';
 

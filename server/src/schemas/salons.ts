@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseCharges } from '../services/money.js';
+import { parseCharges } from '../values/money.js';
 import {
   idList,
   optionalId,

@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import type { Db } from '../db/database.js';
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
-import { parseCharges } from '../services/money.js';
+import { parseCharges } from '../values/money.js';
 import type { PictureFolder } from '../services/picture_store.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
 import { galleryKinds, sceneSvg, type SceneKind } from './scenes.js';
