@@ -1,51 +1,39 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { sql } from 'kysely';
-import sharp from 'sharp';
 import type { Db } from '../db/database.js';
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
 import { parseCharges } from '../values/money.js';
 import type { PictureFolder } from '../services/picture_store.js';
+import { serverRoot } from '../settings.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
-import { galleryKinds, sceneSvg, type SceneKind } from './scenes.js';
 
 const seedMarker = 'demo-data';
 
-const coverName = (salon: number) => `demo-salon-${String(salon + 1).padStart(2, '0')}.jpg`;
-const galleryName = (salon: number, picture: number) =>
-  `demo-salon-${String(salon + 1).padStart(2, '0')}-${picture + 1}.jpg`;
+/** The demo salons' pictures, made by `npm run assets` (scripts/assets/scenes/demo_salons.mjs). */
+const demoPictures = path.join(serverRoot, 'assets', 'demo');
 
-async function renderPicture(
-  services: Services,
-  folder: PictureFolder,
-  filename: string,
-  kind: SceneKind,
-  seed: number,
-): Promise<void> {
-  // Files of an earlier, interrupted start are reused; they come out the same anyway.
-  if (await services.pictures.exists(folder, filename)) return;
-  const size = folder === 'Salons' ? [1200, 800] : [1000, 750];
-  const jpeg = await sharp(Buffer.from(sceneSvg(kind, seed, size[0], size[1])))
-    .jpeg({ quality: 82, progressive: true })
-    .toBuffer();
-  await services.pictures.writeOwn(folder, filename, jpeg);
+const salonNumber = (salon: number) => String(salon + 1).padStart(2, '0');
+const coverName = (salon: number) => `demo-salon-${salonNumber(salon)}.jpg`;
+
+/** The gallery pictures made for a demo salon, in their order. */
+function galleryNames(files: readonly string[], salon: number): string[] {
+  const prefix = `demo-salon-${salonNumber(salon)}-`;
+  const order = (file: string) => Number(file.slice(prefix.length, -'.jpg'.length));
+  return files
+    .filter((file) => file.startsWith(prefix) && file.endsWith('.jpg'))
+    .sort((a, b) => order(a) - order(b));
 }
 
-async function renderAll(services: Services): Promise<void> {
-  const jobs: Array<() => Promise<void>> = [];
-  demoSalons.forEach((salon, index) => {
-    jobs.push(() => renderPicture(services, 'Salons', coverName(index), 'salon', index));
-    for (let p = 0; p < salon.pictures; p += 1) {
-      const kind = galleryKinds[(index + p) % galleryKinds.length]!;
-      jobs.push(() => renderPicture(services, 'Merchandise', galleryName(index, p), kind, index * 10 + p));
-    }
-  });
-  // A few at a time: sharp has its own thread pool, this only bounds memory.
-  const queue = [...jobs];
-  await Promise.all(
-    Array.from({ length: 4 }, async () => {
-      for (let job = queue.shift(); job; job = queue.shift()) await job();
-    }),
+/** Copies a demo picture into the picture store; files of an earlier, interrupted start are kept. */
+async function copyPicture(services: Services, folder: PictureFolder, filename: string): Promise<void> {
+  if (await services.pictures.exists(folder, filename)) return;
+  await services.pictures.writeOwn(
+    folder,
+    filename,
+    await fs.readFile(path.join(demoPictures, folder, filename)),
   );
 }
 
@@ -58,7 +46,12 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
   if (done) return;
 
   const started = Date.now();
-  await renderAll(services);
+  const gallery = await fs.readdir(path.join(demoPictures, 'Merchandise'));
+  const pictures = demoSalons.map((_salon, index) => galleryNames(gallery, index));
+  for (const [index, names] of pictures.entries()) {
+    await copyPicture(services, 'Salons', coverName(index));
+    for (const name of names) await copyPicture(services, 'Merchandise', name);
+  }
   const owner = services.settings.demoOwner;
   const passwordHash = await services.passwords.hash(owner.password);
   const now = services.clock.now();
@@ -148,9 +141,9 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
       await trx
         .insertInto('salon_pictures')
         .values(
-          Array.from({ length: salon.pictures }, (_, p) => ({
+          pictures[index]!.map((filename, p) => ({
             salon_id: id,
-            filename: galleryName(index, p),
+            filename,
             description: `${salon.name}, picture ${p + 1}`,
             status: 'active',
             created_at: created,
