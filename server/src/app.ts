@@ -91,6 +91,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(errorHandlers, settings.bookingRateLimit);
 
     const services = createServices(handle, settings, options.clock ?? systemClock);
+    app.addHook('onClose', () => services.passwords.close());
     await services.pictures.prepare();
     if (settings.seed) await seedDemoData(handle.db, services, app.log);
 

@@ -33,5 +33,15 @@ export class ValidationError extends HttpError {
   }
 }
 
+/** The server cannot take the request now; the client may try again after `retryAfterSeconds`. */
+export class BusyError extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(503, message);
+  }
+}
+
 export const unauthenticated = () => new HttpError(401, 'Unauthenticated.');
 export const forbidden = (message = 'This action is unauthorized.') => new HttpError(403, message);

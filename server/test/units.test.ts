@@ -1,5 +1,5 @@
 import Fastify from 'fastify';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { normalizeQuery } from '../src/http/params.js';
 import type { DatabaseHandle } from '../src/db/database.js';
 import { addressKey, limit } from '../src/http/rate_limits.js';
@@ -90,7 +90,9 @@ describe('picture types by their bytes', () => {
 });
 
 describe('passwords', () => {
-  const hasher = new PasswordHasher(10);
+  const pool = { threads: 1, queue: 8 };
+  const hasher = new PasswordHasher(10, pool);
+  afterAll(() => hasher.close());
   it('verifies the password it hashed and nothing else', async () => {
     const stored = await hasher.hash('correct horse');
     expect(await hasher.verify('correct horse', stored)).toBe(true);
@@ -101,7 +103,9 @@ describe('passwords', () => {
   });
 
   it('checks old hashes with the cost they were made with', async () => {
-    const old = await new PasswordHasher(11).hash('still works');
+    const older = new PasswordHasher(11, pool);
+    const old = await older.hash('still works');
+    await older.close();
     expect(await hasher.verify('still works', old)).toBe(true);
   });
 });

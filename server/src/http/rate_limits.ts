@@ -43,16 +43,43 @@ export function limit(options: LimitOptions): RateLimitOptions {
   };
 }
 
-/**
- * A limit checked by a hook or handler itself, for requests that count against several: 429
- * (with Retry-After) once it is spent. With `refund`, a count taken before is given back.
- */
-export function limitCheck(app: FastifyInstance, options: LimitOptions) {
-  const check = app.createRateLimit(limit(options));
-  return async (request: FastifyRequest, reply: FastifyReply, refund = false): Promise<void> => {
-    const result = await check(request, refund ? { refund } : undefined);
-    if (refund || result.isAllowed || !result.isExceeded) return;
-    reply.header('retry-after', result.ttlInSeconds);
-    throw new HttpError(429, options.message(result.ttlInSeconds));
+/** A count a hook or handler takes itself, for requests that count against several limits. */
+export interface LimitCheck {
+  /**
+   * Counts the request; 429 (with Retry-After) once the limit is spent. Gives its count in the
+   * window, up to one past the limit.
+   */
+  take(request: FastifyRequest, reply: FastifyReply): Promise<number>;
+  /** Gives a count taken before back (the attempt it counted did not fail). */
+  giveBack(request: FastifyRequest): Promise<void>;
+}
+
+export function limitCheck(
+  app: FastifyInstance,
+  options: LimitOptions & {
+    /** Only counted, never refused: the caller decides what the count means. */
+    countOnly?: boolean;
+    /** Requests that are not counted at all. */
+    skip?: (request: FastifyRequest) => boolean;
+  },
+): LimitCheck {
+  const skip = options.skip;
+  const check = app.createRateLimit({
+    ...limit(options),
+    ...(skip ? { allowList: (request: FastifyRequest) => skip(request) } : {}),
+  });
+  return {
+    async take(request, reply) {
+      const result = await check(request);
+      if (result.isAllowed) return 0;
+      if (result.isExceeded && !options.countOnly) {
+        reply.header('retry-after', result.ttlInSeconds);
+        throw new HttpError(429, options.message(result.ttlInSeconds));
+      }
+      return result.isExceeded ? result.max + 1 : result.max - result.remaining;
+    },
+    async giveBack(request) {
+      await check(request, { refund: true });
+    },
   };
 }
