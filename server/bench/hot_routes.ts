@@ -4,7 +4,8 @@
  * ceiling of the stack. The backend runs as its own process at its default log level over a fresh
  * data folder with the demo data, its reply cache off; the reference answers from the same
  * database. Before measuring, every route's reply bytes are checked to be the same on both.
- * Then the find-salon cases once more with the cache on.
+ * Then the find-salon cases once more with the cache on. Beside the rates it gives each server's
+ * CPU time per request (from /proc), which a busy machine disturbs far less than the rates.
  *
  *   npm run bench --workspace server                 SQLite
  *   DATABASE_URL=postgres://… npm run bench -w server  SQLite, then PostgreSQL (a throwaway
@@ -13,13 +14,11 @@
  * Settings: BENCH_SECONDS (5) per case, BENCH_CONNECTIONS (10), BENCH_WORKERS (2 load threads),
  * BENCH_ROUNDS (1; more take turns and keep each side's best, for a busy machine).
  */
-import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { sqliteFileName } from '../src/db/database.js';
-import { isolatedPostgres } from '../test/helpers.js';
-import { startProcess, type Running } from './processes.js';
+import { onEachDatabase, startProcess, type Running } from './harness.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -235,22 +234,7 @@ async function main(): Promise<void> {
     `${seconds} s per case, best of ${rounds}, ${connections} connections on ${workers} load threads, ${os.cpus().length} CPUs, Node ${process.version}; ` +
       `ratio = backend / reference, "<" below ${goal}x`,
   );
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-bench-'));
-  try {
-    await runOn('SQLite', dataDir, undefined);
-  } finally {
-    await fs.rm(dataDir, { recursive: true, force: true });
-  }
-  if (process.env.DATABASE_URL) {
-    const database = await isolatedPostgres(process.env.DATABASE_URL);
-    const pgDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-bench-pg-'));
-    try {
-      await runOn('PostgreSQL', pgDir, database.url);
-    } finally {
-      await database.drop();
-      await fs.rm(pgDir, { recursive: true, force: true });
-    }
-  }
+  await onEachDatabase('bench', runOn);
 }
 
 main().catch((error: unknown) => {

@@ -11,12 +11,9 @@
  * Settings: BENCH_SECONDS (10) per phase, BENCH_FLOOD_CONNECTIONS (64).
  */
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs/promises';
 import os from 'node:os';
-import path from 'node:path';
 import autocannon from 'autocannon';
-import { isolatedPostgres } from '../test/helpers.js';
-import { startProcess } from './processes.js';
+import { onEachDatabase, startProcess } from './harness.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const floodConnections = Number(process.env.BENCH_FLOOD_CONNECTIONS ?? 64);
@@ -132,22 +129,7 @@ async function main(): Promise<void> {
   console.log(
     `${seconds} s per phase, ${floodConnections} connections of wrong sign-ins, one customer fetching pictures; ${os.cpus().length} CPUs, Node ${process.version}`,
   );
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-flood-'));
-  try {
-    await runOn('SQLite', dataDir, undefined);
-  } finally {
-    await fs.rm(dataDir, { recursive: true, force: true });
-  }
-  if (process.env.DATABASE_URL) {
-    const database = await isolatedPostgres(process.env.DATABASE_URL);
-    const pgDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-flood-pg-'));
-    try {
-      await runOn('PostgreSQL', pgDir, database.url);
-    } finally {
-      await database.drop();
-      await fs.rm(pgDir, { recursive: true, force: true });
-    }
-  }
+  await onEachDatabase('flood', runOn);
 }
 
 main().catch((error: unknown) => {

@@ -1,6 +1,12 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { serverRoot } from '../src/settings.js';
+import { isolatedPostgres } from '../test/helpers.js';
+
+/** What the benchmarks share: their processes, and a run on each database. */
 
 export interface Running {
   url: string;
@@ -57,4 +63,30 @@ export async function startProcess(
       await exited;
     },
   };
+}
+
+/**
+ * Runs `run` on SQLite over a fresh data folder, then, when DATABASE_URL is set, on PostgreSQL in a
+ * throwaway database made on that server and dropped after.
+ */
+export async function onEachDatabase(
+  name: string,
+  run: (label: string, dataDir: string, databaseUrl: string | undefined) => Promise<void>,
+): Promise<void> {
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), `tressly-${name}-`));
+  try {
+    await run('SQLite', dataDir, undefined);
+  } finally {
+    await fs.rm(dataDir, { recursive: true, force: true });
+  }
+  if (process.env.DATABASE_URL) {
+    const database = await isolatedPostgres(process.env.DATABASE_URL);
+    const pgDir = await fs.mkdtemp(path.join(os.tmpdir(), `tressly-${name}-pg-`));
+    try {
+      await run('PostgreSQL', pgDir, database.url);
+    } finally {
+      await database.drop();
+      await fs.rm(pgDir, { recursive: true, force: true });
+    }
+  }
 }
