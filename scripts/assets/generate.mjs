@@ -12,10 +12,13 @@ import { galleryKinds, sceneSvg } from './scenes/demo_salons.mjs';
 import { onboarding1, onboarding2, onboarding3 } from './scenes/onboarding.mjs';
 import { serviceIcon, serviceIcons } from './icons.mjs';
 import {
+  adaptiveIconBackground,
+  adaptiveIconForeground,
   appIcon,
   avatarPlaceholder,
   favicon,
   iconPlaceholder,
+  splashIcon,
   logoPlaceholder,
   servicePlaceholder,
 } from './brand.mjs';
@@ -49,6 +52,12 @@ const jobs = [
   ['animations/done_lottie.json', (file) => writeFile(file, `${JSON.stringify(doneAnimation())}\n`)],
   // Palette PNG keeps the large gradient icon small; dithering hides the banding.
   ['icon.png', (file) => renderPng(appIcon(1024), file, { palette: true })],
+  [
+    'adaptive-icon-background.png',
+    (file) => renderPng(adaptiveIconBackground(1024), file, { palette: true }),
+  ],
+  ['adaptive-icon-foreground.png', (file) => renderPng(adaptiveIconForeground(1024), file)],
+  ['splash-icon.png', (file) => renderPng(splashIcon(512), file)],
   ['favicon.png', (file) => renderPng(favicon(48), file)],
 ];
 

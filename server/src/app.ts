@@ -12,8 +12,10 @@ import securityHeaders from './plugins/security_headers.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
 import { pageRoutes } from './routes/pages.js';
+import { pictureRoutes } from './routes/pictures.js';
 import { salonRoutes } from './routes/salons.js';
 import { seedDemoData } from './seed/seed.js';
+import { absentPictureCount } from './services/picture_import.js';
 import { type Clock, systemClock } from './services/clock.js';
 import { createServices, type Services } from './services/container.js';
 import type { Settings } from './settings.js';
@@ -32,6 +34,17 @@ function proxyTrust(
   trust: Settings['trustProxy'],
 ): boolean | string[] | ((address: string, hop: number) => boolean) {
   return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
+/** Rows that name pictures the database lacks: a folder of pictures not imported yet. */
+async function warnOfAbsentPictures(handle: DatabaseHandle, app: FastifyInstance): Promise<void> {
+  const absent = await absentPictureCount(handle.db);
+  if (absent > 0) {
+    app.log.warn(
+      { absent },
+      'pictures named by salons are not in the database: run `npm run pictures:import -w server`',
+    );
+  }
 }
 
 export interface BuildOptions {
@@ -91,11 +104,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(errorHandlers, settings.bookingRateLimit);
 
     const services = createServices(handle, settings, options.clock ?? systemClock);
-    app.addHook('onClose', () => services.passwords.close());
+    await services.intake.prepare();
     await services.pictures.prepare();
+    app.addHook('onClose', () => services.intake.close());
+    app.addHook('onClose', () => services.passwords.close());
+    if (handle.dialect === 'postgres') await warnOfAbsentPictures(handle, app);
     if (settings.seed) await seedDemoData(handle.db, services, app.log);
 
     await app.register(pageRoutes(services));
+    await app.register(pictureRoutes(services));
     await app.register(authRoutes(services));
     await app.register(salonRoutes(services));
     await app.register(appointmentRoutes(services));

@@ -9,6 +9,17 @@ export class HttpError extends Error {
   }
 }
 
+/** A refusal for now (the server is busy): the client may send the same request again later. */
+export class RetryLater extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+    statusCode = 503,
+  ) {
+    super(statusCode, message);
+  }
+}
+
 export class ValidationError extends HttpError {
   constructor(errors: Record<string, string[]>) {
     const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
@@ -30,16 +41,6 @@ export class ValidationError extends HttpError {
       (errors[field] ??= []).push(issue.message);
     }
     return new ValidationError(errors);
-  }
-}
-
-/** The server cannot take the request now; the client may try again after `retryAfterSeconds`. */
-export class BusyError extends HttpError {
-  constructor(
-    message: string,
-    readonly retryAfterSeconds: number,
-  ) {
-    super(503, message);
   }
 }
 

@@ -10,7 +10,7 @@ const shutdownGraceMs = 10_000;
 async function main(): Promise<void> {
   const settings = loadSettings();
   // Log lines go out in the background, in blocks, rather than one blocking write each.
-  const { app, database } = await buildApp(settings, { logStream: blockLogStream() });
+  const { app, database, services } = await buildApp(settings, { logStream: blockLogStream() });
   await app.listen({ host: settings.host, port: settings.port });
 
   // Bound to every interface (the default), it is reached from this machine as localhost and from
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   // The app when a web client is there to serve; otherwise the public page.
   const hasClient = fs.existsSync(path.join(settings.clientDir, 'index.html'));
-  app.log.info({ database: database.description, pictures: settings.picturesDir }, 'storage');
+  app.log.info({ database: database.description, pictures: services.pictures.description }, 'storage');
   console.log(`Tressly backend ready: open http://${shownHost}:${port}${hasClient ? '/app/' : '/'}`);
 
   let stopping = false;

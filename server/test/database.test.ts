@@ -40,13 +40,15 @@ describe.each(backends)('migrations ($name)', ({ databaseUrl }) => {
         .map((t) => t.name)
         .filter((name) => !name.startsWith('kysely_'))
         .sort();
+    // Pictures are rows only on PostgreSQL; SQLite keeps them as files.
+    const expected = [...tables, ...(postgres ? ['picture_copies', 'pictures'] : [])].sort();
     await migrateToLatest(handle);
-    expect(await names()).toEqual(tables);
+    expect(await names()).toEqual(expected);
     await migrateToLatest(handle);
     await migrateToZero(handle);
     expect(await names()).toEqual([]);
     await migrateToLatest(handle);
-    expect(await names()).toEqual(tables);
+    expect(await names()).toEqual(expected);
     await handle.db.destroy();
   });
 });

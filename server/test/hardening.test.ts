@@ -14,12 +14,14 @@ import {
   backends,
   getWithBody,
   isolatedPostgres,
+  keptPictures,
   pictureBytes,
   request,
   salonForm,
   signUp,
   startServer,
   type SignedUp,
+  temporaryFiles,
   type TestServer,
 } from './helpers.js';
 
@@ -568,13 +570,13 @@ describe.each(backends)('uploads are stored anew ($name)', ({ databaseUrl }) => 
       async () => Buffer.concat([(await pictureBytes('png')).subarray(0, 16), Buffer.from('not a picture')]),
     ],
   ])('%s is refused with 422 and nothing is kept', async (_case, make) => {
-    const files = () => fs.readdir(path.join(server.settings.picturesDir, 'Salons'));
+    const files = () => keptPictures(server, 'Salons');
     const before = await files();
     const { reply } = await register(await make());
     expect(reply.status).toBe(422);
     expect(Object.keys(expectFailure(reply.body, true).errors as object)).toEqual(['salon_image']);
     expect(await files()).toEqual(before);
-    expect(await fs.readdir(path.join(server.settings.picturesDir, '.incoming'))).toEqual([]);
+    expect(await temporaryFiles(server.settings.picturesDir)).toEqual([]);
   });
 });
 

@@ -295,3 +295,25 @@ export function startEntry(env: Record<string, string>): EntryProcess {
     });
   return { child, output: () => output, printed, exited };
 }
+
+/** Names of the pictures kept in a folder: files with SQLite, rows with PostgreSQL. */
+export async function keptPictures(server: TestServer, folder: 'Salons' | 'Merchandise'): Promise<string[]> {
+  if (server.database.dialect === 'postgres') {
+    const rows = await server.database.db
+      .selectFrom('pictures')
+      .select('name')
+      .where('folder', '=', folder)
+      .orderBy('name')
+      .execute();
+    return rows.map((row) => row.name);
+  }
+  const names = await fs.readdir(path.join(server.settings.picturesDir, folder)).catch(() => []);
+  return names.filter((name) => !name.startsWith('.')).sort();
+}
+
+/** Every temporary file of uploads, in any process's folder. */
+export async function temporaryFiles(picturesDir: string): Promise<string[]> {
+  const incoming = path.join(picturesDir, '.incoming');
+  const entries = await fs.readdir(incoming, { recursive: true, withFileTypes: true }).catch(() => []);
+  return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
+}

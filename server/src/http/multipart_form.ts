@@ -1,7 +1,9 @@
 import type {} from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors.js';
-import type { IncomingPicture, PictureStore } from '../services/picture_store.js';
+import type { IncomingPicture, PictureIntake } from '../services/picture_intake.js';
+import { ownerOf } from './bearer.js';
+import { limitCheck } from './rate_limits.js';
 
 export interface ReceivedForm {
   fields: Record<string, string>;
@@ -21,7 +23,7 @@ export function tooLarge(limitBytes: number): HttpError {
  */
 export async function readForm(
   request: FastifyRequest,
-  store: PictureStore,
+  store: PictureIntake,
   fileField: string,
   limitBytes: number,
 ): Promise<ReceivedForm> {
@@ -46,6 +48,12 @@ export async function readForm(
     return { fields, picture };
   } catch (error) {
     if (picture) await store.discard(picture);
+    // The rest of the body is read and dropped, or the connection would stall on it: the next
+    // request the client sends on it would never be read.
+    if (!request.raw.complete) {
+      request.raw.unpipe();
+      request.raw.resume();
+    }
     if (error instanceof HttpError) throw error;
     const { code, statusCode, syscall } = error as { code?: string; statusCode?: number; syscall?: string };
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(limitBytes);
@@ -54,4 +62,24 @@ export async function readForm(
     // Whatever else the form parser trips over is a broken request body.
     throw new HttpError(400, 'The form could not be read.');
   }
+}
+
+/**
+ * Counts an owner's uploads, sent or not, in the rate limits' counters (shared by every process on
+ * one PostgreSQL), and refuses with 429 once the hour's are spent: decoding is what costs.
+ */
+export function uploadCounter(app: FastifyInstance, perHour: number) {
+  const uploads = limitCheck(app, {
+    name: 'uploads',
+    max: perHour,
+    windowSeconds: 3600,
+    key: (request) => String(ownerOf(request).id),
+    message: (seconds) => {
+      const minutes = Math.max(1, Math.ceil(seconds / 60));
+      return `You may upload ${perHour} pictures an hour. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+    },
+  });
+  return async (request: FastifyRequest): Promise<void> => {
+    await uploads.take(request);
+  };
 }

@@ -1,6 +1,6 @@
 import { normalizeIP, type RateLimitOptions } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from '../errors.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError, RetryLater } from '../errors.js';
 
 /**
  * An address as limits count it: an IPv6 client is counted by its /64 network (or a wider one),
@@ -49,7 +49,7 @@ export interface LimitCheck {
    * Counts the request; 429 (with Retry-After) once the limit is spent. Gives its count in the
    * window, up to one past the limit.
    */
-  take(request: FastifyRequest, reply: FastifyReply): Promise<number>;
+  take(request: FastifyRequest): Promise<number>;
   /** Gives a count taken before back (the attempt it counted did not fail). */
   giveBack(request: FastifyRequest): Promise<void>;
 }
@@ -69,12 +69,11 @@ export function limitCheck(
     ...(skip ? { allowList: (request: FastifyRequest) => skip(request) } : {}),
   });
   return {
-    async take(request, reply) {
+    async take(request) {
       const result = await check(request);
       if (result.isAllowed) return 0;
       if (result.isExceeded && !options.countOnly) {
-        reply.header('retry-after', result.ttlInSeconds);
-        throw new HttpError(429, options.message(result.ttlInSeconds));
+        throw new RetryLater(options.message(result.ttlInSeconds), result.ttlInSeconds, 429);
       }
       return result.isExceeded ? result.max + 1 : result.max - result.remaining;
     },

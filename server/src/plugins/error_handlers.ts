@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { BusyError, HttpError } from '../errors.js';
+import { HttpError, RetryLater } from '../errors.js';
 import { limit } from '../http/rate_limits.js';
 import type { MessageReply } from '../schemas/replies.js';
 import type { Settings } from '../settings.js';
@@ -15,7 +15,7 @@ async function errorHandlers(
 ): Promise<void> {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      if (error instanceof BusyError) reply.header('retry-after', error.retryAfterSeconds);
+      if (error instanceof RetryLater) reply.header('retry-after', error.retryAfterSeconds);
       const body: MessageReply = error.errors
         ? { message: error.message, errors: error.errors }
         : { message: error.message };

@@ -1,5 +1,6 @@
-import type { SelectQueryBuilder } from 'kysely';
+import { sql, type SelectQueryBuilder, type Transaction } from 'kysely';
 import type { DatabaseHandle, Db } from '../db/database.js';
+import type { Dialect } from '../db/migrations/index.js';
 import type { Database, SalonRow } from '../db/tables.js';
 import type { SalonPictureReply, SalonReply } from '../schemas/replies.js';
 import { pictureReply, salonReplies } from './salon_replies.js';
@@ -49,11 +50,20 @@ function applyFilter<O>(query: SalonQuery<O>, filter: SalonFilter): SalonQuery<O
 
 export class SalonRepository {
   private readonly db: Db;
+  private readonly dialect: Dialect;
   private readonly search: SearchStatements;
 
-  constructor(handle: DatabaseHandle) {
+  /**
+   * Replies list at most `picturesPerSalon` pictures of a salon, its first ones, so a gallery
+   * grown past the cap (before there was one) cannot swell every search.
+   */
+  constructor(
+    handle: DatabaseHandle,
+    private readonly picturesPerSalon = Number.MAX_SAFE_INTEGER,
+  ) {
     this.db = handle.db;
-    this.search = searchStatements(handle);
+    this.dialect = handle.dialect;
+    this.search = searchStatements(handle, Math.floor(picturesPerSalon));
   }
 
   /** The public search's reply as JSON text: salons newest first, with services and pictures. */
@@ -92,10 +102,17 @@ export class SalonRepository {
         .orderBy('salon_services.id')
         .execute(),
       this.db
-        .selectFrom('salon_pictures')
+        .selectFrom((db) =>
+          db
+            .selectFrom('salon_pictures')
+            .selectAll()
+            .select(sql<number>`row_number() over (partition by salon_id order by id)`.as('picture_rank'))
+            .where('salon_pictures.salon_id', 'in', matching)
+            .as('p'),
+        )
         .selectAll()
-        .where('salon_pictures.salon_id', 'in', matching)
-        .orderBy('salon_pictures.id')
+        .where('picture_rank', '<=', this.picturesPerSalon)
+        .orderBy('id')
         .execute(),
     ]);
     return salonReplies(salons, services, pictures);
@@ -105,46 +122,67 @@ export class SalonRepository {
     return this.db.selectFrom('salons').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  async create(salon: NewSalon, now: Date): Promise<number> {
+  /** Adds the salon and its services, in `trx` when given (else in a transaction of its own). */
+  async create(salon: NewSalon, now: Date, trx?: Transaction<Database>): Promise<number> {
+    if (!trx) return this.db.transaction().execute((own) => this.create(salon, now, own));
     const stamp = now.toISOString();
-    return this.db.transaction().execute(async (trx) => {
-      const { id } = await trx
-        .insertInto('salons')
-        .values({
-          name: salon.name,
-          user_id: salon.userId,
-          location_id: salon.locationId,
-          location_description: salon.locationDescription,
-          status: 'active',
-          subscription_expiry: null,
-          edited_by: null,
-          salon_image: salon.salonImage,
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      if (salon.services.length > 0) {
-        await trx
-          .insertInto('salon_services')
-          .values(
-            salon.services.map((service) => ({
-              salon_id: id,
-              service_id: service.serviceId,
-              charges_cents: service.chargesCents,
-              created_at: stamp,
-              updated_at: stamp,
-            })),
-          )
-          .execute();
-      }
-      return id;
-    });
+    const { id } = await trx
+      .insertInto('salons')
+      .values({
+        name: salon.name,
+        user_id: salon.userId,
+        location_id: salon.locationId,
+        location_description: salon.locationDescription,
+        status: 'active',
+        subscription_expiry: null,
+        edited_by: null,
+        salon_image: salon.salonImage,
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (salon.services.length > 0) {
+      await trx
+        .insertInto('salon_services')
+        .values(
+          salon.services.map((service) => ({
+            salon_id: id,
+            service_id: service.serviceId,
+            charges_cents: service.chargesCents,
+            created_at: stamp,
+            updated_at: stamp,
+          })),
+        )
+        .execute();
+    }
+    return id;
   }
 
-  async addPicture(picture: NewPicture, now: Date): Promise<SalonPictureReply> {
+  /**
+   * The number of gallery pictures of a salon. Inside a transaction on PostgreSQL the salon's row
+   * stays locked until it ends, so uploads to one salon are counted one after another. (SQLite
+   * runs one write transaction at a time anyway.)
+   */
+  async pictureCount(salonId: number, trx: Transaction<Database> | Db = this.db): Promise<number> {
+    if (this.dialect === 'postgres' && trx !== this.db) {
+      await trx.selectFrom('salons').select('id').where('id', '=', salonId).forUpdate().execute();
+    }
+    const row = await trx
+      .selectFrom('salon_pictures')
+      .select(sql<string>`count(*)`.as('n'))
+      .where('salon_id', '=', salonId)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  async addPicture(
+    picture: NewPicture,
+    now: Date,
+    trx: Transaction<Database> | Db = this.db,
+  ): Promise<SalonPictureReply> {
     const stamp = now.toISOString();
-    const row = await this.db
+    const row = await trx
       .insertInto('salon_pictures')
       .values({
         salon_id: picture.salonId,

@@ -57,7 +57,7 @@ const timestamps = (alias: string) => ({
  * The whole find-salon reply built by SQLite as JSON text, in one statement: the same bytes as
  * JSON.stringify of the replies made from rows.
  */
-function sqliteSearchJson(shape: SearchShape): string {
+function sqliteSearchJson(shape: SearchShape, picturesPerSalon: number): string {
   const service = jsonObject(ServiceReply, {
     id: 'v.id',
     name: 'v.name',
@@ -95,7 +95,7 @@ function sqliteSearchJson(shape: SearchShape): string {
     salonservices: `json((select json_group_array(${salonService} order by ss.id)
       from salon_services ss join services v on v.id = ss.service_id where ss.salon_id = s.id))`,
     salonmerchandise: `json((select json_group_array(${picture} order by p.id)
-      from salon_pictures p where p.salon_id = s.id))`,
+      from (select * from salon_pictures q where q.salon_id = s.id order by q.id limit ${picturesPerSalon}) p))`,
   });
   return `
     select json_group_array(json(salon) order by created_at desc, id desc) as json from (
@@ -105,7 +105,7 @@ function sqliteSearchJson(shape: SearchShape): string {
 }
 
 /** The search's three queries on PostgreSQL; the ids go as one array parameter. */
-function postgresSearch(shape: SearchShape) {
+function postgresSearch(shape: SearchShape, picturesPerSalon: number) {
   const where = searchWhere(shape, '= any(?::int[])');
   const matching = (column: string) =>
     where === '' ? '' : `where ${column} in (select s.id from salons s ${where})`;
@@ -116,14 +116,16 @@ function postgresSearch(shape: SearchShape) {
         v.created_at as service_created_at, v.updated_at as service_updated_at
       from salon_services ss join services v on v.id = ss.service_id ${matching('ss.salon_id')}
       order by ss.id`,
-    pictures: `select * from salon_pictures ${matching('salon_id')} order by id`,
+    pictures: `select * from (select *, row_number() over (partition by salon_id order by id) as picture_rank
+        from salon_pictures ${matching('salon_id')}) p where picture_rank <= ${picturesPerSalon} order by id`,
   };
 }
 
 /** Runs the search, giving its reply as JSON text. */
 export type SearchStatements = (filter: SearchFilter) => Promise<string>;
 
-export function searchStatements(handle: DatabaseHandle): SearchStatements {
+/** A salon's first `picturesPerSalon` pictures are listed, however many it has. */
+export function searchStatements(handle: DatabaseHandle, picturesPerSalon: number): SearchStatements {
   const parameters = (filter: SearchFilter, ids: unknown) => [
     ...(filter.locationId === undefined ? [] : [filter.locationId]),
     ...(filter.serviceIds.length === 0 ? [] : [ids]),
@@ -131,13 +133,17 @@ export function searchStatements(handle: DatabaseHandle): SearchStatements {
   const byShape = new Map(
     searchShapes.map((shape): [SearchShape, SearchStatements] => {
       if (handle.dialect === 'sqlite') {
-        const json = statement<{ json: string }>(handle, `search_${shape}`, sqliteSearchJson(shape));
+        const json = statement<{ json: string }>(
+          handle,
+          `search_${shape}`,
+          sqliteSearchJson(shape, picturesPerSalon),
+        );
         return [
           shape,
           async (filter) => (await json.all(parameters(filter, JSON.stringify(filter.serviceIds))))[0]!.json,
         ];
       }
-      const texts = postgresSearch(shape);
+      const texts = postgresSearch(shape, picturesPerSalon);
       const salons = statement<SalonRow>(handle, `search_salons_${shape}`, texts.salons);
       const services = statement<SalonServiceRow>(handle, `search_services_${shape}`, texts.services);
       const pictures = statement<SalonPictureRow>(handle, `search_pictures_${shape}`, texts.pictures);

@@ -1,7 +1,7 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { BusyError, HttpError, ValidationError } from '../errors.js';
+import { RetryLater, HttpError, ValidationError } from '../errors.js';
 import { addressKey, clientAddress, limit, limitCheck } from '../http/rate_limits.js';
 import { userReply } from '../repositories/user_repository.js';
 import { CreateUserBody, LoginBody } from '../schemas/auth.js';
@@ -39,8 +39,8 @@ export function authRoutes(services: Services) {
       key: (request) => addressKey(request.ip, 48),
       skip: (request) => !clientAddress(request).includes(':'),
     });
-    app.addHook('preValidation', async (request, reply) => {
-      await network.take(request, reply);
+    app.addHook('preValidation', async (request) => {
+      await network.take(request);
     });
 
     // Failures for one account count per address: strangers elsewhere cannot lock its owner out.
@@ -64,17 +64,17 @@ export function authRoutes(services: Services) {
     app.post(
       '/api/login',
       { schema: { body: LoginBody, response: { 200: AuthReply } } },
-      async (request, reply): Promise<AuthReply> => {
+      async (request): Promise<AuthReply> => {
         const body = request.body;
         // A flood is refused before it costs anything more.
         services.passwords.checkRoom();
-        await failures.take(request, reply);
-        const failed = (await accountFailures.take(request, reply)) - 1;
+        await failures.take(request);
+        const failed = (await accountFailures.take(request)) - 1;
         if (failed > slowDownAfter) await delay(Math.min(slowestMs, (failed - slowDownAfter) * slowStepMs));
         const giveBack = () => Promise.all([failures.giveBack(request), accountFailures.giveBack(request)]);
         const result = await services.auth.login(body.email, body.password).catch(async (error: unknown) => {
           // The password was never checked.
-          if (error instanceof BusyError) await giveBack();
+          if (error instanceof RetryLater) await giveBack();
           throw error;
         });
         if (!result) throw new HttpError(401, 'These credentials do not match our records.');
@@ -86,12 +86,12 @@ export function authRoutes(services: Services) {
     app.post(
       '/api/create-user',
       { schema: { body: CreateUserBody, response: { 200: AuthReply } } },
-      async (request, reply): Promise<AuthReply> => {
+      async (request): Promise<AuthReply> => {
         const body = request.body;
         services.passwords.checkRoom();
-        await failures.take(request, reply);
+        await failures.take(request);
         const result = await services.auth.signUp(body).catch(async (error: unknown) => {
-          if (error instanceof BusyError) await failures.giveBack(request);
+          if (error instanceof RetryLater) await failures.giveBack(request);
           throw error;
         });
         if (!result.ok) throw ValidationError.field('email', 'The email has already been taken.');

@@ -5,14 +5,13 @@ import { clientCacheControl, compressOnce, pickEncoding } from '../pages/deliver
 import { homePageHtml } from '../pages/home_page.js';
 import { HealthReply } from '../schemas/replies.js';
 import type { Services } from '../services/container.js';
-import { pictureFolders } from '../services/picture_store.js';
 
 const pagePolicy =
   "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; form-action 'none'";
 
-/** The public page, the health probe, the picture folders and the built web client. */
+/** The public page, the health probe and the built web client. */
 export function pageRoutes(services: Services) {
-  const { pictures, settings } = services;
+  const { settings } = services;
 
   return async function routes(app: FastifyInstance): Promise<void> {
     const homePage = compressOnce(homePageHtml);
@@ -31,20 +30,6 @@ export function pageRoutes(services: Services) {
 
     const clientDir = settings.clientDir;
     const hasClient = fs.existsSync(`${clientDir}/index.html`);
-
-    for (const [index, folder] of pictureFolders.entries()) {
-      await app.register(fastifyStatic, {
-        root: pictures.folder(folder),
-        prefix: `/tressly/public/${folder}/`,
-        // Pictures are stored under fresh names and never rewritten, so caches may keep them for good.
-        maxAge: '365d',
-        immutable: true,
-        index: false,
-        list: false,
-        dotfiles: 'deny',
-        decorateReply: index === 0 && !hasClient ? true : false,
-      });
-    }
 
     if (!hasClient) return;
     app.get('/app', async (_request, reply) => reply.redirect('/app/', 301));

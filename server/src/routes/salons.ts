@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { ownerHook, ownerOf } from '../http/bearer.js';
-import { readForm } from '../http/multipart_form.js';
+import { readForm, uploadCounter } from '../http/multipart_form.js';
 import { readGetParams } from '../http/params.js';
 import multipart from '../plugins/multipart.js';
 import { SalonDataReply, SalonPictureReply, SalonReply } from '../schemas/replies.js';
@@ -11,7 +11,7 @@ import { requireSameUser } from '../services/access.js';
 import type { Services } from '../services/container.js';
 
 export function salonRoutes(services: Services) {
-  const { auth, catalog, salons, search, pictures, ownerSalons, settings } = services;
+  const { auth, catalog, salons, search, intake, ownerSalons, settings } = services;
 
   return async function routes(instance: FastifyInstance): Promise<void> {
     const app = instance.withTypeProvider<ZodTypeProvider>();
@@ -53,11 +53,14 @@ export function salonRoutes(services: Services) {
     await app.register(async (uploads) => {
       await uploads.register(multipart, { uploadMaxBytes: settings.uploadMaxBytes });
 
+      const countUpload = uploadCounter(uploads, settings.uploadsPerOwnerPerHour);
+
       uploads.post(
         '/api/add-salon-and-services',
         { preValidation: owner, schema: { response: { 201: z.literal('Salon added successfully') } } },
         async (request, reply) => {
-          const form = await readForm(request, pictures, 'salon_image', settings.uploadMaxBytes);
+          await countUpload(request);
+          const form = await readForm(request, intake, 'salon_image', settings.uploadMaxBytes);
           await ownerSalons.addSalon(ownerOf(request), form);
           return reply.code(201).type('text/plain; charset=utf-8').send('Salon added successfully');
         },
@@ -67,7 +70,8 @@ export function salonRoutes(services: Services) {
         '/api/add-merchandise',
         { preValidation: owner, schema: { response: { 200: SalonPictureReply } } },
         async (request) => {
-          const form = await readForm(request, pictures, 'upload_file', settings.uploadMaxBytes);
+          await countUpload(request);
+          const form = await readForm(request, intake, 'upload_file', settings.uploadMaxBytes);
           return ownerSalons.addPicture(ownerOf(request), form);
         },
       );

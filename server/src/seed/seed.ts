@@ -2,12 +2,13 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { sql } from 'kysely';
+import sharp from 'sharp';
 import type { Db } from '../db/database.js';
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
-import { parseCharges } from '../values/money.js';
-import type { PictureFolder } from '../services/picture_store.js';
+import type { OwnPicture, PictureFolder } from '../services/picture_store.js';
 import { serverRoot } from '../settings.js';
+import { parseCharges } from '../values/money.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
 
 const seedMarker = 'demo-data';
@@ -27,14 +28,10 @@ function galleryNames(files: readonly string[], salon: number): string[] {
     .sort((a, b) => order(a) - order(b));
 }
 
-/** Copies a demo picture into the picture store; files of an earlier, interrupted start are kept. */
-async function copyPicture(services: Services, folder: PictureFolder, filename: string): Promise<void> {
-  if (await services.pictures.exists(folder, filename)) return;
-  await services.pictures.writeOwn(
-    folder,
-    filename,
-    await fs.readFile(path.join(demoPictures, folder, filename)),
-  );
+async function demoPicture(folder: PictureFolder, name: string): Promise<OwnPicture> {
+  const bytes = await fs.readFile(path.join(demoPictures, folder, name));
+  const { width, height } = await sharp(bytes).metadata();
+  return { folder, name, kind: 'jpeg', bytes, width, height };
 }
 
 /**
@@ -46,11 +43,12 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
   if (done) return;
 
   const started = Date.now();
-  const gallery = await fs.readdir(path.join(demoPictures, 'Merchandise'));
-  const pictures = demoSalons.map((_salon, index) => galleryNames(gallery, index));
-  for (const [index, names] of pictures.entries()) {
-    await copyPicture(services, 'Salons', coverName(index));
-    for (const name of names) await copyPicture(services, 'Merchandise', name);
+  const files = await fs.readdir(path.join(demoPictures, 'Merchandise'));
+  const gallery = demoSalons.map((_salon, index) => galleryNames(files, index));
+  const pictures: OwnPicture[] = [];
+  for (const [index, names] of gallery.entries()) {
+    pictures.push(await demoPicture('Salons', coverName(index)));
+    for (const name of names) pictures.push(await demoPicture('Merchandise', name));
   }
   const owner = services.settings.demoOwner;
   const passwordHash = await services.passwords.hash(owner.password);
@@ -64,6 +62,7 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
       .onConflict((oc) => oc.column('key').doNothing())
       .executeTakeFirst();
     if (Number(marker.numInsertedOrUpdatedRows ?? 0) === 0) return false;
+    await services.pictures.keepOwn(trx, pictures);
 
     const locations = new Map<string, number>();
     for (const name of demoLocations) {
@@ -141,7 +140,7 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
       await trx
         .insertInto('salon_pictures')
         .values(
-          pictures[index]!.map((filename, p) => ({
+          gallery[index]!.map((filename, p) => ({
             salon_id: id,
             filename,
             description: `${salon.name}, picture ${p + 1}`,

@@ -1,6 +1,6 @@
 import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { Piscina } from 'piscina';
-import { BusyError } from '../errors.js';
+import { RetryLater } from '../errors.js';
 
 const keyLength = 32;
 const blockSize = 8;
@@ -59,7 +59,7 @@ export class PasswordHasher {
   /** Refuses at once when no hash could be taken now, before any other work is spent on it. */
   checkRoom(): void {
     if (this.pool.queueSize >= this.pool.options.maxQueue) {
-      throw new BusyError('Too many sign-ins at once. Please try again in a moment.', 1);
+      throw new RetryLater('Too many sign-ins at once. Please try again in a moment.', 1);
     }
   }
 

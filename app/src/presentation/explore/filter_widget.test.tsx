@@ -35,7 +35,7 @@ async function openExploreWithData() {
 
 async function openFilter() {
   // A sheet that has just closed is still fading out.
-  await waitFor(() => expect(screen.queryByTestId('FilterSheet')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('FilterSheet')).not.toBeOnTheScreen());
   fireEvent.press(screen.getByTestId('filter_button'));
   await screen.findByTestId('FilterWidget');
   events.length = 0;
