@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
+import { replySerializer } from '../src/plugins/schemas.js';
 import type { SearchFilter } from '../src/repositories/search_statements.js';
 import { SalonReply } from '../src/schemas/replies.js';
 import { expectFailure, expectSalonList, expectService } from './client_rules.js';
@@ -259,7 +260,7 @@ describe.each(backends)('the find-salon reply text ($name)', ({ databaseUrl }) =
     async (query) => {
       const found = await request(server, 'GET', `/api/find-salon${query}`);
       const mine = await request(server, 'GET', `/api/my-salons?user_id=${owner.id}`, { token: owner.token });
-      // my-salons is serialised by JSON.stringify from records; find-salon is built another way.
+      // my-salons is serialised from records by its reply schema; find-salon is built another way.
       expect(found.text).toBe(mine.text);
       expect(found.text).toBe(JSON.stringify(JSON.parse(found.text)));
       const [salon] = found.body as Array<{ salonservices: Array<{ charges: string }> }>;
@@ -355,6 +356,6 @@ describe.each(backends)('the search text and the salon replies ($name)', ({ data
     expect(replies).toHaveLength(count);
     expect(text).toBe(JSON.stringify(replies));
     // As the reply schema sends them, too.
-    expect(text).toBe(JSON.stringify(z.array(SalonReply).encode(replies)));
+    expect(text).toBe(replySerializer(z.array(SalonReply))(replies));
   });
 });

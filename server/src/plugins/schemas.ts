@@ -1,12 +1,22 @@
+import fastJson, { type Schema } from 'fast-json-stringify';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import { validatorCompiler } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { ValidationError } from '../errors.js';
+
+/** The writer of a reply schema's JSON, as the routes send it. */
+export function replySerializer(schema: z.ZodType): (reply: unknown) => string {
+  return fastJson(z.toJSONSchema(schema, { io: 'output', target: 'openapi-3.0' }) as Schema);
+}
 
 /**
  * Routes declare their input and their replies as Zod schemas (schemas/): input is validated and
  * typed before the handler runs, replies go out in their schema's shape. Refused input is a 422
- * with every refused member's messages, whatever part of the request it came in.
+ * with every refused member's messages, whatever part of the request it came in. Replies are
+ * written by Fastify's own serializer (fast-json-stringify) from the JSON Schema that Zod makes of
+ * the reply schema: the same members in the same order, nothing else, the bytes JSON.stringify
+ * gives, without checking every reply against its schema again on the way out.
  */
 async function schemas(app: FastifyInstance): Promise<void> {
   // A call without a reply schema would send whatever its handler returned.
@@ -16,7 +26,7 @@ async function schemas(app: FastifyInstance): Promise<void> {
     }
   });
   app.setValidatorCompiler(validatorCompiler);
-  app.setSerializerCompiler(serializerCompiler);
+  app.setSerializerCompiler(({ schema }) => replySerializer(schema as z.ZodType));
   app.setSchemaErrorFormatter((issues) =>
     ValidationError.of(
       issues.map((issue) => ({
