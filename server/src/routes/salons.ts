@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { ownerHook, ownerOf } from '../http/bearer.js';
+import { sendJsonBody } from '../http/json_body.js';
 import { readForm, uploadCounter } from '../http/multipart_form.js';
 import { readGetParams } from '../http/params.js';
 import multipart from '../plugins/multipart.js';
@@ -11,12 +12,14 @@ import { requireSameUser } from '../services/access.js';
 import type { Services } from '../services/container.js';
 
 export function salonRoutes(services: Services) {
-  const { auth, catalog, salons, search, intake, ownerSalons, settings } = services;
+  const { auth, salons, search, intake, ownerSalons, settings } = services;
 
   return async function routes(instance: FastifyInstance): Promise<void> {
     const app = instance.withTypeProvider<ZodTypeProvider>();
     const owner = ownerHook(app, auth);
 
+    // Both replies are made once as JSON text (the search's by the database, a test holds it to
+    // the reply schema) and sent as they are, or as 304 when the client holds them already.
     app.get(
       '/api/find-salon',
       {
@@ -26,15 +29,15 @@ export function salonRoutes(services: Services) {
       async (request, reply) => {
         const params = request.query;
         const json = await search.findJson({ locationId: params.location, serviceIds: params.services });
-        // Already the reply schema's JSON (built by the database; a test holds the two together).
-        return reply.type('application/json; charset=utf-8').send(json as unknown as SalonReply[]);
+        return sendJsonBody(request, reply, json);
       },
     );
 
-    app.get('/api/get-salon-data', { schema: { response: { 200: SalonDataReply } } }, async () => {
-      const [locations, kinds] = await Promise.all([catalog.locations(), catalog.services()]);
-      return { locations, services: kinds };
-    });
+    app.get(
+      '/api/get-salon-data',
+      { schema: { response: { 200: SalonDataReply } } },
+      async (request, reply) => sendJsonBody(request, reply, await search.salonDataJson()),
+    );
 
     app.get(
       '/api/my-salons',

@@ -103,6 +103,10 @@ export const AppointmentReply = z.object({
 export type AppointmentReply = z.output<typeof AppointmentReply>;
 
 export const HealthReply = z.object({ status: z.literal('ok') });
+export const ReadyReply = z.object({ status: z.literal('ready') });
+
+/** A failure a route answers itself, beside those the error handler writes. */
+export const FailureReply = z.object({ message: z.string() });
 
 export interface MessageReply {
   message: string;

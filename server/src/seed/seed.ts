@@ -1,11 +1,11 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
-import { sql } from 'kysely';
 import sharp from 'sharp';
 import type { Db } from '../db/database.js';
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
+import { normalizeEmail } from '../services/emails.js';
 import type { OwnPicture, PictureFolder } from '../services/picture_store.js';
 import { serverRoot } from '../settings.js';
 import { parseCharges } from '../values/money.js';
@@ -86,13 +86,14 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
     let ownerRow = await trx
       .selectFrom('users')
       .select('id')
-      .where(sql<string>`lower(email)`, '=', owner.email.toLowerCase())
+      .where('email_key', '=', normalizeEmail(owner.email))
       .executeTakeFirst();
     ownerRow ??= await trx
       .insertInto('users')
       .values({
         name: owner.name,
         email: owner.email,
+        email_key: normalizeEmail(owner.email),
         telephone: owner.telephone,
         password_hash: passwordHash,
         type: 'salonist',
