@@ -7,6 +7,7 @@ import { HiveStorage } from '@/storage/hive_storage';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useIsRtl } from '@/presentation/common/use_is_rtl';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { LanguageButton } from '@/presentation/language/language_choice';
 import { CustomButton } from '@/presentation/widgets/custom_button';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { OnBoardingContent } from './onboarding_content';
@@ -53,12 +54,11 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
             onScroll={(event) => position.setValue(pagePosition(event.nativeEvent.contentOffset.x, width))}
           >
             {onboardingPages.map((page, index) => (
-              <OnBoardingContent
-                key={page.image}
-                page={page}
-                width={width}
-                testID={`OnBoardingContent-${index + 1}`}
-              />
+              <View key={page.image}>
+                <OnBoardingContent page={page} width={width} testID={`OnBoardingContent-${index + 1}`} />
+                {/* The first page offers the language before anything else is read. */}
+                {index === 0 ? <LanguageButton style={styles.language} /> : null}
+              </View>
             ))}
           </ScrollView>
         ) : null}
@@ -85,4 +85,5 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   bottom: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8, alignItems: 'center' },
   button: { alignSelf: 'stretch', marginTop: 24 },
+  language: { position: 'absolute', top: 16, end: 32 },
 });
