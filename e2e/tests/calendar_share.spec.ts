@@ -49,6 +49,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('select_service-1').click();
       await page.getByTestId('select_service-2').click();
       await page.getByTestId('book_appointment').click();
+      await expect(page.getByTestId(/^BookingServiceCard-\d+$/)).toHaveCount(2);
       const names = await page.getByTestId(/^BookingServiceCard-\d+$/).allTextContents();
       await page.getByTestId(dayTestId(3)).click();
       await page.getByTestId('full_name').fill('Njeri Wambui');

@@ -98,15 +98,26 @@ test('the client is installable: a valid manifest, its icons, and an active work
   const worker = await request.get('/app/sw.js');
   expect(worker.headers()['cache-control']).toBe('no-cache');
   expect(worker.headers()['content-type']).toMatch(/javascript/);
-  // The first screens' scripts are there before they are asked for.
-  const precached = (await page.evaluate(async () => {
-    const names = await caches.keys();
-    const precache = names.find((name) => name.startsWith('workbox-precache'));
-    return precache ? (await (await caches.open(precache)).keys()).map((request) => request.url) : [];
-  })) as string[];
-  for (const part of [/\/app\/index\.html/, /\/index-[0-9a-f]+\.js/, /\/dashboard-[0-9a-f]+\.js/])
-    expect(precached.some((url) => part.test(url))).toBe(true);
-  expect(precached.some((url) => /booking_screen/.test(url))).toBe(false);
+  // The first screens' scripts are kept before they are asked for; the other screens' are not.
+  const precached = () =>
+    page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        if (name.startsWith('workbox-precache'))
+          urls.push(...(await (await caches.open(name)).keys()).map((r) => r.url));
+      }
+      return urls;
+    });
+  for (const part of [
+    /\/app\/index\.html/,
+    /\/index-[0-9a-f]+\.js/,
+    /\/dashboard-[0-9a-f]+\.js/,
+    /gallery-5\./,
+  ])
+    await expect
+      .poll(async () => (await precached()).some((url) => part.test(url)), { message: String(part) })
+      .toBe(true);
+  expect((await precached()).some((url) => /booking_screen/.test(url))).toBe(false);
 });
 
 for (const theme of ['light', 'dark'] as const) {
