@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { shot, startOnDashboard } from '../support/app';
+import { appendToStoreFile, textFrame } from '../support/device_store';
 import { storeSignedInOwner } from '../support/signed_in_owner';
 
 // The customer's language: chosen on the first onboarding page, the home page's top bar or, for an
@@ -33,7 +34,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('OnBoardingScreen')).toBeVisible({ timeout: 15_000 });
     // The first start speaks English.
     await expect(page.getByTestId('get_started')).toHaveText(en['get_started']!);
-    if (theme === 'dark') await page.emulateMedia({ colorScheme: 'dark' });
+    if (theme === 'dark') {
+      await appendToStoreFile(page, 'support/generalbox.hive', textFrame('themeKey', 'AppTheme.darkTheme'));
+      await page.reload();
+      await expect(page.getByTestId('get_started')).toHaveText(en['get_started']!, { timeout: 15_000 });
+    }
     await page.getByTestId('choose_language').click();
     await expect(page.getByTestId('LanguageSheet')).toBeVisible();
     await shot(page, `language-sheet-${theme}`);
@@ -90,20 +95,22 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('an owner chooses the language on the appearance page', async ({ page, request }) => {
-  await startOnDashboard(page);
-  await storeSignedInOwner(page, request, { email: 'owner@tressly.test', password: 'tressly-demo' });
-  await page.reload();
-  await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('tab-account').click();
-  await page.getByTestId('appearance').click();
-  await expect(page.getByTestId('LanguageSection')).toBeVisible();
-  await expect(page.getByTestId('language-en')).toHaveAttribute('aria-checked', 'true');
-  await page.getByTestId('language-de').click();
-  await expect(page.getByTestId('language-de')).toHaveAttribute('aria-checked', 'true');
-  await expect(page.getByTestId('LanguageSection')).toContainText(de['language']!);
-  await shot(page, 'language-appearance-de-light');
-  await page.reload();
-  await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 15_000 });
-  expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
-});
+for (const theme of ['light', 'dark'] as const) {
+  test(`an owner chooses the language on the appearance page (${theme})`, async ({ page, request }) => {
+    await startOnDashboard(page, theme === 'dark' ? { theme: 'AppTheme.darkTheme' } : {});
+    await storeSignedInOwner(page, request, { email: 'owner@tressly.test', password: 'tressly-demo' });
+    await page.reload();
+    await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('appearance').click();
+    await expect(page.getByTestId('LanguageSection')).toBeVisible();
+    await expect(page.getByTestId('language-en')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('language-de').click();
+    await expect(page.getByTestId('language-de')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('LanguageSection')).toContainText(de['language']!);
+    await shot(page, `language-appearance-de-${theme}`);
+    await page.reload();
+    await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('de');
+  });
+}

@@ -168,7 +168,13 @@ for (const theme of ['light', 'dark'] as const) {
       const started = Date.now();
       await page.reload();
       await expect(page.getByTestId('NearSalonCard-1')).toBeVisible({ timeout: 15_000 });
-      console.log(`Offline start (${theme}), reload to the first salon card: ${Date.now() - started} ms`);
+      const firstPaint = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1,
+      );
+      console.log(
+        `Offline start (${theme}): first paint ${Math.round(firstPaint)} ms, ` +
+          `first salon card ${Date.now() - started} ms after the reload`,
+      );
       await expect(page.getByTestId('offline_note')).toContainText(
         /Salons as fetched on \d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}/,
       );

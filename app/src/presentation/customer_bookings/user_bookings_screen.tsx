@@ -56,7 +56,7 @@ export function UserBookingsScreen() {
         loading={loading}
         onSearch={searchAppointments}
       />
-      <OfflineNote list="bookings" />
+      <OfflineNote list="bookings" style={styles.offline} />
       {searched ? <BookingTabPage List={UserBookingListWidget} /> : <BookingsSearchHint />}
     </View>
   );
@@ -64,4 +64,5 @@ export function UserBookingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  offline: { marginTop: 12 },
 });

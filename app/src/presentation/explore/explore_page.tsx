@@ -25,7 +25,7 @@ export function ExplorePage() {
       <View style={styles.search}>
         <ExploreSearchbar />
       </View>
-      <OfflineNote list="salons" />
+      <OfflineNote list="salons" style={styles.offline} />
       <SalonsByState List={SalonList} />
     </SafeAreaView>
   );
@@ -59,6 +59,7 @@ function SalonList({ salons }: { salons: readonly Salon[] }) {
 }
 
 const styles = StyleSheet.create({
+  offline: { marginBottom: 8 },
   page: { flex: 1 },
   // Above the list, for the filter button's tooltip.
   search: { paddingTop: 16, paddingBottom: 4, zIndex: 1 },

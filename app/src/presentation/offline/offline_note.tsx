@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DateTime, formatDate } from '@/platform/date';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
@@ -16,7 +16,7 @@ const noteKeys: Record<KeptList, string> = {
 /**
  * While the device is offline: says so, and when the list shown was fetched. Nothing while online.
  */
-export function OfflineNote({ list }: { list: KeptList }) {
+export function OfflineNote({ list, style }: { list: KeptList; style?: StyleProp<ViewStyle> }) {
   const online = useIsOnline();
   const trans = useTrans();
   const colors = useColorHelper();
@@ -43,7 +43,7 @@ export function OfflineNote({ list }: { list: KeptList }) {
     <View
       testID="offline_note"
       accessibilityRole="alert"
-      style={[styles.note, { backgroundColor: colors.grey20Lite }]}
+      style={[styles.note, { backgroundColor: colors.grey20Lite }, style]}
     >
       <LineIconView name="cloud-offline-outline" size={20} color={colors.titleMediumColor} />
       <AppText style={[text.titleSmall, styles.text, { color: colors.titleMediumColor }]}>

@@ -27,6 +27,7 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
   const colors = useColorHelper();
   const [width, setWidth] = useState(0);
   const rtl = useIsRtl();
+  const [onFirstPage, setOnFirstPage] = useState(true);
   // In pages; three pages are cheap to follow on the JS side, and the web has no native driver.
   const position = useMemo(() => new Animated.Value(0), []);
 
@@ -51,17 +52,24 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             style={horizontalScroller}
-            onScroll={(event) => position.setValue(pagePosition(event.nativeEvent.contentOffset.x, width))}
+            onScroll={(event) => {
+              const at = pagePosition(event.nativeEvent.contentOffset.x, width);
+              position.setValue(at);
+              setOnFirstPage(at < 0.5);
+            }}
           >
             {onboardingPages.map((page, index) => (
-              <View key={page.image}>
-                <OnBoardingContent page={page} width={width} testID={`OnBoardingContent-${index + 1}`} />
-                {/* The first page offers the language before anything else is read. */}
-                {index === 0 ? <LanguageButton style={styles.language} /> : null}
-              </View>
+              <OnBoardingContent
+                key={page.image}
+                page={page}
+                width={width}
+                testID={`OnBoardingContent-${index + 1}`}
+              />
             ))}
           </ScrollView>
         ) : null}
+        {/* The first page offers the language before anything else is read. */}
+        {onFirstPage ? <LanguageButton style={styles.language} /> : null}
       </View>
       <View style={styles.bottom}>
         <PageIndicator count={onboardingPages.length} position={position} rtl={rtl} />
