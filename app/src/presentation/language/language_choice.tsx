@@ -12,6 +12,7 @@ import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app
 import { AppText } from '@/presentation/widgets/app_text';
 import { BottomSheet } from '@/presentation/widgets/bottom_sheet';
 import { LineIconView } from '@/presentation/widgets/line_icon';
+import { useStartAligned } from '@/presentation/widgets/start_aligned';
 
 /** The language in use and a way to choose another: stored, then shown at once. */
 export function useLanguageChoice(): { current: string; choose: (code: string) => void } {
@@ -35,6 +36,8 @@ export function LanguageOptions({ onChosen, inset = 20 }: { onChosen?: () => voi
   const colors = useColorHelper();
   const text = useStyleHelper();
   const { current, choose } = useLanguageChoice();
+  // Each name is in its own script; all line up with the start of the page's direction.
+  const start = useStartAligned();
   return (
     <View testID="LanguageOptions" accessibilityRole="radiogroup" accessibilityLabel={trans('language')}>
       {appLanguages.map(({ code }) => {
@@ -58,7 +61,7 @@ export function LanguageOptions({ onChosen, inset = 20 }: { onChosen?: () => voi
               pressed && { backgroundColor: colors.grey20Lite },
             ]}
           >
-            <AppText style={[text.bodyLarge, styles.name, { color: colors.titleMediumColor }]}>
+            <AppText style={[text.bodyLarge, styles.name, start, { color: colors.titleMediumColor }]}>
               {name}
             </AppText>
             <LineIconView
