@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { RequestLog } from './http/request_log.js';
 import { migrateToLatest, openDatabase, type DatabaseHandle } from './db/database.js';
+import { acquireStartupLock, type StartupLock } from './db/startup_lock.js';
 import bodyParsers from './plugins/body_parsers.js';
 import cors from './plugins/cors.js';
 import database from './plugins/database.js';
@@ -91,8 +92,14 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   const handle = openDatabase(settings, (error) => app.log.error({ err: error }, 'database connection lost'));
+  let lock: StartupLock | undefined;
   try {
-    await migrateToLatest(handle);
+    // Hosts starting together take turns: the first migrates and loads the demo data, the others
+    // find it done.
+    lock = await acquireStartupLock(handle, settings, () =>
+      app.log.info('waiting for another process to finish starting on this database'),
+    );
+    await migrateToLatest(lock.migrations);
 
     await app.register(database, { database: handle });
     await app.register(securityHeaders);
@@ -107,6 +114,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     app.addHook('onClose', () => services.intake.close());
     if (handle.dialect === 'postgres') await warnOfAbsentPictures(handle, app);
     if (settings.seed) await seedDemoData(handle.db, services, app.log);
+    await lock.release();
+    lock = undefined;
+    // Not ready from the moment the server begins to close, before it stops listening; from then
+    // on replies close their connections, so no client reuses one that is about to be closed.
+    app.addHook('preClose', async () => services.readiness.stop());
+    app.addHook('onSend', (_request, reply, payload, done) => {
+      if (services.readiness.stopping) reply.header('connection', 'close');
+      done(null, payload);
+    });
 
     await app.register(pageRoutes(services));
     await app.register(pictureRoutes(services));
@@ -117,7 +133,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.ready();
     return { app, services, database: handle };
   } catch (error) {
-    await handle.db.destroy();
+    await lock?.release().catch(() => {});
+    await handle.close();
     throw error;
   }
 }

@@ -74,6 +74,14 @@ export interface Settings {
     requestMs: number;
     idleMs: number;
   };
+  /** Waits on PostgreSQL, in milliseconds, so a call fails in time instead of hanging. */
+  databaseTimeouts: {
+    connectMs: number;
+    statementMs: number;
+    idleInTransactionMs: number;
+  };
+  /** Longest wait for requests in flight after a stop signal, in milliseconds. */
+  shutdownGraceMs: number;
   logLevel: string;
 }
 
@@ -219,6 +227,29 @@ export const settingTable = [
     default: '72',
     meaning:
       'a connection with nothing sent either way this long is closed, also a kept-alive one between requests (longer than the usual 60 s of load balancers)',
+  },
+  {
+    name: 'DATABASE_CONNECT_TIMEOUT_SECONDS',
+    default: '3',
+    meaning:
+      'PostgreSQL: longest wait for a connection of the pool, opening one included; then the call is answered 503',
+  },
+  {
+    name: 'DATABASE_QUERY_TIMEOUT_SECONDS',
+    default: '5',
+    meaning:
+      'PostgreSQL: longest statement, cancelled by the server; a connection whose server has not answered half a second later is dropped; then the call is answered 503',
+  },
+  {
+    name: 'DATABASE_IDLE_TRANSACTION_SECONDS',
+    default: '5',
+    meaning: 'PostgreSQL: a transaction left idle this long is ended and undone by the server',
+  },
+  {
+    name: 'SHUTDOWN_GRACE_SECONDS',
+    default: '10',
+    meaning:
+      'on SIGTERM or SIGINT readiness answers 503 at once and no new connection is taken; requests in flight get this long to finish, then the process exits',
   },
   {
     name: 'LOG_LEVEL',
@@ -373,6 +404,12 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       requestMs: read.integer('REQUEST_TIMEOUT_SECONDS', 1) * 1000,
       idleMs: read.integer('IDLE_TIMEOUT_SECONDS', 1) * 1000,
     },
+    databaseTimeouts: {
+      connectMs: read.integer('DATABASE_CONNECT_TIMEOUT_SECONDS', 1) * 1000,
+      statementMs: read.integer('DATABASE_QUERY_TIMEOUT_SECONDS', 1) * 1000,
+      idleInTransactionMs: read.integer('DATABASE_IDLE_TRANSACTION_SECONDS', 1) * 1000,
+    },
+    shutdownGraceMs: read.integer('SHUTDOWN_GRACE_SECONDS', 1) * 1000,
     logLevel: read.text('LOG_LEVEL'),
   };
   if (settings.timeouts.headersMs > settings.timeouts.requestMs) {

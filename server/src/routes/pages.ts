@@ -3,14 +3,15 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { clientCacheControl, compressOnce, pickEncoding } from '../pages/delivery.js';
 import { homePageHtml } from '../pages/home_page.js';
+import type { MessageReply } from '../schemas/replies.js';
 import type { Services } from '../services/container.js';
 
 const pagePolicy =
   "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; form-action 'none'";
 
-/** The public page, the health probe and the built web client. */
+/** The public page, the health probes and the built web client. */
 export function pageRoutes(services: Services) {
-  const { settings } = services;
+  const { readiness, settings } = services;
 
   return async function routes(app: FastifyInstance): Promise<void> {
     const homePage = compressOnce(homePageHtml);
@@ -25,7 +26,15 @@ export function pageRoutes(services: Services) {
         .send(encoding ? homePage[encoding] : homePage.plain);
     });
 
+    // Liveness: the process runs and answers (a supervisor restarts it when this fails).
     app.get('/api/health', async () => ({ status: 'ok' }));
+    // Readiness: worth sending requests to (a load balancer stops when this fails).
+    app.get('/api/ready', async (_request, reply) => {
+      const state = await readiness.state();
+      reply.header('cache-control', 'no-store');
+      if (state.ready) return { status: 'ready' };
+      return reply.code(503).send({ message: state.message } satisfies MessageReply);
+    });
 
     const clientDir = settings.clientDir;
     const hasClient = fs.existsSync(`${clientDir}/index.html`);
