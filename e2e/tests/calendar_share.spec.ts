@@ -87,13 +87,13 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(cards).toHaveCount(2);
       await shot(page, `calendar-booking-cards-${theme}`);
       const card = cards.filter({ hasText: 'Njeri' }).last();
-      const id = (await card.getAttribute('data-testid'))!;
+      const id = (await card.getAttribute('data-testid'))!.split('-')[1];
       const [download] = await Promise.all([
         page.waitForEvent('download'),
-        page.getByTestId(`${id}-add_to_calendar`).click(),
+        page.getByTestId(`add_to_calendar-${id}`).click(),
       ]);
       const { event, reminders } = await eventOf(download);
-      expect(event.uid).toBe(`appointment-${id.split('-')[1]}@tressly`);
+      expect(event.uid).toBe(`appointment-${id}@tressly`);
       expect(event.startDate.isDate).toBe(true);
       expect(reminders).toHaveLength(2);
       expect(event.summary.length).toBeGreaterThan(0);

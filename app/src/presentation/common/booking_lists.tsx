@@ -198,7 +198,7 @@ export function BookingCard({ appointment, testID }: { appointment: Appointment;
       <AppText style={[text.titleSmall, { color: colors.titleSmallColor }]}>{appointment.telephone}</AppText>
       <AddToCalendarButton
         compact
-        testID={`${testID}-add_to_calendar`}
+        testID={`add_to_calendar-${appointment.id}`}
         booking={() => forCalendar(appointment)}
         style={styles.calendar}
       />
