@@ -1,9 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
+import { holdHeadersDeadline } from './http/headers_deadline.js';
 import { RequestLog } from './http/request_log.js';
 import { migrateToLatest, openDatabase, type DatabaseHandle } from './db/database.js';
 import { acquireStartupLock, type StartupLock } from './db/startup_lock.js';
 import bodyParsers from './plugins/body_parsers.js';
+import compression from './plugins/compression.js';
 import cors from './plugins/cors.js';
 import database from './plugins/database.js';
 import errorHandlers from './plugins/error_handlers.js';
@@ -83,13 +85,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     keepAliveTimeout: settings.timeouts.idleMs,
     http: {
       headersTimeout: settings.timeouts.headersMs,
-      // How often those time-outs are looked at (Node's 30 s would add up to that much to each).
-      connectionsCheckingInterval: Math.min(5000, Math.ceil(settings.timeouts.headersMs / 4)),
+      // How often those time-outs are looked at: each may run over by up to this much.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.timeouts.headersMs / 4)),
     },
     logController: new RequestLog(),
     // Requests in flight finish on close; idle keep-alive sockets are closed at once.
     forceCloseConnections: 'idle',
   });
+
+  holdHeadersDeadline(app.server, settings.timeouts.headersMs);
 
   const handle = openDatabase(settings, (error) => app.log.error({ err: error }, 'database connection lost'));
   let lock: StartupLock | undefined;
@@ -104,6 +108,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(database, { database: handle });
     await app.register(securityHeaders);
     await app.register(bodyParsers);
+    await app.register(compression);
     await app.register(cors, { corsOrigins: settings.corsOrigins });
     await app.register(rateLimit, { database: handle });
     await app.register(errorHandlers);

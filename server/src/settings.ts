@@ -37,7 +37,7 @@ export interface Settings {
   pictureCacheBytes: number;
   picturesPerSalon: number;
   uploadsPerOwnerPerHour: number;
-  /** How long a find-salon reply may be answered from memory; 0 turns the cache off. */
+  /** How long a find-salon or get-salon-data reply may be answered from memory; 0 turns the cache off. */
   searchCacheSeconds: number;
   searchCacheBytes: number;
   tokenTtlSeconds: number;
@@ -168,7 +168,7 @@ export const settingTable = [
     name: 'SEARCH_CACHE_SECONDS',
     default: '2',
     meaning:
-      'find-salon replies kept in memory this long (cleared by every change this process makes); 0 turns it off',
+      'find-salon and get-salon-data replies kept in memory this long, with their compressed forms (cleared by every change this process makes); 0 turns it off',
   },
   { name: 'SEARCH_CACHE_BYTES', default: '67108864', meaning: 'memory for those replies (64 MiB)' },
   { name: 'TOKEN_TTL_SECONDS', default: '2592000', meaning: 'bearer token lifetime (30 days)' },
@@ -214,7 +214,8 @@ export const settingTable = [
   {
     name: 'HEADERS_TIMEOUT_SECONDS',
     default: '30',
-    meaning: 'a request whose headers have not all arrived by then is answered 408 and closed',
+    meaning:
+      'a request whose headers have not all arrived by then (counted from the opening of the connection, or for a later request on a kept-alive one from its first byte; looked at every second) is answered 408 and closed',
   },
   {
     name: 'REQUEST_TIMEOUT_SECONDS',

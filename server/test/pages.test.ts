@@ -29,8 +29,9 @@ describe('pages, health and cross-origin calls', () => {
     expect(reply.text).toContain('Tressly');
     // Nothing loaded from elsewhere: no scripts, style sheets or remote pictures.
     expect(reply.text).not.toMatch(/<script|<link[^>]+stylesheet|src="http/i);
-    // It is shown inside the app, so it must not forbid framing.
-    expect(reply.headers.get('x-frame-options')).toBeNull();
+    // It is shown inside the app, which may frame it; other sites may not.
+    expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(reply.headers.get('content-security-policy')).toMatch(/(^|; )frame-ancestors 'self'(;|$)/);
   });
 
   it('answers the health route and the readiness route', async () => {

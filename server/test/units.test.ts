@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isDatabaseUnavailable } from '../src/db/unavailable.js';
+import { matchesEtag } from '../src/http/json_body.js';
 import { normalizeQuery } from '../src/http/params.js';
 import { addressKey } from '../src/http/rate_limits.js';
 import { dayIn, parseBookingDay } from '../src/services/clock.js';
@@ -7,6 +8,8 @@ import { formatCents, parseCharges } from '../src/services/money.js';
 import { PasswordHasher } from '../src/services/passwords.js';
 import { Readiness } from '../src/services/readiness.js';
 import { MemoryRateLimitStore } from '../src/services/rate_limit_store.js';
+import { publicPagePolicy } from '../src/routes/pages.js';
+import { normalizeEmail } from '../src/services/emails.js';
 import { ReplyCache } from '../src/services/reply_cache.js';
 import { sniffPicture } from '../src/services/picture_store.js';
 
@@ -260,5 +263,46 @@ describe('database errors worth trying again', () => {
     ['not an error', 'ECONNREFUSED', false],
   ])('%s', (_name, error, expected) => {
     expect(isDatabaseUnavailable(error)).toBe(expected);
+  });
+});
+
+describe('e-mails as accounts are told apart', () => {
+  it.each([
+    ['ÄBC@Example.com', 'äbc@example.com'],
+    ['STRAẞE@x.test', 'strasse@x.test'],
+    ['e\u0301lodie@x.test', '\u00e9lodie@x.test'],
+    ['ΟΔΟΣ@x.test', 'οδοσ@x.test'],
+    ['οδος@x.test', 'οδοσ@x.test'],
+    ['\u0130stanbul@x.test', 'i\u0307stanbul@x.test'],
+  ])('%s is kept as %s', (email, key) => {
+    expect(normalizeEmail(email)).toBe(key);
+  });
+});
+
+describe('the public page may be framed by the app only', () => {
+  it.each<[string[] | '*', string]>([
+    ['*', "frame-ancestors 'self'"],
+    [
+      ['https://app.example.com', 'http://localhost:8081/'],
+      "frame-ancestors 'self' https://app.example.com http://localhost:8081",
+    ],
+    [['not an origin; script-src *'], "frame-ancestors 'self'"],
+  ])('with CORS_ORIGINS %j: %s', (origins, expected) => {
+    expect(publicPagePolicy(origins).split('; ').at(-1)).toBe(expected);
+  });
+});
+
+describe('If-None-Match', () => {
+  const etag = 'W/"abc"';
+  it.each([
+    ['W/"abc"', true],
+    ['"abc"', true],
+    ['W/"x", W/"abc"', true],
+    ['*', true],
+    ['W/"abcd"', false],
+    ['', false],
+    [undefined, false],
+  ])('%j matches: %s', (header, expected) => {
+    expect(matchesEtag(header, etag)).toBe(expected);
   });
 });

@@ -186,6 +186,13 @@ export async function migrateToLatest(target: MigrationTarget): Promise<void> {
   if (error) throw error instanceof Error ? error : new Error(String(error));
 }
 
+/** Runs the migrations up or down to `name`, the last one to be in place (tests of a migration). */
+export async function migrateTo(handle: DatabaseHandle, name: string): Promise<void> {
+  const { migrator: m } = await migrator(handle);
+  const { error } = await m.migrateTo(name);
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
 /** Undoes every migration, newest first. */
 export async function migrateToZero(handle: DatabaseHandle): Promise<void> {
   const { migrator: m } = await migrator(handle);

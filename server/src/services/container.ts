@@ -47,6 +47,7 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
   const catalog = new CatalogRepository(db);
   const search = new SalonSearch(
     salons,
+    catalog,
     new ReplyCache(settings.searchCacheSeconds * 1000, settings.searchCacheBytes),
   );
   const intake = new PictureIntake(path.join(settings.picturesDir, '.incoming'), {
