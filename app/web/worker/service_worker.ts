@@ -29,7 +29,8 @@ const day = 24 * 3600;
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // Takes effect when this worker activates: at once on a first visit, and for a new version only
-// when a starting app lets it in (platform/offline), so a running app never changes under a booking.
+// when a starting app lets it in (presentation/offline/service_worker_registration.ts), so a running
+// app never changes under a booking.
 clientsClaim();
 self.addEventListener('message', (event: ExtendableMessageEvent) => {
   if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
