@@ -1,4 +1,5 @@
 import { useCallback, useContext } from 'react';
+import type { Salon } from '@/models/salon/salon';
 import { AppointmentBloc } from '@/bloc/appointment/appointment_bloc';
 import { AuthBloc } from '@/bloc/auth/auth_bloc';
 import { BookingBloc } from '@/bloc/booking/booking_bloc';
@@ -96,4 +97,13 @@ export const useAppointmentBloc = (): AppointmentBloc => useAppObject(AppObjects
 export function useSessionCheck(): () => Promise<boolean> {
   const repository = useAppObject(AppObjects.SalonRepository);
   return useCallback(() => sessionIsRefused(repository, HiveStorage), [repository]);
+}
+
+/** Asks the backend for one salon among every salon; undefined when it is not there any more. */
+export function useSalonLookup(): (salonId: number) => Promise<Salon | undefined> {
+  const repository = useAppObject(AppObjects.SalonRepository);
+  return useCallback(
+    async (salonId) => (await repository.findSalons(null)).find((salon) => salon.id === salonId),
+    [repository],
+  );
 }

@@ -1,6 +1,7 @@
 import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
 import type { User } from '@/models/user/user';
 import { serviceLocator } from '@/platform/registry/service_registry';
+import { BookingsSeen } from '@/storage/bookings_seen';
 import { HiveStorage } from '@/storage/hive_storage';
 
 // Screens reach the device's stores through these hooks only, never the stores themselves.
@@ -24,4 +25,9 @@ export function useUserRecords(): UserRecords {
 /** The signed-in user as this drawing finds them, or null. */
 export function useStoredUser(): User | null {
   return HiveStorage.getUser();
+}
+
+/** The newest booking each owner has seen on this device's bookings tab. */
+export function useBookingsSeen(): typeof BookingsSeen {
+  return BookingsSeen;
 }

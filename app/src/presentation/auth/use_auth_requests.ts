@@ -5,6 +5,7 @@ import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { User } from '@/models/user/user';
 import { useBlocListener, useBlocState, useSubmitOnce } from '@/platform/bloc/react';
 import { useAuthBloc } from '@/presentation/app_scope/app_objects';
+import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 
 export interface AuthRequests {
   /** The submit button's loading look: a request is under way, from this screen or another. */
@@ -29,6 +30,7 @@ export function useAuthRequests(
   const state = useBlocState(authBloc);
   const focused = useIsFocused();
   const submit = useSubmitOnce(authBloc, isUnderWay);
+  const connected = useConnectionGuard();
 
   useBlocListener(authBloc, (next) => {
     if (!focused) return;
@@ -40,7 +42,10 @@ export function useAuthRequests(
   return {
     isLoading: isUnderWay(state),
     busy: submit.busy,
-    send: (event) => void submit.send(event),
+    send(event) {
+      if (submit.busy() || !connected('sign_in')) return;
+      submit.send(event);
+    },
   };
 }
 

@@ -17,6 +17,8 @@ import type { Salon } from '@/models/salon/salon';
 import { DateTime } from '@/platform/date';
 import { useBlocListener, useBlocState, useSubmitOnce } from '@/platform/bloc/react';
 import { useBookingBloc } from '@/presentation/app_scope/app_objects';
+import { useConnectionGuard } from '@/presentation/offline/connection_guard';
+import { rememberBookingForCalendar } from '@/presentation/calendar/last_booking';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -58,6 +60,7 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
   // Storing the day redraws nothing.
   const chosenDay = useRef<DateTime | null>(null);
   const submit = useSubmitOnce(bookingBloc, isUnderWay);
+  const connected = useConnectionGuard();
 
   useBlocListener(bookingBloc, (state) => {
     if (state instanceof BookingSuccess) {
@@ -73,7 +76,9 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
     const entries = { name, telephone, note };
     setErrors(validateBooking(entries));
     const request = bookingRequest(entries, chosenDay.current, salon, DateTime.now);
-    if (request) submit.send(request);
+    if (!request || !connected('booking')) return;
+    rememberBookingForCalendar(request, picked ?? []);
+    submit.send(request);
   };
 
   const picked = serviceState instanceof ServicesUpdated ? serviceState.selectedServices : null;

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { LoadUserAppointments } from '@/bloc/appointment/appointment_event';
 import { AppointmentLoading } from '@/bloc/appointment/appointment_state';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
@@ -6,6 +7,7 @@ import { useBlocListener } from '@/platform/bloc/react';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
 import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
+import { OfflineNote } from '@/presentation/offline/offline_note';
 import { BookingsSearchHint } from './bookings_search_hint';
 import { PhoneSearchBlock } from './phone_search_block';
 import { UserBookingListWidget } from './user_booking_list_widget';
@@ -58,7 +60,12 @@ export function UserBookingsScreen() {
         loading={loading}
         onSearch={searchAppointments}
       />
+      <OfflineNote list="bookings" style={styles.offline} />
       {searched ? <BookingTabPage List={UserBookingListWidget} /> : <BookingsSearchHint />}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  offline: { marginTop: 12 },
+});

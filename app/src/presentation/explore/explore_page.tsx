@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Salon } from '@/models/salon/salon';
 import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons_by_state';
 import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
+import { OfflineNote } from '@/presentation/offline/offline_note';
 import { ExploreSearchbar } from './explore_searchbar';
 import { SalonCard, salonCardHeight } from '@/presentation/common/salon_card';
 
@@ -23,6 +24,7 @@ export function ExplorePage() {
         </View>
       }
     >
+      <OfflineNote list="salons" style={styles.offline} />
       <SalonsByState List={SalonList} />
     </Screen>
   );
@@ -56,6 +58,7 @@ function SalonList({ salons }: { salons: readonly Salon[] }) {
 }
 
 const styles = StyleSheet.create({
+  offline: { marginBottom: 8 },
   // Above the list, for the filter button's tooltip.
   search: { paddingTop: 16, paddingBottom: 4, zIndex: 1 },
   fill: { flex: 1 },

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { useStoredUser } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons_by_state';
+import { LanguageButton } from '@/presentation/language/language_choice';
+import { OfflineNote } from '@/presentation/offline/offline_note';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { HomeSearchbar } from './home_searchbar';
@@ -29,6 +31,10 @@ export function HomePage() {
       contentContainerStyle={styles.list}
       floating={user === null ? <RegisterButton /> : null}
     >
+      <View style={styles.topBar}>
+        <LanguageButton />
+      </View>
+      <OfflineNote list="salons" />
       <HomeSearchbar />
       <SalonsByState List={SalonHome} />
       <ServicesWidget />
@@ -55,6 +61,7 @@ function RegisterButton() {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 24, paddingTop: 24, paddingBottom: 96 },
+  list: { gap: 24, paddingTop: 12, paddingBottom: 96 },
+  topBar: { paddingHorizontal: 20, marginBottom: -12 },
   register: { position: 'absolute', end: 16, bottom: 16, borderRadius: 16 },
 });

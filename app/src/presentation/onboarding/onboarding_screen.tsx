@@ -5,6 +5,7 @@ import { navigateToScreen } from '@/core/utils/navigator';
 import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useIsRtl } from '@/presentation/common/use_is_rtl';
+import { LanguageButton } from '@/presentation/language/language_choice';
 import { CustomButton } from '@/presentation/widgets/custom_button';
 import { Screen } from '@/presentation/widgets/screen';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
@@ -20,6 +21,7 @@ export function OnBoardingScreen() {
   const users = useUserRecords();
   const [width, setWidth] = useState(0);
   const rtl = useIsRtl();
+  const [onFirstPage, setOnFirstPage] = useState(true);
   // In pages; three pages are cheap to follow on the JS side, and the web has no native driver.
   const position = useMemo(() => new Animated.Value(0), []);
 
@@ -60,7 +62,11 @@ export function OnBoardingScreen() {
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             style={horizontalScroller}
-            onScroll={(event) => position.setValue(pagePosition(event.nativeEvent.contentOffset.x, width))}
+            onScroll={(event) => {
+              const at = pagePosition(event.nativeEvent.contentOffset.x, width);
+              position.setValue(at);
+              setOnFirstPage(at < 0.5);
+            }}
           >
             {onboardingPages.map((page, index) => (
               <OnBoardingContent
@@ -72,6 +78,8 @@ export function OnBoardingScreen() {
             ))}
           </ScrollView>
         ) : null}
+        {/* The first page offers the language before anything else is read. */}
+        {onFirstPage ? <LanguageButton style={styles.language} /> : null}
       </View>
     </Screen>
   );
@@ -81,4 +89,5 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   bottom: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8, alignItems: 'center' },
   button: { marginTop: 24 },
+  language: { position: 'absolute', top: 16, end: 32 },
 });

@@ -6,6 +6,8 @@ import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_s
 import { AppText } from '@/presentation/widgets/app_text';
 import { CustomButton } from '@/presentation/widgets/custom_button';
 import { Screen } from '@/presentation/widgets/screen';
+import { AddToCalendarButton } from '@/presentation/calendar/add_to_calendar_button';
+import { lastBookingForCalendar } from '@/presentation/calendar/last_booking';
 import { DoneAnimation } from './done_animation';
 
 /** The confirmation after a booking, the only screen until "go_to_home" opens the dashboard. */
@@ -25,6 +27,9 @@ export function PaymentSuccess() {
           {trans('your_booking_has_been_successfully_completed')}
         </AppText>
       </View>
+      {lastBookingForCalendar() ? (
+        <AddToCalendarButton booking={async () => lastBookingForCalendar()} style={styles.calendar} />
+      ) : null}
       <CustomButton
         testID="go_to_home"
         text={trans('go_to_home')}
@@ -44,4 +49,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   headline: { fontWeight: '600', textAlign: 'center', marginTop: 8 },
   message: { textAlign: 'center', maxWidth: 320 },
+  calendar: { alignSelf: 'stretch', marginBottom: 12 },
 });

@@ -17,6 +17,7 @@ import {
   type SalonTabIndex,
 } from './salon_page_layout';
 import { Screen } from '@/presentation/widgets/screen';
+import { ShareSalonButton } from '@/presentation/sharing/share_salon_button';
 import { BookAppointmentBar } from './slide_in_bar';
 import { usePageBloc } from './use_page_bloc';
 
@@ -40,7 +41,7 @@ export function SalonDetailScreenImpl({ salon, serviceBloc }: { salon: Salon; se
   return (
     <Screen
       testID="SalonDetailScreen"
-      {...salonPageFrame}
+      {...salonPageFrame(<ShareSalonButton salon={salon} />)}
       footer={<SelectionBar salon={salon} serviceBloc={serviceBloc} />}
     >
       <SalonPictureHeader salon={salon} />

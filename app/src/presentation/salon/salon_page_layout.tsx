@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Salon } from '@/models/salon/salon';
 import { SalonPicture } from '@/presentation/common/salon_card_parts';
@@ -24,16 +24,18 @@ export type SalonTabIndex = 0 | 1;
 
 /**
  * A salon page in the screen frame: one scrolling column whose picture runs
- * under the top edge, the back button alone over it; the bottom bar keeps
- * itself clear of the bottom edge.
+ * under the top edge, the back button over it and the page's `actions` at
+ * the bar's end; the bottom bar keeps itself clear of the bottom edge.
  */
-export const salonPageFrame = {
-  preset: 'scroll',
-  safeAreaEdges: ['left', 'right'],
-  headerOverContent: true,
-  header: <AppBar transparent />,
-  contentContainerStyle: { flexGrow: 1 },
-} as const satisfies Partial<ScrollScreenProps>;
+export function salonPageFrame(actions?: ReactNode) {
+  return {
+    preset: 'scroll',
+    safeAreaEdges: ['left', 'right'],
+    headerOverContent: true,
+    header: <AppBar transparent end={actions} />,
+    contentContainerStyle: styles.column,
+  } as const satisfies Partial<ScrollScreenProps>;
+}
 
 /**
  * The salon's picture across the header, as a pager of one page, and along
@@ -140,6 +142,7 @@ export function SalonPageEnd() {
 }
 
 const styles = StyleSheet.create({
+  column: { flexGrow: 1 },
   header: { height: pictureHeaderHeight },
   // A pixel past the header's edge, so no sliver of the picture shows under it at any scale.
   band: {

@@ -15,6 +15,7 @@ import { noScreenEdges, Screen } from '@/presentation/widgets/screen';
 import { themeChangeDuration } from '@/presentation/app_scope/theme_fade';
 import { preloadScreen, preloadScreensWhenIdle } from '@/presentation/screen_loaders';
 import { firstScreen } from '@/core/rules/first_screen';
+import { useOfflineSupport } from '@/presentation/offline/use_offline_support';
 import { handOverPageSplash, pageSplashShownAt } from './page_splash';
 import { splashTimeLeft } from '@/core/rules/splash_time';
 
@@ -35,6 +36,7 @@ export function SplashScreen() {
   const trans = useTrans();
   const [pictureShown, setPictureShown] = useState(false);
   const [themeSettled, setThemeSettled] = useState(false);
+  useOfflineSupport();
 
   // The page's own splash stays over this one until both look alike: picture drawn, stored theme in.
   useEffect(() => {

@@ -33,7 +33,10 @@ export function AppBar({ title, titleAlign = 'center', back = true, end, transpa
       style={[styles.bar, { backgroundColor: transparent ? 'transparent' : colors.background }]}
     >
       {back ? <BackButton /> : null}
-      {title === undefined ? null : (
+      {title === undefined ? (
+        // The end's buttons keep to the end.
+        <View style={styles.fill} />
+      ) : (
         <AppText
           accessibilityRole="header"
           style={[
@@ -62,6 +65,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 8,
   },
+  fill: { flex: 1 },
   title: { flex: 1, fontWeight: '600' },
   centred: { textAlign: 'center' },
   balance: { width: backSize },

@@ -18,6 +18,7 @@ import { failureText } from '@/platform/failure';
 import { useBlocState, useSubmitOnce } from '@/platform/bloc/react';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
 import { useUserRecords } from '@/presentation/app_scope/device_stores';
+import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -45,6 +46,7 @@ export interface AddSalonFormProps {
  */
 export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormProps) {
   const trans = useTrans();
+  const connected = useConnectionGuard();
   const text = useStyleHelper();
   const salonBloc = useSalonBloc();
   const users = useUserRecords();
@@ -71,7 +73,7 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
     if (check.kind === 'message') {
       showCustomSnackBar(check.message, true);
       if (check.message === 'Please login again') onNobodySignedIn();
-    } else if (check.kind === 'send') {
+    } else if (check.kind === 'send' && connected('upload')) {
       once.send(new AddSalonRequested(check.fields));
     }
   };

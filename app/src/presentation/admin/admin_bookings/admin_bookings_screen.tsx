@@ -6,6 +6,7 @@ import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
 import { AdminBookingListWidget } from './admin_booking_list_widget';
 import { isSessionRefusal } from '@/core/rules/session_refusal';
+import { NewBookingsNote } from './new_bookings_note';
 import { AuthAuthenticated } from '@/bloc/auth/auth_state';
 import { useBlocListener } from '@/platform/bloc/react';
 import { useAuthBloc } from '@/presentation/app_scope/app_objects';
@@ -51,6 +52,7 @@ export function AdminBookingsScreen() {
         />
       }
     >
+      <NewBookingsNote />
       <BookingTabPage
         List={AdminBookingListWidget}
         failureView={(message) =>
