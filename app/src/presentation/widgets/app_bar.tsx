@@ -35,7 +35,7 @@ export function AppBar({ title, titleAlign = 'center', back = true, end, transpa
       {back ? <BackButton /> : null}
       {title === undefined ? (
         // The end's buttons keep to the end.
-        <View style={styles.fill} />
+        <View pointerEvents="none" style={styles.fill} />
       ) : (
         <AppText
           accessibilityRole="header"
@@ -51,7 +51,7 @@ export function AppBar({ title, titleAlign = 'center', back = true, end, transpa
         </AppText>
       )}
       {end}
-      {balance ? <View style={styles.balance} /> : null}
+      {balance ? <View pointerEvents="none" style={styles.balance} /> : null}
     </View>
   );
 }

@@ -53,7 +53,7 @@ export function AdminDetailScreenImpl({
   });
 
   return (
-    <Screen testID="AdminDetailScreen" {...salonPageFrame} footer={<CatalogueBar bloc={ourServicesBloc} />}>
+    <Screen testID="AdminDetailScreen" {...salonPageFrame()} footer={<CatalogueBar bloc={ourServicesBloc} />}>
       <SalonPictureHeader salon={currentSalon} />
       {/* Name and place as opened; only pictures and services follow the refreshed record. */}
       <SalonInfo salon={salon} />
