@@ -8,6 +8,7 @@ import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { root, run } from '../lib/run.mjs';
+import { markCalledOnLoad } from './compile_hints.mjs';
 import { precompress } from './compress.mjs';
 import { makeWebFonts } from './fonts.mjs';
 
@@ -141,6 +142,11 @@ export async function buildWebClient(apiBaseUrl, outDir, { sourceMaps = false } 
   );
   if (code !== 0) return code;
   const entryScripts = await writePage(outDir, apiBaseUrl);
+  // The page's own scripts run as it starts; the shared part holds the later screens' modules.
+  await markCalledOnLoad(
+    outDir,
+    entryScripts.filter((path) => !/\/__common-[0-9a-f]+\.js$/.test(path)),
+  );
   const sizes = await precompress(outDir);
   printScriptBudget(sizes, entryScripts);
   return 0;
