@@ -1,11 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app.js';
+import { SchemaTooNewError } from './db/database.js';
 import { blockLogStream } from './log_stream.js';
 import { loadSettings } from './settings.js';
-
-/** Longest wait for requests in flight after a stop signal. */
-const shutdownGraceMs = 10_000;
+import { drainAndClose } from './shutdown.js';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -33,13 +32,11 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.log.info({ signal }, 'shutting down');
-    const timer = setTimeout(() => {
-      app.log.error('requests still running after the grace period; exiting');
-      process.exit(1);
-    }, shutdownGraceMs);
-    timer.unref();
-    app.close().then(
-      () => process.exit(0),
+    drainAndClose(app, services.readiness, settings.shutdownGraceMs).then(
+      (inTime) => {
+        if (!inTime) app.log.error('requests still running after the grace period; exiting');
+        process.exit(inTime ? 0 : 1);
+      },
       (error: unknown) => {
         app.log.error({ err: error }, 'shutdown failed');
         process.exit(1);
@@ -51,6 +48,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // A refusal the operator has to act on is told plainly, without a stack.
+  console.error(error instanceof SchemaTooNewError ? error.message : error);
   process.exit(1);
 });

@@ -37,7 +37,7 @@ export interface Settings {
   pictureCacheBytes: number;
   picturesPerSalon: number;
   uploadsPerOwnerPerHour: number;
-  /** How long a find-salon reply may be answered from memory; 0 turns the cache off. */
+  /** How long a find-salon or get-salon-data reply may be answered from memory; 0 turns the cache off. */
   searchCacheSeconds: number;
   searchCacheBytes: number;
   tokenTtlSeconds: number;
@@ -74,6 +74,14 @@ export interface Settings {
     requestMs: number;
     idleMs: number;
   };
+  /** Waits on PostgreSQL, in milliseconds, so a call fails in time instead of hanging. */
+  databaseTimeouts: {
+    connectMs: number;
+    statementMs: number;
+    idleInTransactionMs: number;
+  };
+  /** Longest wait for requests in flight after a stop signal, in milliseconds. */
+  shutdownGraceMs: number;
   logLevel: string;
 }
 
@@ -160,7 +168,7 @@ export const settingTable = [
     name: 'SEARCH_CACHE_SECONDS',
     default: '2',
     meaning:
-      'find-salon replies kept in memory this long (cleared by every change this process makes); 0 turns it off',
+      'find-salon and get-salon-data replies kept in memory this long, with their compressed forms (cleared by every change this process makes); 0 turns it off',
   },
   { name: 'SEARCH_CACHE_BYTES', default: '67108864', meaning: 'memory for those replies (64 MiB)' },
   { name: 'TOKEN_TTL_SECONDS', default: '2592000', meaning: 'bearer token lifetime (30 days)' },
@@ -206,7 +214,8 @@ export const settingTable = [
   {
     name: 'HEADERS_TIMEOUT_SECONDS',
     default: '30',
-    meaning: 'a request whose headers have not all arrived by then is answered 408 and closed',
+    meaning:
+      'a request whose headers have not all arrived by then (counted from the opening of the connection, or for a later request on a kept-alive one from its first byte; looked at every second) is answered 408 and closed',
   },
   {
     name: 'REQUEST_TIMEOUT_SECONDS',
@@ -219,6 +228,29 @@ export const settingTable = [
     default: '72',
     meaning:
       'a connection with nothing sent either way this long is closed, also a kept-alive one between requests (longer than the usual 60 s of load balancers)',
+  },
+  {
+    name: 'DATABASE_CONNECT_TIMEOUT_SECONDS',
+    default: '3',
+    meaning:
+      'PostgreSQL: longest wait for a connection of the pool, opening one included; then the call is answered 503',
+  },
+  {
+    name: 'DATABASE_QUERY_TIMEOUT_SECONDS',
+    default: '5',
+    meaning:
+      'PostgreSQL: longest statement, cancelled by the server; a connection whose server has not answered half a second later is dropped; then the call is answered 503',
+  },
+  {
+    name: 'DATABASE_IDLE_TRANSACTION_SECONDS',
+    default: '5',
+    meaning: 'PostgreSQL: a transaction left idle this long is ended and undone by the server',
+  },
+  {
+    name: 'SHUTDOWN_GRACE_SECONDS',
+    default: '10',
+    meaning:
+      'on SIGTERM or SIGINT readiness answers 503 at once and no new connection is taken; requests in flight get this long to finish, then the process exits',
   },
   {
     name: 'LOG_LEVEL',
@@ -373,6 +405,12 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       requestMs: read.integer('REQUEST_TIMEOUT_SECONDS', 1) * 1000,
       idleMs: read.integer('IDLE_TIMEOUT_SECONDS', 1) * 1000,
     },
+    databaseTimeouts: {
+      connectMs: read.integer('DATABASE_CONNECT_TIMEOUT_SECONDS', 1) * 1000,
+      statementMs: read.integer('DATABASE_QUERY_TIMEOUT_SECONDS', 1) * 1000,
+      idleInTransactionMs: read.integer('DATABASE_IDLE_TRANSACTION_SECONDS', 1) * 1000,
+    },
+    shutdownGraceMs: read.integer('SHUTDOWN_GRACE_SECONDS', 1) * 1000,
     logLevel: read.text('LOG_LEVEL'),
   };
   if (settings.timeouts.headersMs > settings.timeouts.requestMs) {

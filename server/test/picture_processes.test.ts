@@ -16,6 +16,7 @@ import {
   type BackendProcess,
 } from './backend_process.js';
 import { backends, isolatedPostgres, temporaryFiles } from './helpers.js';
+import { startHosts, type Host } from './hosts.js';
 import { interlacedPng, photo, progressiveJpeg } from './picture_fixtures.js';
 
 const cleanups: Array<() => Promise<unknown>> = [];
@@ -145,20 +146,17 @@ async function strays(databaseUrl: string) {
 
 describe.skipIf(!process.env.TEST_DATABASE_URL)('three hosts on one PostgreSQL, no shared disk', () => {
   async function hosts() {
-    const postgres = await isolatedPostgres(process.env.TEST_DATABASE_URL!);
-    cleanups.push(postgres.drop);
-    const start = async () => started({ DATA_DIR: await dataDir(), DATABASE_URL: postgres.url });
-    // One after another: the first migrates.
-    const a = await start();
-    const [b, c] = await Promise.all([start(), start()]);
-    const catalog = await addCatalogTo({ dataDir: os.tmpdir(), databaseUrl: postgres.url });
+    const group = await startHosts(3, { databaseUrl: process.env.TEST_DATABASE_URL! });
+    cleanups.push(group.close);
+    const [a, b, c] = group.hosts as [Host, Host, Host];
+    const catalog = await addCatalogTo({ dataDir: os.tmpdir(), databaseUrl: group.databaseUrl });
     const owner = await signUpAt(a.baseUrl);
     const form = (name: string, picture: Buffer) =>
       salonBody(
         { userId: owner.id, locationId: catalog.locations[0]!, serviceId: catalog.services[0]!, name },
         picture,
       );
-    return { postgres, a, b, c, owner, form };
+    return { databaseUrl: group.databaseUrl, a, b, c, owner, form };
   }
 
   it('a picture uploaded on A is read, with its resized copies, from B and C', async () => {
@@ -194,7 +192,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('three hosts on one PostgreSQL, 
   }, 60_000);
 
   it('SIGKILL of A during uploads leaves no picture without its row and no row without its picture', async () => {
-    const { postgres, a, b, owner, form } = await hosts();
+    const { databaseUrl, a, b, owner, form } = await hosts();
     const pictures = await Promise.all([photo(1600, 1200), photo(1200, 900, 'png')]);
     const statuses: Array<Promise<number | undefined>> = [];
     for (let n = 0; n < 24; n += 1) {
@@ -204,10 +202,10 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('three hosts on one PostgreSQL, 
     }
     // Killed once some are answered and others are still on their way.
     await Promise.race(statuses);
-    await killBackend(a);
+    await a.stop('SIGKILL');
     const answered = (await Promise.all(statuses)).filter((status) => status === 201).length;
 
-    const found = await strays(postgres.url);
+    const found = await strays(databaseUrl);
     expect(found.strays).toEqual([]);
     expect(found.salons).toBeGreaterThanOrEqual(answered);
     expect(found.salons).toBeLessThan(24);

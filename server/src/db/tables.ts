@@ -10,6 +10,8 @@ export interface UsersTable {
   id: Generated<number>;
   name: string;
   email: string;
+  /** The e-mail in the form accounts are told apart by (services/emails.ts); unique. */
+  email_key: string;
   telephone: string;
   password_hash: string;
   type: string;

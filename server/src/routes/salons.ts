@@ -1,28 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../http/bearer.js';
+import { sendJsonBody } from '../http/json_body.js';
 import { readForm, uploadCounter } from '../http/multipart_form.js';
 import { getParams } from '../http/params.js';
 import multipart from '../plugins/multipart.js';
 import { parseInput } from '../schemas/fields.js';
-import type { SalonDataReply, SalonPictureReply, SalonReply } from '../schemas/replies.js';
+import type { SalonPictureReply, SalonReply } from '../schemas/replies.js';
 import { FindSalonParams, MySalonsParams } from '../schemas/salons.js';
 import { requireSameUser } from '../services/access.js';
 import type { Services } from '../services/container.js';
 
 export function salonRoutes(services: Services) {
-  const { auth, catalog, salons, search, intake, ownerSalons, settings } = services;
+  const { auth, salons, search, intake, ownerSalons, settings } = services;
 
   return async function routes(app: FastifyInstance): Promise<void> {
     app.get('/api/find-salon', async (request, reply) => {
       const params = parseInput(FindSalonParams, getParams(request));
       const json = await search.findJson({ locationId: params.location, serviceIds: params.services });
-      return reply.type('application/json; charset=utf-8').send(json);
+      return sendJsonBody(request, reply, json);
     });
 
-    app.get('/api/get-salon-data', async (): Promise<SalonDataReply> => {
-      const [locations, kinds] = await Promise.all([catalog.locations(), catalog.services()]);
-      return { locations, services: kinds };
-    });
+    app.get('/api/get-salon-data', async (request, reply) =>
+      sendJsonBody(request, reply, await search.salonDataJson()),
+    );
 
     app.get('/api/my-salons', async (request): Promise<SalonReply[]> => {
       const user = await requireUser(request, auth);

@@ -1,9 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { sql } from 'kysely';
 import sharp from 'sharp';
 import type { Db } from '../db/database.js';
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
+import { normalizeEmail } from '../services/emails.js';
 import { parseCharges } from '../services/money.js';
 import type { OwnPicture, PictureFolder } from '../services/picture_store.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
@@ -89,13 +89,14 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
     let ownerRow = await trx
       .selectFrom('users')
       .select('id')
-      .where(sql<string>`lower(email)`, '=', owner.email.toLowerCase())
+      .where('email_key', '=', normalizeEmail(owner.email))
       .executeTakeFirst();
     ownerRow ??= await trx
       .insertInto('users')
       .values({
         name: owner.name,
         email: owner.email,
+        email_key: normalizeEmail(owner.email),
         telephone: owner.telephone,
         password_hash: passwordHash,
         type: 'salonist',

@@ -13,6 +13,7 @@ import { PasswordHasher } from './passwords.js';
 import { PictureDelivery } from './picture_delivery.js';
 import { PictureIntake } from './picture_intake.js';
 import { DatabasePictureStore, FilePictureStore, type PictureStore } from './picture_store.js';
+import { Readiness } from './readiness.js';
 import { ReplyCache } from './reply_cache.js';
 import { SalonSearch } from './salon_search.js';
 
@@ -34,6 +35,8 @@ export interface Services {
   pictures: PictureStore;
   /** Pictures and their resized copies as served. */
   delivery: PictureDelivery;
+  /** Whether this host should be sent requests. */
+  readiness: Readiness;
 }
 
 export function createServices(handle: DatabaseHandle, settings: Settings, clock: Clock): Services {
@@ -44,6 +47,7 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
   const catalog = new CatalogRepository(db);
   const search = new SalonSearch(
     salons,
+    catalog,
     new ReplyCache(settings.searchCacheSeconds * 1000, settings.searchCacheBytes),
   );
   const intake = new PictureIntake(path.join(settings.picturesDir, '.incoming'), {
@@ -77,5 +81,6 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
       // Stored pictures are at most PICTURE_MAX_SIDE square, whatever the cap of uploads.
       maxPixels: Math.max(settings.pictureDecode.maxPixels, settings.pictureMaxSide ** 2),
     }),
+    readiness: new Readiness(() => handle.ping()),
   };
 }
