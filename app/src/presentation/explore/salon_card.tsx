@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Salon } from '@/models/salon/salon';
 import {
@@ -12,8 +13,11 @@ export const salonCardPicture = 120;
 /** The card's full height: the picture and its outline above and below. */
 export const salonCardHeight = salonCardPicture + 2;
 
-/** A salon in the explore list: its picture, then its name and where it is. Opens the salon's page. */
-export function SalonCard({ salon }: { salon: Salon }) {
+/**
+ * A salon in the explore list: its picture, then its name and where it is. Opens the salon's page.
+ * Drawn again only for another salon: the list redraws its cells whenever it measures itself.
+ */
+export const SalonCard = memo(function SalonCard({ salon }: { salon: Salon }) {
   return (
     <SalonCardFrame
       salon={salon}
@@ -28,7 +32,7 @@ export function SalonCard({ salon }: { salon: Salon }) {
       </View>
     </SalonCardFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
