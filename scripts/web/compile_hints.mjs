@@ -6,6 +6,20 @@ import { join } from 'node:path';
 
 const hint = '//# allFunctionsCalledOnLoad\n';
 
+/** The source map of a script with one more line at its top: a plain map or an indexed one. */
+function shiftedDown(map) {
+  if (Array.isArray(map.sections)) {
+    return {
+      ...map,
+      sections: map.sections.map((section) => ({
+        ...section,
+        offset: { ...section.offset, line: section.offset.line + 1 },
+      })),
+    };
+  }
+  return { ...map, mappings: `;${map.mappings}` };
+}
+
 /**
  * Marks the scripts (paths inside outDir) whose code runs while the page starts. Their source
  * maps get one empty line in front, so they still point at the right code.
@@ -17,10 +31,6 @@ export async function markCalledOnLoad(outDir, scripts) {
     if (code.startsWith(hint)) continue;
     await writeFile(path, hint + code);
     const map = await readFile(`${path}.map`, 'utf8').catch(() => null);
-    if (map !== null) {
-      const parsed = JSON.parse(map);
-      parsed.mappings = `;${parsed.mappings}`;
-      await writeFile(`${path}.map`, JSON.stringify(parsed));
-    }
+    if (map !== null) await writeFile(`${path}.map`, JSON.stringify(shiftedDown(JSON.parse(map))));
   }
 }
