@@ -69,7 +69,7 @@ const nextScreens: Partial<Record<LazyScreenName, readonly LazyScreenName[]>> = 
 /**
  * The screen, drawn once its part of the build is there. It waits in its own state rather than
  * suspending: a part that arrives a moment after the tap is drawn at once, where a Suspense
- * fallback would hold it back for React's fallback throttle (about 300 ms).
+ * fallback would hold it back for React's fallback throttle.
  */
 export function screenComponent<Name extends LazyScreenName, Props>(
   name: Name,
