@@ -29,6 +29,7 @@ const code = await run('npm', ['run', 'start', '--workspace', 'server'], {
     AUTH_RATE_LIMIT_PER_EMAIL: '10000',
     BOOKING_RATE_LIMIT_PER_ADDRESS: '10000',
     LOOKUP_RATE_LIMIT_PER_ADDRESS: '10000',
+    NOT_FOUND_RATE_LIMIT_PER_ADDRESS: '10000',
   },
 });
 process.exit(code);

@@ -9,6 +9,7 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
+import { LanguageSection } from '@/presentation/language/language_choice';
 import { appearanceOptions, selectedAppearance, themeToApply } from './appearance_choice';
 
 /**
@@ -69,6 +70,7 @@ export function AppearanceScreen() {
           />
         ))}
       </View>
+      <LanguageSection />
     </View>
   );
 }
