@@ -142,7 +142,9 @@ async function visit(browser, { conditions, cpu }, prepare) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
+    // An empty cache: the service worker the onboarding visit installed goes too, with its caches.
     await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cache_storage,service_workers' });
     if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     const bytes = countBytes(cdp);
@@ -171,8 +173,9 @@ async function visit(browser, { conditions, cpu }, prepare) {
 }
 
 /**
- * A visitor who came before: the cache holds the last visit (made on loopback), and the page is
- * opened again on the slow phone; then once more at once, the warm repeat, for its bytes.
+ * A visitor who came before: the cache (and the service worker) holds the last visit, made on
+ * loopback, and the page is opened again on the slow phone; then once more at once, the warm
+ * repeat, for its bytes.
  */
 async function returningVisit(browser, { conditions, cpu }) {
   const context = await newPhoneContext(browser);
