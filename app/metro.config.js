@@ -5,6 +5,13 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 // A cache of this checkout's own: builds of other checkouts for other addresses never mix in.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// Inline requires: a module runs when something first uses what it exports, not when the module
+// importing it runs, so start-up evaluates only what the first frames draw.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 // Controllers print their events and states by class name, so the minifier must keep names.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,

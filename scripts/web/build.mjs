@@ -8,6 +8,7 @@ import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { root, run } from '../lib/run.mjs';
+import { markCalledOnLoad } from './compile_hints.mjs';
 import { precompress } from './compress.mjs';
 import { makeWebFonts } from './fonts.mjs';
 import { themeColours, writeManifest } from './manifest.mjs';
@@ -156,6 +157,11 @@ export async function buildWebClient(apiBaseUrl, outDir, { sourceMaps = false } 
   );
   if (code !== 0) return code;
   const entryScripts = await writePage(outDir, apiBaseUrl);
+  // The page's own scripts run as it starts; the shared part holds the later screens' modules.
+  await markCalledOnLoad(
+    outDir,
+    entryScripts.filter((path) => !/\/__common-[0-9a-f]+\.js$/.test(path)),
+  );
   const base = baseUrl();
   await writeManifest(outDir, base, join(appDir, 'assets/icon.png'));
   const precached = await writeServiceWorker(outDir, {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Salon } from '@/models/salon/salon';
 import { SalonCardFrame, SalonLocationText, SalonNameText, SalonPicture } from './salon_card_parts';
@@ -15,8 +16,11 @@ export interface SalonCardProps {
   opens: 'SalonDetailScreen' | 'AdminDetailScreen';
 }
 
-/** A salon in a list: its picture, then its name and where it is. */
-export function SalonCard({ salon, size, opens }: SalonCardProps) {
+/**
+ * A salon in a list: its picture, then its name and where it is. Drawn again only for another
+ * salon: the list redraws its cells whenever it measures itself.
+ */
+export const SalonCard = memo(function SalonCard({ salon, size, opens }: SalonCardProps) {
   // Named as the lists' tests know them: the owner's cards apart from the customer's.
   const testID = `${opens === 'AdminDetailScreen' ? 'AdminSalonCard' : 'SalonCard'}-${salon.id}`;
   const look = looks[size];
@@ -29,7 +33,7 @@ export function SalonCard({ salon, size, opens }: SalonCardProps) {
       </View>
     </SalonCardFrame>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },

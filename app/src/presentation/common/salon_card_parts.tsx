@@ -37,6 +37,7 @@ export function SalonPicture({
       image={salonImageBaseUrl + (salon.salon_image ?? '')}
       kind={1}
       useCache={useCache}
+      resized
       placeholder="assets/img/others/icon_placeholder.png"
       fit="cover"
       height={height}

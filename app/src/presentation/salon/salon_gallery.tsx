@@ -64,6 +64,7 @@ export function SalonGallery({ isOwner, salon }: { isOwner: boolean; salon: Salo
                 image={merchandiseImageBaseUrl + picture.filename}
                 kind={1}
                 useCache={false}
+                resized
                 placeholder="assets/img/others/icon_placeholder.png"
                 fit="cover"
                 height={Infinity}
