@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { appendToStoreFile, textFrame } from './device_store';
+import { expectAccessible } from './accessibility';
 
 /** Keeps a screenshot once every picture in view has come in (those out of view load lazily). */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -19,6 +20,7 @@ export async function shot(page: Page, name: string): Promise<void> {
     )
     .catch(() => undefined);
   await page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
+  await expectAccessible(page, name);
 }
 
 export interface StoredSettings {

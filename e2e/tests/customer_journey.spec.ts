@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { cardIds, chooseInDropdown, dayTestId, freshTelephone, startOnDashboard } from '../support/app';
 
 // A customer's whole visit, against the real backend and its demo salons.
@@ -15,6 +16,7 @@ test('a customer searches, filters, opens a salon and its gallery, books two ser
     await page.getByTestId('search_for_salon').fill('');
     // Nairobi CBD: Nywele Studio and Tausi Hair & Nails.
     await expect.poll(() => cardIds(page, 'NearSalonCard')).toEqual([1, 7]);
+    await expectAccessible(page, 'home');
   });
 
   await test.step('explore: the filter asks the backend for salons of one place and kind', async () => {
@@ -22,8 +24,10 @@ test('a customer searches, filters, opens a salon and its gallery, books two ser
     await page.getByTestId('filter_button').click();
     await chooseInDropdown(page, 'search_for_area_street_name', 'Westlands');
     await chooseInDropdown(page, 'select_service_type', 'Massage');
+    await expectAccessible(page, 'filter sheet, both chosen');
     await page.getByTestId('apply_filter').click();
     await expect.poll(() => cardIds(page, 'SalonCard')).toEqual([2, 8]);
+    await expectAccessible(page, 'explore, filtered');
   });
 
   await test.step('salon page: the gallery, then two services picked', async () => {
@@ -38,6 +42,7 @@ test('a customer searches, filters, opens a salon and its gallery, books two ser
     const pick = page.locator('[data-testid^="select_service-"]');
     await pick.nth(0).click();
     await pick.nth(1).click();
+    await expectAccessible(page, 'salon page, two services picked');
     await page.getByTestId('book_appointment').click();
   });
 
@@ -49,9 +54,11 @@ test('a customer searches, filters, opens a salon and its gallery, books two ser
     await page.getByTestId('full_name').fill('Njeri Kamau');
     await page.getByTestId('mobile_number').fill(telephone);
     await page.getByTestId('note').fill('Window seat, please');
+    await expectAccessible(page, 'booking, filled');
     await page.getByTestId('checkout').click();
     await expect(page.getByTestId('SnackBar-success')).toHaveText('Appointment booked successfully!');
     await expect(page.getByTestId('PaymentSuccess')).toBeVisible();
+    await expectAccessible(page, 'confirmation');
     await page.getByTestId('go_to_home').click();
     await expect(page.getByTestId('Dashboard')).toBeVisible();
   });
@@ -67,6 +74,7 @@ test('a customer searches, filters, opens a salon and its gallery, books two ser
     await page.getByTestId('all').click();
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText(telephone);
+    await expectAccessible(page, 'bookings, found');
   });
 });
 
@@ -86,10 +94,12 @@ test('a failing backend shows its failure texts in red', async ({ page }) => {
 
   const salonsError = page.getByTestId('salons-error');
   await expect(salonsError).toHaveText('Salon search is resting');
-  await expect(salonsError.getByText('Salon search is resting')).toHaveCSS('color', 'rgb(244, 67, 54)');
+  // Red, deepened on the light page to 4.5:1 against it.
+  await expect(salonsError).toHaveCSS('color', 'rgb(211, 47, 47)');
   await expect(page.getByTestId('services-error')).toHaveText(
     'Request failed with status 500 Internal Server Error',
   );
+  await expectAccessible(page, 'home, failed loads');
 
   await page.getByTestId('tab-bookings').click();
   await page.getByTestId('enter_your_phone_number').fill('0712345678');

@@ -1,6 +1,7 @@
 import { startOnDashboard } from '../support/app';
 import { storedKey, type StoredKey } from '../support/device_store';
 import { expect, test } from '../support/fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { openSignIn, signInAsDemoOwner } from '../support/owner';
 import { storeSignedInOwner, userBoxKey } from '../support/signed_in_owner';
 
@@ -43,4 +44,5 @@ test('a store kept by an earlier version, its key as bytes, still opens, and its
   await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 10_000 });
   await page.getByTestId('tab-account').click();
   await expect(page.getByTestId('email-value')).toHaveText('owner@tressly.test');
+  await expectAccessible(page, 'account');
 });

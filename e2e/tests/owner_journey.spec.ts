@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '../support/fixtures';
+import { expectAccessible } from '../support/accessibility';
 import { bookByApi, freshTelephone } from '../support/app';
 import { fillAddSalon, openSignUp } from '../support/owner';
 
@@ -25,6 +26,7 @@ test('an owner signs up, registers a salon, adds a gallery picture, sees a booki
     await form.getByTestId('join_now').click();
     await expect(page.getByTestId('AdminDashboard')).toBeVisible();
     await expect(page.getByTestId('AdminHomePage').getByTestId('no_salons_found')).toBeVisible();
+    await expectAccessible(page, 'my salons, none yet');
   });
 
   const card = page.getByTestId(/^AdminSalonCard-\d+$/);
@@ -49,6 +51,7 @@ test('an owner signs up, registers a salon, adds a gallery picture, sees a booki
     await page.getByTestId('choose_from_gallery').click();
     await (await chooser).setFiles(galleryPicture);
     await page.getByTestId('image_description').fill('Braiding chairs by the window');
+    await expectAccessible(page, 'add-image dialog, filled');
     await page.getByTestId('upload').click();
     await expect(page.getByTestId('SnackBar-success')).toHaveText('Image uploaded successfully');
     await expect(page.getByTestId(/^GalleryPicture-\d+$/)).toHaveCount(1);
@@ -65,6 +68,7 @@ test('an owner signs up, registers a salon, adds a gallery picture, sees a booki
     await expect(bookings).toHaveCount(1);
     await expect(bookings).toContainText('Zawadi Mwangi');
     await expect(bookings).toContainText(telephone);
+    await expectAccessible(page, 'owner bookings');
   });
 
   await test.step('appearance: dark, then light again', async () => {
@@ -83,6 +87,7 @@ test('an owner signs up, registers a salon, adds a gallery picture, sees a booki
 
   await test.step('sign out: the customer dashboard is the only screen', async () => {
     await page.getByTestId('logout').click();
+    await expectAccessible(page, 'sign-out dialog');
     await page.getByTestId('LogoutDialog-logout').click();
     await expect(page.getByTestId('Dashboard')).toBeVisible();
     await expect(page.getByTestId('AdminDashboard')).toHaveCount(0);

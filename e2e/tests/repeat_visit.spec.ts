@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startOnDashboard } from '../support/app';
 import { expect, test } from '../support/fixtures';
+import { expectAccessible } from '../support/accessibility';
 
 interface Fetched {
   name: string;
@@ -39,6 +40,7 @@ test('a returning visitor revalidates the salons and the reference data, and the
   await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId(/^NearSalonCard-\d+$/).first()).toBeVisible();
   await expect(page.getByTestId('salons-error')).toHaveCount(0);
+  await expectAccessible(page, 'home, revalidated');
   const again = await readOnlyCalls(page);
   expect(again.map((call) => call.name).sort()).toEqual(['/api/find-salon', '/api/get-salon-data']);
   for (const call of again) {

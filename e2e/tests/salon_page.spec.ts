@@ -19,6 +19,8 @@ async function toTop(page: Page, list: string) {
 const galleryPicture = fileURLToPath(new URL('../../app/assets/img/gallery/gallery-5.jpg', import.meta.url));
 
 const selected = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-selected');
+/** A service's toggle says whether the service is picked by being pressed. */
+const picked = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-pressed');
 
 for (const theme of ['light', 'dark'] as const) {
   test(`a customer opens a salon, looks at the gallery, picks two services and sees the booking bar (${theme})`, async ({
@@ -43,8 +45,8 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('select_service-1').click();
     await page.getByTestId('select_service-3').click();
     await expect(page.getByTestId('book_appointment')).toBeVisible();
-    expect(await selected(page, 'select_service-1')).toBe('true');
-    expect(await selected(page, 'select_service-2')).toBe('false');
+    expect(await picked(page, 'select_service-1')).toBe('true');
+    expect(await picked(page, 'select_service-2')).toBe('false');
     await toTop(page, 'SalonDetailScreen-list');
     await shot(page, `salon_detail-${theme}`);
 
@@ -52,8 +54,8 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('BookingScreen')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('BookingScreen')).toHaveCount(0);
-    expect(await selected(page, 'select_service-1')).toBe('true');
-    expect(await selected(page, 'select_service-3')).toBe('true');
+    expect(await picked(page, 'select_service-1')).toBe('true');
+    expect(await picked(page, 'select_service-3')).toBe('true');
   });
 }
 

@@ -58,11 +58,6 @@ export function dayMonthLabel(date: DateTime): string {
   return formatDate(date, 'd MMM');
 }
 
-/** A day item's accessible name: "Wednesday 1 January 2025". */
-export function dayAccessibleLabel(date: DateTime): string {
-  return formatDate(date, 'EEEE d MMMM yyyy');
-}
-
 /** A day item's test id: "DayItem-2025-01-01". */
 export function dayItemId(date: DateTime): string {
   return `DayItem-${formatDate(date, 'yyyy-MM-dd')}`;

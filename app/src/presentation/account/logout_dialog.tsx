@@ -4,8 +4,6 @@ import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_s
 import { AppText } from '@/presentation/widgets/app_text';
 import { DialogBuilder } from '@/presentation/widgets/dialog_builder';
 
-const red = '#F44336';
-
 /** Asks before signing out; a tap outside, like "cancel", closes it and changes nothing. */
 export function LogoutDialog({
   visible,
@@ -38,7 +36,12 @@ export function LogoutDialog({
             color={colors.titleMediumColor}
             onPress={onCancel}
           />
-          <TextButton testID="LogoutDialog-logout" label={trans('logout')} color={red} onPress={onConfirm} />
+          <TextButton
+            testID="LogoutDialog-logout"
+            label={trans('logout')}
+            color={colors.errorText}
+            onPress={onConfirm}
+          />
         </View>
       </View>
     </DialogBuilder>

@@ -59,13 +59,29 @@ export function useStyleHelper(): NativeTextStyles {
     const styles = {} as NativeTextStyles;
     for (const name of Object.keys(StyleHelper) as StyleName[])
       styles[name] = toTextStyle(StyleHelper[name](theme));
+    if (!isDarkTheme(theme)) styles.titleSmall = { ...styles.titleSmall, color: lightSecondaryText };
     return styles;
   }, [theme]);
 }
 
+/**
+ * The brand colour deepened for text: the brand's pink reaches 3.8:1 against white, this one 5.4:1
+ * (4.8:1 on the light grey of fields and panels). It also fills what carries white text.
+ */
+export const brandTextColor = '#D1006A';
+/** The light theme's grey small titles, deepened from the design's for 4.5:1 on its light greys. */
+const lightSecondaryText = '#646C73';
+
 /** The theme-dependent colours as CSS colour texts. */
 export interface CssThemeColors {
+  /** Text in the brand colour: deepened on light pages, white on dark ones. */
   readonly primaryToWhite: string;
+  /** Text in the brand colour whatever the theme: deepened on light pages, the brand's pink on dark. */
+  readonly primaryText: string;
+  /** The fill of buttons, chips and days that carry white text. */
+  readonly primaryFill: string;
+  /** Text in red (failures, signing out): deepened on light pages for 4.5:1. */
+  readonly errorText: string;
   readonly titleSmallColor: string;
   readonly titleMediumColor: string;
   readonly grey20Lite: string;
@@ -80,8 +96,11 @@ export function useColorHelper(): CssThemeColors {
   const theme = useAppTheme();
   return useMemo(
     () => ({
-      primaryToWhite: css(ColorHelper.primaryToWhite(theme)),
-      titleSmallColor: css(ColorHelper.titleSmallColor(theme)),
+      primaryToWhite: isDarkTheme(theme) ? css(ColorHelper.primaryToWhite(theme)) : brandTextColor,
+      primaryText: isDarkTheme(theme) ? css(theme.colors.primary) : brandTextColor,
+      primaryFill: brandTextColor,
+      errorText: isDarkTheme(theme) ? '#F44336' : '#D32F2F',
+      titleSmallColor: isDarkTheme(theme) ? css(ColorHelper.titleSmallColor(theme)) : lightSecondaryText,
       titleMediumColor: css(ColorHelper.titleMediumColor(theme)),
       grey20Lite: css(ColorHelper.grey20Lite(theme)),
       primary: css(theme.colors.primary),

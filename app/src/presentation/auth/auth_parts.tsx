@@ -8,9 +8,6 @@ import { AppTextField, type AppTextFieldProps } from '@/presentation/widgets/app
 import { CustomButton } from '@/presentation/widgets/custom_button';
 import { IconButton } from '@/presentation/widgets/icon_button';
 
-/** The brand colour of the sign-in screens' links. */
-export const linkColor = '#FF007C';
-
 /** The column of a sign-in screen, inside its scrolling frame. */
 export const authColumn: ViewStyle = { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 32, gap: 18 };
 
@@ -30,9 +27,10 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle: stri
 
 /** A tappable text in the brand colour. */
 export function TextLink({ testID, text, onPress }: { testID: string; text: string; onPress: () => void }) {
+  const colors = useColorHelper();
   return (
     <Pressable testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={8}>
-      <AppText style={styles.link}>{text}</AppText>
+      <AppText style={[styles.link, { color: colors.primaryText }]}>{text}</AppText>
     </Pressable>
   );
 }
@@ -171,7 +169,7 @@ export function CountedField({
 const styles = StyleSheet.create({
   heading: { gap: 8, marginBottom: 12 },
   title: { fontWeight: '600' },
-  link: { color: linkColor, fontWeight: '600' },
+  link: { fontWeight: '600' },
   linkLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',

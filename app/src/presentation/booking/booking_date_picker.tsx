@@ -1,8 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent, type Role } from 'react-native';
 import {
   centredOffset,
-  dayAccessibleLabel,
   dayItemId,
   dayMonthLabel,
   focusHeaderLabel,
@@ -110,6 +109,8 @@ export function BookingDatePicker({ onDateChange, now = DateTime.now }: BookingD
       <FlatList
         ref={list}
         testID="BookingDatePicker-strip"
+        role={listboxRole}
+        aria-label={trans('date')}
         horizontal
         // Scrolled left to right in its own coordinates and mirrored as a whole in right-to-left:
         // a right-to-left scroller counts its offsets negative on the web, which list windowing
@@ -140,6 +141,10 @@ export function BookingDatePicker({ onDateChange, now = DateTime.now }: BookingD
     </View>
   );
 }
+
+// The strip is a list of days to choose one from; React Native's role list lacks the listbox that
+// holds options, which the web build passes on as it is.
+const listboxRole = 'listbox' as Role;
 
 // One function for the life of the picker that always runs the latest `action`, so that day items
 // need not redraw for a new closure.
@@ -172,8 +177,8 @@ const DayItem = memo(
     return (
       <Pressable
         testID={dayItemId(date)}
-        accessibilityRole="button"
-        accessibilityLabel={dayAccessibleLabel(date)}
+        // One choice among the strip's days: an option, named by the two lines it shows.
+        role="option"
         accessibilityState={{ selected }}
         aria-selected={selected}
         onPress={() => onTap(date)}
@@ -181,7 +186,7 @@ const DayItem = memo(
           styles.day,
           {
             borderColor: today ? colors.primary : 'rgba(158, 158, 158, 0.3)',
-            backgroundColor: selected ? colors.primary : 'transparent',
+            backgroundColor: selected ? colors.primaryFill : 'transparent',
             opacity: pressed ? 0.75 : 1,
           },
         ]}

@@ -58,17 +58,17 @@ export interface SalonCardFrameProps {
   children: ReactNode;
 }
 
-/** A salon card's tappable frame: outlined, dimmed while pressed, named by the salon and where it is. */
+/** A salon card's tappable frame: outlined, dimmed while pressed. */
 export function SalonCardFrame({ salon, testID, opens, style, children }: SalonCardFrameProps) {
   const navigation = useNavigation();
   const colors = useColorHelper();
   const border = useBoxBorder();
-  const where = salon.location_description ?? '';
   return (
     <Pressable
       testID={testID}
+      // Named by what it shows (the picture's name, the salon's name, where it is), so that its
+      // name holds its visible text.
       accessibilityRole="button"
-      accessibilityLabel={where ? `${salon.name}, ${where}` : salon.name}
       onPress={() => navigateToScreen(navigation, opens, { salon })}
       style={({ pressed }) => [style, border, { backgroundColor: colors.card, opacity: pressed ? 0.85 : 1 }]}
     >

@@ -35,9 +35,24 @@ export function useEverySalonLoaded(): void {
  */
 export function SalonsByState({ List }: { List: ComponentType<{ salons: readonly Salon[] }> }) {
   const trans = useTrans();
-  const state = useBlocState(useSalonBloc());
+  const salonBloc = useSalonBloc();
+  const salonDataBloc = useSalonDataBloc();
+  const state = useBlocState(salonBloc);
   if (state instanceof SalonLoading) return <LoadingView testID="salons-loading" />;
-  if (state instanceof SalonError) return <MessageView testID="salons-error" text={state.message} isError />;
+  if (state instanceof SalonError)
+    return (
+      <MessageView
+        testID="salons-error"
+        text={state.message}
+        isError
+        // What the tab loads when it opens; the reference data too, which a dead connection took
+        // down with the salons (a load under way is joined, not repeated).
+        onRetry={() => {
+          salonDataBloc.add(new LoadSalonData());
+          salonBloc.add(new ApplyFilterRequested());
+        }}
+      />
+    );
   if (state instanceof SalonLoaded) {
     if (state.salons.length === 0)
       return <MessageView testID="no_salons_found" text={trans('no_salons_found')} />;

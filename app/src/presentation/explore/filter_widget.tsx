@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { LoadSalonData } from '@/bloc/salon/salon_data_event';
 import { SalonDataError, SalonDataLoaded, SalonDataLoading } from '@/bloc/salon/salon_data_state';
 import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
 import { filterEventFor } from '@/core/rules/salon_search';
@@ -39,7 +40,8 @@ export function FilterWidget() {
   const border = useBoxBorder();
   const close = useCloseDialog();
   const salonBloc = useSalonBloc();
-  const data = useBlocState(useSalonDataBloc());
+  const salonDataBloc = useSalonDataBloc();
+  const data = useBlocState(salonDataBloc);
   const [location, setLocation] = useState<Location | null>(null);
   const [service, setService] = useState<Service | null>(null);
 
@@ -53,7 +55,14 @@ export function FilterWidget() {
   if (data instanceof SalonDataLoading) {
     locationField = <LoadingView testID="filter-locations-loading" />;
   } else if (data instanceof SalonDataError) {
-    locationField = <MessageView testID="filter-locations-error" text={data.message} isError />;
+    locationField = (
+      <MessageView
+        testID="filter-locations-error"
+        text={data.message}
+        isError
+        onRetry={() => salonDataBloc.add(new LoadSalonData())}
+      />
+    );
     serviceField = <MessageView testID="filter-services-error" text={data.message} isError />;
   } else if (data instanceof SalonDataLoaded) {
     locationField = (

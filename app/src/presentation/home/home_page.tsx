@@ -54,7 +54,7 @@ function RegisterButton() {
       accessibilityLabel={trans('register_as_salonist')}
       icon={({ size, color }) => <LineIconView name="image-outline" size={size} color={color} />}
       color="#FFFFFF"
-      style={[styles.register, { backgroundColor: colors.primary }]}
+      style={[styles.register, { backgroundColor: colors.primaryFill }]}
       onPress={() => navigateToScreen(navigation, 'SignUpScreen', undefined, { clearPreviousRoutes: true })}
     />
   );

@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { LoadSalonData } from '@/bloc/salon/salon_data_event';
 import { SalonDataError, SalonDataLoaded, SalonDataLoading } from '@/bloc/salon/salon_data_state';
+import { SalonError } from '@/bloc/salon/salon_state';
 import { useBlocState } from '@/platform/bloc/react';
-import { useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -15,9 +17,22 @@ const serviceIcon = 'assets/img/services/haircut_ic.png';
 export function ServicesWidget() {
   const trans = useTrans();
   const text = useStyleHelper();
-  const state = useBlocState(useSalonDataBloc());
+  const salonDataBloc = useSalonDataBloc();
+  const state = useBlocState(salonDataBloc);
+  const salons = useBlocState(useSalonBloc());
   if (state instanceof SalonDataLoading) return <LoadingView testID="services-loading" />;
-  if (state instanceof SalonDataError) return <MessageView testID="services-error" text={state.message} />;
+  if (state instanceof SalonDataError) {
+    // The same failure as the salons' above (a dead connection) is told once, by the salons, whose
+    // retry loads both.
+    if (salons instanceof SalonError && salons.message === state.message) return null;
+    return (
+      <MessageView
+        testID="services-error"
+        text={state.message}
+        onRetry={() => salonDataBloc.add(new LoadSalonData())}
+      />
+    );
+  }
   if (!(state instanceof SalonDataLoaded)) return null;
   return (
     <View testID="ServicesWidget" style={styles.block}>

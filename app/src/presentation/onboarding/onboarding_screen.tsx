@@ -56,6 +56,8 @@ export function OnBoardingScreen() {
         {width > 0 ? (
           <ScrollView
             testID="OnBoardingPager"
+            // A stop in the keyboard's order, so the arrow keys page through it.
+            tabIndex={0}
             horizontal
             pagingEnabled
             bounces={false}

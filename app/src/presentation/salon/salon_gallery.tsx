@@ -44,7 +44,7 @@ export function SalonGallery({ isOwner, salon }: { isOwner: boolean; salon: Salo
           accessibilityLabel={trans('add_image')}
           icon={({ size, color }) => <LineIconView name="camera-outline" size={size} color={color} />}
           color="#FFFFFF"
-          style={[styles.add, { backgroundColor: colors.primary }]}
+          style={[styles.add, { backgroundColor: colors.primaryFill }]}
           onPress={openDialog}
         />
       ) : null}

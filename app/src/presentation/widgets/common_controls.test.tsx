@@ -3,7 +3,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { AppTheme, AppThemes } from '@/core/themes/app_themes';
 import { choosePrefix, fieldDeco, getBoxBorder, borderFor } from '@/core/utils/global_methods';
 import { fieldBorders } from '@/core/utils/styles';
-import { ThemeScope } from '@/presentation/app_scope/theme_scope';
+import { brandTextColor, ThemeScope } from '@/presentation/app_scope/theme_scope';
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
 import { dialogWidth } from './dialog_width';
@@ -34,11 +34,11 @@ describe('CustomButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
-  it('otherwise shows its label in white on the primary colour and runs its action', () => {
+  it('otherwise shows its label in white on the brand colour, deepened for the label, and runs its action', () => {
     const onPressed = jest.fn();
     render(<CustomButton testID="checkout" text="Checkout" isLoading={false} onPressed={onPressed} />);
     expect(screen.getByTestId('checkout')).toHaveStyle({
-      backgroundColor: '#ff007c',
+      backgroundColor: brandTextColor,
       borderRadius: 15,
       paddingHorizontal: 20,
     });

@@ -53,7 +53,7 @@ export function CustomButton({
   const colors = useColorHelper();
   const look = buttonLook({
     isLoading,
-    primary: colors.primary,
+    primary: colors.primaryFill,
     backgroundColor,
     foregroundColor,
     hasBorder,

@@ -106,6 +106,7 @@ export function DropdownLayer({
           />
           <View
             testID={menu.menuTestID}
+            nativeID={menu.menuTestID}
             accessibilityRole="menu"
             style={[
               styles.menu,
@@ -216,6 +217,9 @@ export function DropdownField<Item>({
       accessibilityRole="combobox"
       accessibilityLabel={value === null ? hintText : `${hintText}: ${nameOf(value)}`}
       accessibilityState={{ expanded: open }}
+      // The web build reads the aria form only.
+      aria-expanded={open}
+      aria-controls={open ? menuTestID : undefined}
       onPress={() => {
         if (layer && anchor.current)
           layer.open({ owner: testID, menuTestID, anchor: anchor.current, content: rows });

@@ -33,8 +33,8 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, ...(selected === undefined ? {} : { selected }) }}
-      // The web build reads the aria form only.
-      aria-selected={selected}
+      // The web build reads the aria form only; a button says "on" by being pressed.
+      aria-pressed={selected}
       disabled={disabled}
       onPress={onPressed}
       hitSlop={6}

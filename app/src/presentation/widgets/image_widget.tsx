@@ -119,7 +119,9 @@ export function ImageWidget({
   if (waitingForSize) {
     // Nothing is asked for until the box's size is known: only the loading look.
     const loading = plan.loadingPlaceholder ? assetImage(plan.loadingPlaceholder) : undefined;
-    picture = loading ? <Image source={loading} contentFit="cover" style={StyleSheet.absoluteFill} /> : null;
+    picture = loading ? (
+      <Image source={loading} accessibilityLabel="" contentFit="cover" style={StyleSheet.absoluteFill} />
+    ) : null;
   } else if (failed || source === undefined) {
     const fallback = plan.onError.kind === 'placeholder' ? assetImage(plan.onError.asset) : undefined;
     picture =
@@ -127,6 +129,7 @@ export function ImageWidget({
         <Image
           testID={`${testID}-error`}
           source={fallback}
+          accessibilityLabel=""
           contentFit={plan.onError.fit}
           style={StyleSheet.absoluteFill}
         />
@@ -141,6 +144,7 @@ export function ImageWidget({
       <Image
         testID={`${testID}-${plan.origin}`}
         source={source}
+        accessibilityLabel=""
         placeholder={loading}
         placeholderContentFit="cover"
         contentFit={plan.fit}
@@ -156,6 +160,8 @@ export function ImageWidget({
     );
   }
 
+  // The drawn picture itself has an empty alternative text: the box carries the name (or is
+  // hidden), so assistive technology meets the picture once.
   const box = [styles.box, { height: size(height), width: size(width) }, radiusStyle(borderRadius)];
   const named = accessibilityLabel
     ? {
@@ -165,7 +171,11 @@ export function ImageWidget({
       }
     : onTap
       ? {}
-      : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+      : {
+          accessibilityElementsHidden: true,
+          importantForAccessibility: 'no-hide-descendants' as const,
+          'aria-hidden': true,
+        };
   return onTap ? (
     <Pressable testID={testID} onPress={onTap} onLayout={network.onLayout} style={box} {...named}>
       {picture}

@@ -32,23 +32,25 @@ export function PictureArea({
   const colors = useColorHelper();
   const border = useBoxBorder();
   const text = useStyleHelper();
+  // The remove button lies over the area beside it, not inside it: a button within a button is
+  // one control to assistive technology.
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={trans('tap_to_add_salon_image')}
-      onPress={onTap}
-      style={[styles.card, border, { height, backgroundColor: colors.card }]}
-    >
-      {path === null ? (
-        <View style={styles.empty}>
-          <LineIconView name="image-outline" size={48} color={colors.titleSmallColor} />
-          <AppText style={[text.titleSmall, styles.hint, { color: colors.titleSmallColor }]}>
-            {trans('tap_to_add_salon_image')}
-          </AppText>
-        </View>
-      ) : (
-        <>
+    <View style={[styles.card, border, { height, backgroundColor: colors.card }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={trans('tap_to_add_salon_image')}
+        onPress={onTap}
+        style={styles.fill}
+      >
+        {path === null ? (
+          <View style={styles.empty}>
+            <LineIconView name="image-outline" size={48} color={colors.titleSmallColor} />
+            <AppText style={[text.titleSmall, styles.hint, { color: colors.titleSmallColor }]}>
+              {trans('tap_to_add_salon_image')}
+            </AppText>
+          </View>
+        ) : (
           <ImageWidget
             testID={`${testID}-picture`}
             image={path}
@@ -58,23 +60,26 @@ export function PictureArea({
             height={Infinity}
             width={Infinity}
           />
-          <View style={styles.remove}>
-            <IconButton
-              testID="remove_image"
-              icon="close"
-              color="#FFFFFF"
-              label={trans('remove_image')}
-              onPressed={onRemove}
-            />
-          </View>
-        </>
+        )}
+      </Pressable>
+      {path === null ? null : (
+        <View style={styles.remove}>
+          <IconButton
+            testID="remove_image"
+            icon="close"
+            color="#FFFFFF"
+            label={trans('remove_image')}
+            onPressed={onRemove}
+          />
+        </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { width: '100%', borderRadius: 15, overflow: 'hidden' },
+  fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
   hint: { textAlign: 'center' },
   remove: {

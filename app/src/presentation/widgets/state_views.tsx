@@ -3,8 +3,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from './app_text';
-
-const errorRed = '#F44336';
+import { CustomButton } from './custom_button';
 
 /** A centred circular progress indicator, named for screen readers. */
 export function LoadingView({ testID }: { testID: string }) {
@@ -22,20 +21,41 @@ export function MessageView({
   testID,
   text,
   isError = false,
+  onRetry,
 }: {
   testID: string;
   text: string;
   isError?: boolean;
+  /** A failed load: a button under the text that loads again. */
+  onRetry?: () => void;
 }) {
+  const trans = useTrans();
   const styleHelper = useStyleHelper();
+  const colors = useColorHelper();
   return (
-    <View testID={testID} style={styles.centre}>
+    <View style={styles.centre}>
+      {/* The test id names the message alone, apart from its retry button. */}
       <AppText
+        testID={testID}
         accessibilityRole={isError ? 'alert' : 'text'}
-        style={[styleHelper.titleSmall, styles.message, isError && { color: errorRed }]}
+        style={[styleHelper.titleSmall, styles.message, isError && { color: colors.errorText }]}
       >
         {text}
       </AppText>
+      {onRetry ? (
+        <CustomButton
+          testID={`${testID}-try_again`}
+          text={trans('try_again')}
+          icon="refresh"
+          onPressed={onRetry}
+          isLoading={false}
+          backgroundColor="transparent"
+          foregroundColor={colors.primaryToWhite}
+          hasBorder
+          verticalPadding={10}
+          style={styles.retry}
+        />
+      ) : null}
     </View>
   );
 }
@@ -43,4 +63,5 @@ export function MessageView({
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, paddingHorizontal: 20 },
   message: { textAlign: 'center' },
+  retry: { marginTop: 12 },
 });

@@ -45,7 +45,13 @@ export function TabStrip({ testID, tabs, selected, onSelect, layout, style }: Ta
           style={[
             fill ? text.titleSmall : text.titleMedium,
             fill ? styles.fillLabel : styles.startLabel,
-            { color: isSelected ? (fill ? colors.primary : colors.primaryToWhite) : colors.titleSmallColor },
+            {
+              color: isSelected
+                ? fill
+                  ? colors.primaryText
+                  : colors.primaryToWhite
+                : colors.titleSmallColor,
+            },
           ]}
           numberOfLines={fill ? 1 : undefined}
         >

@@ -51,7 +51,7 @@ export function ServiceChargesPicker({
               style={[
                 styles.chip,
                 selected
-                  ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                  ? { backgroundColor: colors.primaryFill, borderColor: colors.primaryFill }
                   : {
                       backgroundColor: colors.card,
                       borderColor: dark ? 'rgba(255, 255, 255, 0.16)' : '#E0E0E0',

@@ -75,7 +75,7 @@ export function ExpandableText({ text, testID }: { text: string; testID: string 
           hitSlop={8}
           style={styles.link}
         >
-          <AppText style={[styleHelper.titleSmall, { color: colors.primary }]}>
+          <AppText style={[styleHelper.titleSmall, { color: colors.primaryText }]}>
             {trans(expanded ? 'show_less' : 'show_more')}
           </AppText>
         </Pressable>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { isSessionRefusal } from '@/core/rules/session_refusal';
+import { MySalonsRequested } from '@/bloc/salon/salon_event';
 import { SalonError, SalonLoaded, SalonLoading } from '@/bloc/salon/salon_state';
 import { useBlocState } from '@/platform/bloc/react';
 import { useSalonBloc } from '@/presentation/app_scope/app_objects';
@@ -11,12 +12,19 @@ import { LoadingView, MessageView } from '@/presentation/widgets/state_views';
 /** The owner's salons as the shared salon controller's latest state has them; it scrolls with the page. */
 export function MySalonsArea() {
   const trans = useTrans();
-  const state = useBlocState(useSalonBloc());
+  const salonBloc = useSalonBloc();
+  const state = useBlocState(salonBloc);
   if (state instanceof SalonLoading) return <LoadingView testID="salons-loading" />;
   if (state instanceof SalonError)
     return (
       <View style={styles.failure}>
-        <MessageView testID="salons-error" text={state.message} isError />
+        <MessageView
+          testID="salons-error"
+          text={state.message}
+          isError
+          // A refused session is mended by signing in again, not by loading again.
+          onRetry={isSessionRefusal(state.message) ? undefined : () => salonBloc.add(new MySalonsRequested())}
+        />
         {isSessionRefusal(state.message) ? <SessionNotice /> : null}
       </View>
     );
