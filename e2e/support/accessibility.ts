@@ -45,6 +45,9 @@ function describe(violations: readonly Result[]): string[] {
  * colour pairs aside. `where` names the screen in the report.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Sheets and dialogs fade and slide in for a few hundred milliseconds (driven from script, so the
+  // page knows of no animation to wait for); a text half faded in has no colour to judge.
+  await page.waitForTimeout(500);
   await page.evaluate(axeSource);
   const results = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof AxeCore }).axe;

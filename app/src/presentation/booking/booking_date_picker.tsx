@@ -19,6 +19,7 @@ import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_s
 import { useIsRtl } from '@/presentation/common/use_is_rtl';
 import { AppText } from '@/presentation/widgets/app_text';
 import { IconButton } from '@/presentation/widgets/icon_button';
+import { showsStripScrollbar, useMouseScrolling } from '@/presentation/widgets/mouse_scrolling';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 
 const itemWidth = 64;
@@ -43,6 +44,7 @@ export function BookingDatePicker({ onDateChange, now = DateTime.now }: BookingD
   const rtl = useIsRtl();
   const [focus, setFocus] = useState(now);
   const list = useRef<FlatList<number>>(null);
+  useMouseScrolling(list);
   const viewport = useRef(0);
 
   // Every drawing starts the strip at the clock's now.
@@ -134,7 +136,7 @@ export function BookingDatePicker({ onDateChange, now = DateTime.now }: BookingD
         initialNumToRender={8}
         maxToRenderPerBatch={10}
         windowSize={5}
-        showsHorizontalScrollIndicator={false}
+        showsHorizontalScrollIndicator={showsStripScrollbar}
         contentContainerStyle={styles.strip}
         style={[horizontalScroller, styles.ltr]}
       />

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { fieldBorders } from '@/core/utils/styles';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useIsDarkTheme } from '@/presentation/app_scope/theme_scope';
 import { useSalonSearchBox } from '@/presentation/home/use_delayed_search';
 import { AppTextInput } from '@/presentation/widgets/app_text';
+import { noFocusRing } from '@/presentation/widgets/app_text_field';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { TooltipIconButton } from '@/presentation/widgets/tooltip_icon_button';
 import { FilterSheet } from './filter_widget';
@@ -15,6 +17,8 @@ export function ExploreSearchbar() {
   const dark = useIsDarkTheme();
   const searchBox = useSalonSearchBox();
   const [filterOpen, setFilterOpen] = useState(false);
+  // The card shows the focus, as the other fields' outlines do; the browser's ring would sit inside it.
+  const [focused, setFocused] = useState(false);
 
   return (
     <View
@@ -22,6 +26,7 @@ export function ExploreSearchbar() {
         styles.card,
         {
           backgroundColor: colors.card,
+          borderColor: focused ? fieldBorders.focusedLineBorder.color : 'transparent',
           boxShadow: dark ? '0px 4px 16px rgba(0, 0, 0, 0.5)' : '0px 4px 16px rgba(22, 22, 22, 0.08)',
         },
       ]}
@@ -36,7 +41,9 @@ export function ExploreSearchbar() {
         onChangeText={searchBox.onChangeText}
         autoCorrect={false}
         returnKeyType="search"
-        style={styles.input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.input, noFocusRing]}
       />
       <TooltipIconButton
         testID="filter_button"
@@ -59,6 +66,7 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     paddingEnd: 4,
     borderRadius: 15,
+    borderWidth: 1.5,
   },
   input: { flex: 1, minHeight: 52, fontSize: 14, paddingVertical: 14 },
 });

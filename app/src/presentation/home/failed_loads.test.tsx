@@ -12,7 +12,7 @@ const tests = setUpScreenTests();
 
 /** A connection that can be cut: while cut, every call fails as a browser's fetch does. */
 function cuttableConnection() {
-  const connection = {
+  const connection: { down: boolean; fetch: FetchFunction } = {
     down: true,
     fetch: ((url, init) =>
       connection.down ? Promise.reject(new TypeError('Failed to fetch')) : fetch(url, init)) as FetchFunction,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Animated, ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
@@ -8,6 +8,7 @@ import { useIsRtl } from '@/presentation/common/use_is_rtl';
 import { LanguageButton } from '@/presentation/language/language_choice';
 import { CustomButton } from '@/presentation/widgets/custom_button';
 import { Screen } from '@/presentation/widgets/screen';
+import { showsStripScrollbar, useMouseScrolling } from '@/presentation/widgets/mouse_scrolling';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { OnBoardingContent } from './onboarding_content';
 import { onboardingPages } from './onboarding_pages';
@@ -24,6 +25,8 @@ export function OnBoardingScreen() {
   const [onFirstPage, setOnFirstPage] = useState(true);
   // In pages; three pages are cheap to follow on the JS side, and the web has no native driver.
   const position = useMemo(() => new Animated.Value(0), []);
+  const pager = useRef<ScrollViewInstance>(null);
+  useMouseScrolling(pager);
 
   const getStarted = () => {
     // A failed write is not reported: the onboarding shows again next run.
@@ -55,13 +58,14 @@ export function OnBoardingScreen() {
       >
         {width > 0 ? (
           <ScrollView
+            ref={pager}
             testID="OnBoardingPager"
             // A stop in the keyboard's order, so the arrow keys page through it.
             tabIndex={0}
             horizontal
             pagingEnabled
             bounces={false}
-            showsHorizontalScrollIndicator={false}
+            showsHorizontalScrollIndicator={showsStripScrollbar}
             scrollEventThrottle={16}
             style={horizontalScroller}
             onScroll={(event) => {

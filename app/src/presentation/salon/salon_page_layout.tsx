@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 import type { Salon } from '@/models/salon/salon';
 import { SalonPicture } from '@/presentation/common/salon_card_parts';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
@@ -7,6 +7,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import type { ScrollScreenProps } from '@/presentation/widgets/screen';
 import { LineIconView } from '@/presentation/widgets/line_icon';
+import { showsStripScrollbar, useMouseScrolling } from '@/presentation/widgets/mouse_scrolling';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { TabStrip } from '@/presentation/widgets/tab_strip';
 import { pagerPage } from '@/core/rules/pager_page';
@@ -46,6 +47,8 @@ export function SalonPictureHeader({ salon }: { salon: Salon }) {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const pages = [salon];
+  const pager = useRef<ScrollViewInstance>(null);
+  useMouseScrolling(pager);
   return (
     <View
       testID="SalonPictureHeader"
@@ -53,11 +56,12 @@ export function SalonPictureHeader({ salon }: { salon: Salon }) {
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       <ScrollView
+        ref={pager}
         testID="SalonPictureHeader-pager"
         horizontal
         pagingEnabled
         bounces={false}
-        showsHorizontalScrollIndicator={false}
+        showsHorizontalScrollIndicator={showsStripScrollbar}
         scrollEventThrottle={16}
         onScroll={(event) => setPage(pagerPage(event.nativeEvent.contentOffset.x, width, pages.length))}
         style={horizontalScroller}

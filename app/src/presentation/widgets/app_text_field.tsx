@@ -7,7 +7,7 @@ import { AppText, AppTextInput } from './app_text';
 import { LineIconView } from './line_icon';
 
 // The field's own outline shows the focus; the browser's focus ring would sit inside it.
-const noFocusRing: TextStyle =
+export const noFocusRing: TextStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 export interface AppTextFieldProps extends Omit<TextInputProps, 'placeholder' | 'editable'> {

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScopeBridge } from '@/presentation/app_scope/scope_bridge';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { CloseDialogProvider } from './dialog_builder';
+import { useDismissKeys } from './dismiss_keys';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -34,6 +35,7 @@ export function BottomSheet({
   const colors = useColorHelper();
   const insets = useSafeAreaInsets();
   const rise = useRef(new Animated.Value(0)).current;
+  useDismissKeys(visible, onDismiss);
   useEffect(() => {
     if (!visible) return;
     rise.setValue(0);

@@ -6,6 +6,7 @@ import { useAvailableWidth } from '@/presentation/app_scope/phone_column';
 import { useScopeBridge } from '@/presentation/app_scope/scope_bridge';
 import { css, useAppTheme, useIsDarkTheme } from '@/presentation/app_scope/theme_scope';
 import { dialogMargin, dialogWidth } from './dialog_width';
+import { useDismissKeys } from './dismiss_keys';
 
 const DialogContext = createContext<(() => void) | null>(null);
 
@@ -48,6 +49,8 @@ export function DialogBuilder({
   const available = useAvailableWidth() - insets.left - insets.right;
   const width = Math.min(dialogWidth(available), available - 2 * dialogMargin);
   const background = useDialogBackground();
+  // A dialog that a tap outside leaves open (the add-image dialog) stays open on Escape too.
+  useDismissKeys(visible && dismissable, onDismiss);
   return (
     <Portal>
       <Modal

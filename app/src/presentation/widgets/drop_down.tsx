@@ -14,6 +14,7 @@ import { radiusStyle } from '@/core/utils/styles';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useIsDarkTheme } from '@/presentation/app_scope/theme_scope';
 import { AppText } from './app_text';
+import { useDismissKeys } from './dismiss_keys';
 import { LineIconView } from './line_icon';
 import { useStartAligned } from './start_aligned';
 import { menuPlacement } from '@/core/rules/menu_placement';
@@ -68,6 +69,7 @@ export function DropdownLayer({
     setMenu(null);
     setFrame(null);
   }, []);
+  useDismissKeys(menu !== null, close);
   const value = useMemo<Layer>(
     () => ({
       openOwner: menu?.owner ?? null,

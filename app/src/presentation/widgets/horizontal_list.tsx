@@ -1,4 +1,4 @@
-import { forwardRef, useCallback } from 'react';
+import { forwardRef, useCallback, useRef } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -12,6 +12,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import { showsStripScrollbar, useMouseScrolling } from './mouse_scrolling';
 import { horizontalScroller } from './scrollers';
 
 export interface HorizontalListProps<Item> {
@@ -75,8 +76,8 @@ function UnmeasuredCell({ onLayout: _drawnLayout, ...props }: ViewProps) {
 
 /**
  * A virtualised sideways strip of items of one width (salon strips, day strips).
- * It keeps its window right in right-to-left too, and a swipe at either end
- * stays in the strip (never the browser's back).
+ * It keeps its window right in right-to-left too, a swipe at either end
+ * stays in the strip (never the browser's back), and a mouse wheels or drags it.
  */
 export function HorizontalList<Item>({
   data,
@@ -90,6 +91,8 @@ export function HorizontalList<Item>({
   style,
   testID,
 }: HorizontalListProps<Item>) {
+  const list = useRef<FlatList<Item>>(null);
+  useMouseScrolling(list);
   const getItemLayout = useCallback(
     (_data: ArrayLike<Item> | null | undefined, index: number) => ({
       length: itemWidth,
@@ -100,6 +103,7 @@ export function HorizontalList<Item>({
   );
   return (
     <FlatList
+      ref={list}
       testID={testID}
       horizontal
       data={data}
@@ -108,7 +112,7 @@ export function HorizontalList<Item>({
       getItemLayout={getItemLayout}
       CellRendererComponent={UnmeasuredCell}
       renderScrollComponent={(props) => <StartEdgeScrollView {...props} />}
-      showsHorizontalScrollIndicator={false}
+      showsHorizontalScrollIndicator={showsStripScrollbar}
       contentContainerStyle={{ paddingHorizontal: padding, gap }}
       style={[horizontalScroller, style]}
       initialNumToRender={initialNumToRender}
