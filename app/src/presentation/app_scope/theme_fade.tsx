@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
+import { useReducedMotion } from '@/presentation/widgets/reduced_motion';
 
 /** How long a theme change takes to show. */
 export const themeChangeDuration = 200;
@@ -12,12 +13,14 @@ export function ThemeFade({ themeKey, background }: { themeKey: object; backgrou
   const opacity = useMemo(() => new Animated.Value(0), []);
   const [shown, setShown] = useState<string | null>(null);
   const previous = useRef({ themeKey, background });
+  const reduced = useReducedMotion();
 
   useLayoutEffect(() => {
     if (previous.current.themeKey === themeKey) return;
     const from = previous.current.background;
     previous.current = { themeKey, background };
-    if (from === background) return;
+    // With reduced motion the new theme simply shows.
+    if (from === background || reduced) return;
     setShown(from);
     opacity.setValue(1);
     const animation = Animated.timing(opacity, {
@@ -30,7 +33,7 @@ export function ThemeFade({ themeKey, background }: { themeKey: object; backgrou
       if (finished) setShown(null);
     });
     return () => animation.stop();
-  }, [themeKey, background, opacity]);
+  }, [themeKey, background, opacity, reduced]);
 
   if (shown === null) return null;
   return (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { CustomButton } from '@/presentation/widgets/custom_button';
+import { useReducedMotion } from '@/presentation/widgets/reduced_motion';
 
 // Until the bar is measured: a 15-padded button of one line with the bar's own padding.
 const expectedHeight = 82;
@@ -11,14 +12,19 @@ const expectedHeight = 82;
 /**
  * A page's bottom bar that slides up into place when it appears: from a
  * fifth of its height below, over 400 ms, overshooting slightly before it
- * settles.
+ * settles; in its place at once when the system asks for reduced motion.
  */
 export function SlideInBar({ children, testID }: { children: ReactNode; testID: string }) {
   const colors = useColorHelper();
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(expectedHeight);
-  const progress = useRef(new Animated.Value(0)).current;
+  const reduced = useReducedMotion();
+  const progress = useRef(new Animated.Value(reduced ? 1 : 0)).current;
   useEffect(() => {
+    if (reduced) {
+      progress.setValue(1);
+      return;
+    }
     const slide = Animated.timing(progress, {
       toValue: 1,
       duration: 400,
@@ -28,7 +34,7 @@ export function SlideInBar({ children, testID }: { children: ReactNode; testID: 
     });
     slide.start();
     return () => slide.stop();
-  }, [progress]);
+  }, [progress, reduced]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.2, 0] });
   return (
     <Animated.View

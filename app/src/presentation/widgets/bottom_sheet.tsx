@@ -6,6 +6,7 @@ import { useScopeBridge } from '@/presentation/app_scope/scope_bridge';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { CloseDialogProvider } from './dialog_builder';
 import { useDismissKeys } from './dismiss_keys';
+import { useReducedMotion } from './reduced_motion';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -36,8 +37,13 @@ export function BottomSheet({
   const insets = useSafeAreaInsets();
   const rise = useRef(new Animated.Value(0)).current;
   useDismissKeys(visible, onDismiss);
+  const reduced = useReducedMotion();
   useEffect(() => {
     if (!visible) return;
+    if (reduced) {
+      rise.setValue(1);
+      return;
+    }
     rise.setValue(0);
     Animated.timing(rise, {
       toValue: 1,
@@ -45,7 +51,7 @@ export function BottomSheet({
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [visible, rise]);
+  }, [visible, rise, reduced]);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <Portal>

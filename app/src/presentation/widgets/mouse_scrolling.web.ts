@@ -28,13 +28,12 @@ function offsetFromStart(node: HTMLElement): number {
   return Math.abs(node.scrollLeft);
 }
 
+const elementScrollTo: (this: Element, options: ScrollToOptions) => void = Element.prototype.scrollTo;
+
 function scrollFromStart(node: HTMLElement, offset: number, smooth: boolean) {
   const rtl = getComputedStyle(node).direction === 'rtl';
   // The element's own scrollTo: a React Native scroller's node carries one of its own, with x and y.
-  Element.prototype.scrollTo.call(node, {
-    left: rtl ? -offset : offset,
-    behavior: smooth ? 'smooth' : 'instant',
-  });
+  elementScrollTo.call(node, { left: rtl ? -offset : offset, behavior: smooth ? 'smooth' : 'instant' });
 }
 
 function attach(node: HTMLElement): () => void {
