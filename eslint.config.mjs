@@ -40,6 +40,9 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/.*.building-*/**',
+      '**/.*.old-*/**',
+      '.tmp/**',
       '**/.expo/**',
       '**/coverage/**',
       'e2e/test-results/**',

@@ -63,7 +63,29 @@ for (const [language, direction, next, previous] of [
   });
 }
 
+interface HandOver {
+  appSplash: boolean;
+  picture: boolean;
+  progress: boolean;
+}
+
 test('the page draws the splash before the script and hands over to the app', async ({ page }) => {
+  // What the page holds at the instant the page's splash starts to leave, seen from inside the page:
+  // the app's own splash, its picture drawn, must be underneath by then.
+  await page.addInitScript(() => {
+    const seen: { handOver?: HandOver } = {};
+    (window as unknown as { __splashHandOver: typeof seen }).__splashHandOver = seen;
+    new MutationObserver(() => {
+      if (seen.handOver || !document.getElementById('page-splash')?.classList.contains('leaving')) return;
+      const app = document.querySelector('[data-testid="SplashScreen"]');
+      const picture = app?.querySelector('[data-testid="SplashImage"] img, img[data-testid="SplashImage"]');
+      seen.handOver = {
+        appSplash: app !== null,
+        picture: picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0,
+        progress: app?.querySelector('[role="progressbar"]') != null,
+      };
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   // Hold the app's script back: what shows meanwhile comes from the page alone.
@@ -80,10 +102,12 @@ test('the page draws the splash before the script and hands over to the app', as
   await page.screenshot({ path: 'artifacts/screenshots/page-splash.png', animations: 'disabled' });
 
   release();
-  await expect(page.getByTestId('SplashScreen')).toBeVisible();
+  const handOver = () =>
+    page.evaluate(
+      () => (window as unknown as { __splashHandOver: { handOver?: HandOver } }).__splashHandOver.handOver,
+    );
+  await expect.poll(handOver).toEqual({ appSplash: true, picture: true, progress: true });
   await expect(splash).toHaveCount(0);
-  await expect(page.getByRole('img', { name: 'Tressly' })).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(page.getByTestId('OnBoardingScreen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: texts('en').best_stylist_for_you! })).toBeVisible();
 });

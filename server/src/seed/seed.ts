@@ -1,11 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { sql } from 'kysely';
-import sharp from 'sharp';
 import type { Db } from '../db/database.js';
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
 import { parseCharges } from '../services/money.js';
 import type { PictureFolder } from '../services/picture_store.js';
+import { loadSharp } from '../services/sharp_loader.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
 import { galleryKinds, sceneSvg, type SceneKind } from './scenes.js';
 
@@ -25,6 +25,7 @@ async function renderPicture(
   // Files of an earlier, interrupted start are reused; they come out the same anyway.
   if (await services.pictures.exists(folder, filename)) return;
   const size = folder === 'Salons' ? [1200, 800] : [1000, 750];
+  const sharp = await loadSharp();
   const jpeg = await sharp(Buffer.from(sceneSvg(kind, seed, size[0], size[1])))
     .jpeg({ quality: 82, progressive: true })
     .toBuffer();

@@ -4,7 +4,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import sharp, { type Sharp } from 'sharp';
+import type { Sharp } from 'sharp';
+import { loadSharp } from './sharp_loader.js';
 
 /** The two public picture folders, named as the client's addresses name them. */
 export type PictureFolder = 'Salons' | 'Merchandise';
@@ -129,6 +130,7 @@ export class PictureStore {
     const filename = `${randomUUID()}.${extensions[kind]}`;
     const temp = path.join(this.incoming, `${randomUUID()}.part`);
     try {
+      const sharp = await loadSharp();
       const image = sharp(picture.tempPath, {
         failOn: 'warning',
         limitInputPixels: maxInputPixels,

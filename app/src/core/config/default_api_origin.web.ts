@@ -1,0 +1,7 @@
+/**
+ * In the browser the backend that served the page is the one to call, so a single build works at any
+ * address: loopback, this machine's address on the local network, behind a proxy or under HTTPS.
+ */
+export function defaultApiOrigin(): string {
+  return globalThis.location.origin;
+}
