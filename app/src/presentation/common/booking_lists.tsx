@@ -17,6 +17,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { IconButton } from '@/presentation/widgets/icon_button';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { LoadingView } from '@/presentation/widgets/state_views';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
 // The customer's and the owner's booking lists are twins: one frame, one list, one card.
 
@@ -137,7 +138,7 @@ export interface BookingListProps {
   appointments: readonly Appointment[];
   Card: ComponentType<{ appointment: Appointment }>;
   /** Translation key of the text shown when there is nothing to list (also its test id). */
-  emptyTextKey: string;
+  emptyTextKey: TranslationKey;
 }
 
 /** One card per appointment, in the order received, or the empty view. */
@@ -155,7 +156,7 @@ export function BookingList({ appointments, Card, emptyTextKey }: BookingListPro
   );
 }
 
-function BookingsEmptyView({ textKey }: { textKey: string }) {
+function BookingsEmptyView({ textKey }: { textKey: TranslationKey }) {
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();

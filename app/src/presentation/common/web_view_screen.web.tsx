@@ -4,12 +4,13 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { PageAppBar } from './page_app_bar';
 import { WebPageLoadingCover } from './web_page_loading_cover';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
 /**
  * The browser's web page screen: the page in a frame, under a titled bar with a back button.
  * `title` is a translation key.
  */
-export function WebViewScreen({ title, url }: { title: string; url: string }) {
+export function WebViewScreen({ title, url }: { title: TranslationKey; url: string }) {
   const trans = useTrans();
   const colors = useColorHelper();
   const [loading, setLoading] = useState(true);

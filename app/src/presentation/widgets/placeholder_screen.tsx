@@ -3,9 +3,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from './app_text';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
 /** A screen that so far shows only its translated title. */
-export function PlaceholderScreen({ testID, titleKey }: { testID: string; titleKey: string }) {
+export function PlaceholderScreen({ testID, titleKey }: { testID: string; titleKey: TranslationKey }) {
   const trans = useTrans();
   const text = useStyleHelper();
   const colors = useColorHelper();

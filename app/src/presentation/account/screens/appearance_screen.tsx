@@ -10,6 +10,7 @@ import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
 import { appearanceOptions, selectedAppearance, themeToApply } from './appearance_choice';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
 /**
  * Light, dark or the device's setting. The choice is stored first; the theme changes only if
@@ -79,7 +80,7 @@ function AppearanceOption({
   selected,
   onTap,
 }: {
-  labelKey: string;
+  labelKey: TranslationKey;
   picture: string;
   selected: boolean;
   onTap: () => void;
