@@ -69,7 +69,7 @@ export function run(command, args, options = {}) {
  * Like `run`, but also keeps the last `lines` lines of the command's output, so a
  * failure can be shown again at the end of a long log. Resolves to { code, tail }.
  */
-export function runKeepingTail(command, args, lines = 60) {
+export function runKeepingTail(command, args, { cwd = root, lines = 60 } = {}) {
   return new Promise((resolvePromise) => {
     let tail = '';
     const keep = (chunk, stream) => {
@@ -79,7 +79,7 @@ export function runKeepingTail(command, args, lines = 60) {
         .slice(-lines - 1)
         .join('\n');
     };
-    const child = track(spawn(command, args, { cwd: root, stdio: ['inherit', 'pipe', 'pipe'] }));
+    const child = track(spawn(command, args, { cwd, stdio: ['inherit', 'pipe', 'pipe'] }));
     child.stdout.on('data', (chunk) => keep(chunk, process.stdout));
     child.stderr.on('data', (chunk) => keep(chunk, process.stderr));
     child.on('close', (code, signal) => resolvePromise({ code: code ?? (signal ? 1 : 0), tail }));
