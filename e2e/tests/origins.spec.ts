@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
+import { openSignIn, signInAsDemoOwner } from '../support/owner';
 
 /** Whether a picture from `folder` has been drawn on the page. */
 function pictureDrawn(page: Page, folder: string): Promise<boolean> {
@@ -44,3 +45,19 @@ for (const host of ['127.0.0.1', 'localhost']) {
     expect(elsewhere).toEqual([]);
   });
 }
+
+test('a page without Web Crypto, as one opened over plain HTTP at a network address, signs in and stays signed in', async ({
+  page,
+}) => {
+  // Browsers give Web Crypto to secure pages only; loopback counts as secure, so it is taken away.
+  await page.addInitScript(() => {
+    Object.defineProperty(Crypto.prototype, 'subtle', { configurable: true, get: () => undefined });
+  });
+  await openSignIn(page);
+  expect(await page.evaluate(() => typeof crypto.subtle)).toBe('undefined');
+  await signInAsDemoOwner(page);
+  await expect(page.getByTestId('AdminHomePage').getByTestId(/^AdminSalonCard-\d+$/)).toHaveCount(12);
+  // The signed-in user was sealed in the device store; after a reload it is opened again.
+  await page.reload();
+  await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 15_000 });
+});

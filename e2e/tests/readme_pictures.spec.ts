@@ -1,13 +1,30 @@
-import { expect, test } from '../support/fixtures';
+import { expect, test as journey } from '../support/fixtures';
 import { readmePicture, startOnDashboard, untilStill } from '../support/app';
 import { openSignIn, signInAsDemoOwner } from '../support/owner';
+import { startOwnBackend, type OwnBackend } from '../support/own_backend';
 
-// The README's pictures of the product (docs/screenshots/), taken from the demo data so they stay
-// the same from run to run until a screen changes.
+// The README's pictures of the product (docs/screenshots/), taken from the demo data alone, on a
+// backend of their own (the other journeys add salons and bookings to theirs as they run), so they
+// stay the same from run to run until a screen changes.
+const test = journey.extend<object, { ownBackend: OwnBackend }>({
+  ownBackend: [
+    // Playwright reads a fixture's needs from its first parameter, which must be an object pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = await startOwnBackend();
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ ownBackend }, use) => use(ownBackend.origin),
+});
+test.describe.configure({ mode: 'serial' });
 
 test('home, light', async ({ page }) => {
   await startOnDashboard(page);
   await expect(page.getByTestId('NearSalonCard-1')).toBeInViewport();
+  await untilStill(page.getByTestId('register_as_salonist'));
   await readmePicture(page, 'home-light');
 });
 
@@ -15,6 +32,7 @@ test('home, dark, in Arabic', async ({ page }) => {
   await startOnDashboard(page, { theme: 'AppTheme.darkTheme', language: 'ar' });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('NearSalonCard-1')).toBeInViewport();
+  await untilStill(page.getByTestId('register_as_salonist'));
   await readmePicture(page, 'home-dark-ar');
 });
 
@@ -59,5 +77,6 @@ test('owner dashboard, dark', async ({ page }) => {
   await openSignIn(page, { dark: true });
   await signInAsDemoOwner(page);
   await expect(page.getByTestId('AdminHomePage').getByTestId(/^AdminSalonCard-\d+$/)).toHaveCount(12);
+  await untilStill(page.getByTestId('AdminHomePage').getByTestId('add_salon'));
   await readmePicture(page, 'owner-dashboard-dark');
 });

@@ -1,13 +1,16 @@
-import type { AesGcm } from './aes_gcm';
+import type { AesGcm } from './aes_gcm_script';
 
-export type { AesGcm } from './aes_gcm';
+export type { AesGcm } from './aes_gcm_script';
 
 /**
  * The browser's own AES-GCM (Web Crypto): no cipher in the script, and the key is imported as not
  * extractable. Its output (ciphertext, then a 128-bit tag) is byte for byte what the phones write.
+ * Browsers give Web Crypto to secure pages only (HTTPS, localhost): a page opened over plain HTTP at
+ * this machine's network address, as a phone on the same network does, loads the phones' cipher.
  */
 export function createAesGcm(key: Uint8Array): AesGcm {
-  const subtle = globalThis.crypto.subtle;
+  const subtle = globalThis.crypto.subtle as SubtleCrypto | undefined;
+  if (!subtle) return scriptAesGcm(key);
   const cryptoKey = subtle.importKey('raw', key.slice(), 'AES-GCM', false, ['encrypt', 'decrypt']);
   const params = (nonce: Uint8Array, associatedData: Uint8Array): AesGcmParams => ({
     name: 'AES-GCM',
@@ -20,5 +23,14 @@ export function createAesGcm(key: Uint8Array): AesGcm {
       new Uint8Array(await subtle.encrypt(params(nonce, associatedData), await cryptoKey, plain.slice())),
     open: async (nonce, associatedData, sealed) =>
       new Uint8Array(await subtle.decrypt(params(nonce, associatedData), await cryptoKey, sealed.slice())),
+  };
+}
+
+/** The JavaScript cipher, fetched only by the pages that need it. */
+function scriptAesGcm(key: Uint8Array): AesGcm {
+  const cipher = import('./aes_gcm_script').then(({ createScriptAesGcm }) => createScriptAesGcm(key));
+  return {
+    seal: async (nonce, associatedData, plain) => (await cipher).seal(nonce, associatedData, plain),
+    open: async (nonce, associatedData, sealed) => (await cipher).open(nonce, associatedData, sealed),
   };
 }
