@@ -15,6 +15,7 @@ import {
   serverEntry,
   stopChildrenOnSignals,
   track,
+  untilStopped,
 } from './lib/run.mjs';
 
 const started = Date.now();
@@ -210,11 +211,12 @@ try {
       'start again from the demo data.\n',
   );
   const { code, signal } = await backend.exited;
-  if (!isStopping()) process.exit(code ?? (signal ? 1 : 0));
+  if (isStopping()) await untilStopped();
+  process.exit(code ?? (signal ? 1 : 0));
 } catch (error) {
   await lock?.release();
   // A stop signal ends what was running; the signal handler finishes the exit.
-  if (isStopping()) await new Promise(() => {});
+  if (isStopping()) await untilStopped();
   console.error(
     `\n${error instanceof Refusal ? error.message : error instanceof Error ? error.message : error}`,
   );

@@ -5,9 +5,11 @@ import {
   bin,
   ensureChromium,
   ensureDependencies,
+  isStopping,
   root,
   runKeepingTail,
   stopChildrenOnSignals,
+  untilStopped,
 } from './lib/run.mjs';
 
 stopChildrenOnSignals();
@@ -38,11 +40,14 @@ try {
 }
 
 for (const [name, command, args, folder] of steps) {
+  if (isStopping()) break;
   console.log(`\n=== ${name}: ${folder ? `(in ${folder}) ` : ''}${basename(command)} ${args.join(' ')}`);
   const started = Date.now();
   const { code, tail } = await runKeepingTail(command, args, { cwd: folder ? join(root, folder) : root });
   results.push({ name, ok: code === 0, tail, seconds: ((Date.now() - started) / 1000).toFixed(1) });
 }
+
+if (isStopping()) await untilStopped();
 
 // The end of a failed step's output again, so the last lines of the log say why.
 for (const { name, ok, tail } of results) {

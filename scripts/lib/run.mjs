@@ -1,45 +1,68 @@
 // Small helpers shared by the start and test commands.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildFolderFor, readStamp, stampOf, swapIn, writeStamp } from './stamp.mjs';
+import {
+  buildFolderFor,
+  buildsUnderWay,
+  dropBuildFolder,
+  readStamp,
+  stampOf,
+  swapIn,
+  writeStamp,
+} from './stamp.mjs';
 
 export const root = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
 /** The commands started through this module that are still running. */
 const running = new Set();
 
-/** Starts a command and keeps it in `running` until it exits. */
+let stopping = false;
+
+/** Keeps a started command in `running` until it exits; one started after a stop signal is stopped. */
 export function track(child) {
+  if (stopping) child.kill('SIGTERM');
   running.add(child);
   child.once('exit', () => running.delete(child));
   child.once('error', () => running.delete(child));
   return child;
 }
 
-let stopping = false;
-
 /** Whether a stop signal came; what fails from then on is the stop, not a fault to report. */
 export function isStopping() {
   return stopping;
 }
 
+/** Waits, keeping the process alive, while the stop signal's handler ends it. */
+export function untilStopped() {
+  return new Promise(() => setInterval(() => {}, 60_000));
+}
+
+/** How long commands get to end after a stop signal before they are killed. */
+const stopGraceMs = 20_000;
+
 /**
  * On SIGINT, SIGTERM or SIGHUP, passes the signal on to every command still running, waits for them
- * to end (`beforeExit` may wait for more), then ends this process by the same signal.
+ * to end (`beforeExit` may wait for more), then ends this process by the same signal. Commands still
+ * running after the grace period, or at a second signal, are killed.
  */
 export function stopChildrenOnSignals(beforeExit = async () => {}) {
+  const kill = () => {
+    for (const child of running) child.kill('SIGKILL');
+  };
   const stop = async (signal) => {
-    if (stopping) return;
+    if (stopping) return kill();
     stopping = true;
     const ended = [...running].map(
       (child) => new Promise((done) => (child.exitCode !== null ? done() : child.once('exit', done))),
     );
     for (const child of running) child.kill(signal);
+    const late = setTimeout(kill, stopGraceMs);
     await Promise.all(ended);
+    clearTimeout(late);
+    for (const folder of buildsUnderWay) rmSync(folder, { recursive: true, force: true });
     await beforeExit();
     for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.removeAllListeners(name);
     process.kill(process.pid, signal);
@@ -166,7 +189,7 @@ export async function buildServer() {
     await swapIn(building, serverBuild);
     return 'built';
   } finally {
-    await rm(building, { recursive: true, force: true });
+    await dropBuildFolder(building);
   }
 }
 

@@ -72,7 +72,18 @@ export function buildFolderFor(target) {
       rmSync(join(parent, name), { recursive: true, force: true });
     }
   }
-  return join(parent, `${prefix}building-${process.pid}`);
+  const folder = join(parent, `${prefix}building-${process.pid}`);
+  buildsUnderWay.add(folder);
+  return folder;
+}
+
+/** The folders builds of this process are writing now, for a stop signal to remove. */
+export const buildsUnderWay = new Set();
+
+/** Removes a build's folder (once swapped in, there is none left to remove). */
+export async function dropBuildFolder(folder) {
+  await rm(folder, { recursive: true, force: true });
+  buildsUnderWay.delete(folder);
 }
 
 /**

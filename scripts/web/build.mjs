@@ -6,11 +6,19 @@
 // Without an API address the client calls the origin that served it.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bin, root, run } from '../lib/run.mjs';
-import { buildFolderFor, buildingFolder, readStamp, stampOf, swapIn, writeStamp } from '../lib/stamp.mjs';
+import {
+  buildFolderFor,
+  buildingFolder,
+  dropBuildFolder,
+  readStamp,
+  stampOf,
+  swapIn,
+  writeStamp,
+} from '../lib/stamp.mjs';
 import { precompress } from './compress.mjs';
 import { makeWebFonts } from './fonts.mjs';
 
@@ -186,7 +194,7 @@ export async function buildWebClient(apiBaseUrl, outDir, { sourceMaps = false, r
     await swapIn(building, outDir);
     return 0;
   } finally {
-    await rm(building, { recursive: true, force: true });
+    await dropBuildFolder(building);
   }
 }
 
