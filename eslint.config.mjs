@@ -43,6 +43,7 @@ export default tseslint.config(
       '**/.*.building-*/**',
       '**/.*.old-*/**',
       '.tmp/**',
+      '**/dist-native/**',
       '**/.expo/**',
       '**/coverage/**',
       'e2e/test-results/**',

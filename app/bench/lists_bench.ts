@@ -1,34 +1,17 @@
-// List figures: one step of the salon search boxes' delayed search over 10,000 salons (goal under
-// 8 ms), and the first render of the explore list with 1,000 salons in the real browser (goal under
-// 100 ms). Run with `npm run bench:lists` in app/ (BENCH_SKIP_BROWSER=1 or BENCH_SKIP_SEARCH=1 for
-// one of the two).
-//
-// The browser figure builds the web client (or takes BENCH_CLIENT_DIR, built for BENCH_PORT),
-// starts the real backend with its demo data, and opens the app in Debian's Chromium in a
-// phone-sized window. The find-salon replies are the backend's own, with their salons repeated to
-// 1,000 (new ids and names), handed over from memory so that the figure is the client's work.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
-import { chromium, devices, type Page } from 'playwright-core';
+// List figures, in plain Node: one step of the salon search boxes' delayed search over 10,000 salons
+// (goal under 8 ms). Run with `npm run bench:lists` in app/. The first render of the explore list in
+// a real browser is the e2e workspace's `npm run bench:lists -w e2e`.
 import { SalonBloc } from '../src/bloc/salon/salon_bloc';
 import { SalonDataLoaded } from '../src/bloc/salon/salon_data_state';
 import { SalonLoaded, type SalonState } from '../src/bloc/salon/salon_state';
 import { searchEventFor } from '../src/bloc/salon/salon_search';
 import { SalonData } from '../src/models/location/location';
 import { Salon } from '../src/models/salon/salon';
-import type { JsonObject } from '../src/platform/http/json';
 import { SalonRepository } from '../src/repositories/salon/salon_repository';
-import { freePort, startBackend } from '../src/test_support/backend_process';
 import { salonJson } from '../src/test_support/record_factories';
 
 const SEARCH_SALONS = 10_000;
 const SEARCH_RUNS = 300;
-const RENDER_SALONS = 1_000;
-const RENDER_RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const appRoot = resolve(__dirname, '..');
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
@@ -104,157 +87,7 @@ async function searchFigures(): Promise<void> {
   console.log(`  filter and emit, "a"/"e" in turn: ${summary(times)}  (goal: under 8 ms)`);
 }
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
-
-function buildClient(apiBaseUrl: string, outDir: string, cacheDir: string): void {
-  console.log(`Building the web client for ${apiBaseUrl}...`);
-  // A Metro cache of its own: the API address is inlined, and a cache shared with another build
-  // running at the same time can hand over modules built for another address.
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: appRoot,
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1', TMPDIR: cacheDir },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (result.status !== 0) throw new Error('The web build failed');
-}
-
-interface RenderRun {
-  /** From the tap on the explore tab to the first frame with the list drawn. */
-  tapToList: number;
-  /** From the end of the find-salon reply to that frame: reading, state, render, layout, paint. */
-  replyToList: number;
-  cards: number;
-}
-
-/**
- * Opens the explore tab and times it up to the first frame that shows the salon cards of its own
- * find-salon reply. (The tab may draw the list it finds in the shared controller at once, but its
- * opening search replaces it by the progress indicator before that frame is painted.)
- */
-async function timeExploreOpening(page: Page): Promise<RenderRun> {
-  // Runs in the page: only the page's own globals, and no named inner functions (the bundler
-  // would wrap them in a helper that the page does not have).
-  await page.evaluate(() => {
-    const bench = window as unknown as { explored?: Promise<unknown> };
-    bench.explored = new Promise((done) => {
-      let tapped = Number.NaN;
-      document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
-      const cardSelector = '[data-testid^="SalonCard-"][role="button"]';
-      const observer = new MutationObserver(() => {
-        const reply = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.includes('/api/find-salon') && entry.startTime >= tapped)
-          .pop() as PerformanceResourceTiming | undefined;
-        if (!reply || !document.querySelector(cardSelector)) return;
-        observer.disconnect();
-        // The frame after the one the list was committed in has been painted.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const drawn = performance.now();
-            done({
-              tapToList: drawn - tapped,
-              replyToList: drawn - reply.responseEnd,
-              cards: document.querySelectorAll(cardSelector).length,
-            });
-          }, 0),
-        );
-      });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  });
-  await page.getByTestId('tab-explore').click();
-  return (await page.evaluate(
-    () => (window as unknown as { explored: Promise<unknown> }).explored,
-  )) as RenderRun;
-}
-
-async function renderFigures(): Promise<void> {
-  const work = await mkdtemp(join(tmpdir(), 'tressly-lists-bench-'));
-  let stopBackend: (() => Promise<void>) | null = null;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-  try {
-    const port = process.env.BENCH_CLIENT_DIR ? Number(process.env.BENCH_PORT) : await freePort();
-    const origin = `http://127.0.0.1:${port}`;
-    const clientDir = process.env.BENCH_CLIENT_DIR ?? join(work, 'web');
-    if (!process.env.BENCH_CLIENT_DIR) {
-      await mkdir(join(work, 'cache'));
-      buildClient(origin, clientDir, join(work, 'cache'));
-    }
-    stopBackend = (await startBackend(join(work, 'data'), { CLIENT_DIR: clientDir }, port)).stop;
-
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    let many: JsonObject[] | null = null;
-    await page.route('**/api/find-salon**', async (route) => {
-      const reply = await route.fetch();
-      if (!many) {
-        const seeded = (await reply.json()) as JsonObject[];
-        many = Array.from({ length: RENDER_SALONS }, (_, i) => {
-          const salon = seeded[i % seeded.length]!;
-          return { ...salon, id: i + 1, name: `${String(salon.name)} ${i + 1}` };
-        });
-      }
-      await route.fulfill({ response: reply, json: many });
-    });
-    await page.goto(`${origin}/app/`);
-    await page.getByTestId('get_started').click();
-    await page.getByTestId('NearSalonCard-1').waitFor();
-
-    const runs: RenderRun[] = [];
-    for (let run = 0; run <= RENDER_RUNS; run++) {
-      await page.getByTestId('tab-home').click();
-      await page.getByTestId('NearSalonCard-1').waitFor();
-      await page.waitForLoadState('networkidle');
-      runs.push(await timeExploreOpening(page));
-      await page.waitForLoadState('networkidle');
-    }
-    const [cold, ...warm] = runs;
-    const salonsShown = await page.evaluate(
-      () => document.querySelectorAll('[data-testid^="SalonCard-"][role="button"]').length,
-    );
-    console.log(
-      `Explore list, first render of ${RENDER_SALONS} salons (Chromium, Pixel 7 window, ${warm.length} openings after a first one):`,
-    );
-    console.log(
-      `  reply received to list drawn: ${summary(warm.map((r) => r.replyToList))}  (goal: under 100 ms; first opening ${ms(cold!.replyToList)})`,
-    );
-    console.log(
-      `  tap on the tab to list drawn: ${summary(warm.map((r) => r.tapToList))}  (first opening ${ms(cold!.tapToList)})`,
-    );
-    console.log(
-      `  cards in the first frame: ${cold!.cards}; once settled: ${salonsShown} of ${RENDER_SALONS}`,
-    );
-  } finally {
-    await browser.close();
-    if (stopBackend) await stopBackend();
-    await rm(work, { recursive: true, force: true });
-  }
-}
-
-async function main(): Promise<void> {
-  if (!process.env.BENCH_SKIP_SEARCH) await searchFigures();
-  if (process.env.BENCH_SKIP_BROWSER) return;
-  await renderFigures();
-}
-
-main().catch((error: unknown) => {
+searchFigures().catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

@@ -48,3 +48,90 @@ export async function appendToStoreFile(page: Page, path: string, frame: Uint8Ar
     { path, bytes: [...frame] },
   );
 }
+
+/** Replaces a store file of the open page with `bytes`, as a rewrite by the app would leave it. */
+export async function replaceStoreFile(page: Page, path: string, bytes: Uint8Array): Promise<void> {
+  await page.evaluate(
+    async ({ path, bytes }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('tressly-files');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction(['files', 'chunks'], 'readwrite');
+        const chunks = transaction.objectStore('chunks');
+        chunks.delete(IDBKeyRange.bound([path, 0], [path, Infinity]));
+        chunks.put(new Uint8Array(bytes), [path, 0]);
+        transaction.objectStore('files').put({ chunks: 1 }, path);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    },
+    { path, bytes: [...bytes] },
+  );
+}
+
+/** What the page keeps under a key name of its key database: a Web Crypto key, bytes, or nothing. */
+export interface StoredKey {
+  kind: 'CryptoKey' | 'bytes' | 'nothing' | 'other';
+  extractable?: boolean;
+  algorithm?: string;
+  length?: number;
+  usages?: string[];
+  /** What exporting the key's bytes came to: the bytes' count, or the error's name. */
+  exported?: string;
+}
+
+export async function storedKey(page: Page, name: string): Promise<StoredKey> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tressly-keys');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const stored = await new Promise<unknown>((resolve, reject) => {
+      const get = db.transaction('keys').objectStore('keys').get(name);
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error);
+    });
+    db.close();
+    if (stored === undefined) return { kind: 'nothing' as const };
+    if (stored instanceof Uint8Array) return { kind: 'bytes' as const };
+    if (!(stored instanceof CryptoKey)) return { kind: 'other' as const };
+    const exported = await crypto.subtle.exportKey('raw', stored).then(
+      (bytes) => `${bytes.byteLength} bytes`,
+      (error: unknown) => (error as Error).name,
+    );
+    return {
+      kind: 'CryptoKey' as const,
+      extractable: stored.extractable,
+      algorithm: stored.algorithm.name,
+      length: (stored.algorithm as AesKeyAlgorithm).length,
+      usages: [...stored.usages].sort(),
+      exported,
+    };
+  }, name);
+}
+
+/** Keeps `key` under a key name of the open page's key database as its bytes, as earlier versions did. */
+export async function putKeyBytes(page: Page, name: string, key: Uint8Array): Promise<void> {
+  await page.evaluate(
+    async ({ name, bytes }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('tressly-keys');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction('keys', 'readwrite');
+        transaction.objectStore('keys').put(new Uint8Array(bytes), name);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    },
+    { name, bytes: [...key] },
+  );
+}

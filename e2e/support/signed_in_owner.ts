@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,10 @@ import type * as UserModule from '@/models/user/user';
 import type * as StoreModule from '@/platform/store';
 import type * as NodeFilesModule from '@/platform/store/adapters/node_files';
 import type * as HiveStorageModule from '@/storage/hive_storage';
-import { appendToStoreFile } from './device_store';
+import { putKeyBytes, replaceStoreFile, storedKey } from './device_store';
+
+/** The name the user's box key is kept under. */
+export const userBoxKey = 'store_key_userbox';
 
 // The app's own record and store code. It is CommonJS to Node (the app's package has no module
 // type), whose named exports an ES module cannot import, so it is required.
@@ -19,10 +23,11 @@ const { NodeFileStore } =
 const { HiveStorage } = require('../../app/src/storage/hive_storage') as typeof HiveStorageModule;
 
 /**
- * Signs an owner in through the backend and stores them as the app's own store code writes a
- * signed-in user, encrypted under the key the open page keeps, so a journey can start on the owner
- * dashboard without the sign-in screen. The page must have started the app once (the key and the
- * user's box exist then); reload it to start signed in.
+ * Signs an owner in through the backend and stores them as an earlier version of the app kept a
+ * signed-in user: the user's box encrypted under a key kept as its bytes in the page's key
+ * database. The app then turns that key into one script cannot read when it opens the box. So a
+ * journey can start on the owner dashboard without the sign-in screen. The page must have started
+ * the app once (the key database exists then); reload it to start signed in.
  */
 export async function storeSignedInOwner(
   page: Page,
@@ -37,33 +42,22 @@ export async function storeSignedInOwner(
   const { data } = (await reply.json()) as { data: { user: Record<string, never>; token: string } };
   const user = new User({ ...User.fromJson(data.user), token: data.token });
 
-  const key = await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('tressly-keys');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const stored = await new Promise<unknown>((resolve, reject) => {
-      const get = db.transaction('keys').objectStore('keys').get('store_key_userbox');
-      get.onsuccess = () => resolve(get.result);
-      get.onerror = () => reject(get.error);
-    });
-    db.close();
-    return stored instanceof Uint8Array ? [...stored] : null;
-  });
-  if (!key) throw new Error("The page has no key for the user's box yet: start the app first.");
-
+  if ((await storedKey(page, userBoxKey)).kind === 'nothing') {
+    throw new Error("The page has no key for the user's box yet: start the app first.");
+  }
+  const key = new Uint8Array(randomBytes(32));
   const folder = await mkdtemp(join(tmpdir(), 'tressly-owner-'));
   try {
     configureStore({
       files: new NodeFileStore(),
-      keys: { read: async () => Uint8Array.from(key), write: async () => undefined },
+      keys: { read: async () => key, write: async () => undefined },
       log: () => undefined,
     });
     await HiveStorage.init(folder);
     await HiveStorage.saveUser(user);
     await resetStore();
-    await appendToStoreFile(page, 'documents/userbox.hive', await readFile(join(folder, 'userbox.hive')));
+    await replaceStoreFile(page, 'documents/userbox.hive', await readFile(join(folder, 'userbox.hive')));
+    await putKeyBytes(page, userBoxKey, key);
   } finally {
     await resetStore();
     await rm(folder, { recursive: true, force: true });

@@ -22,7 +22,7 @@ export function brandMark(color, { cut = '#FFFFFF' } = {}) {
   `;
 }
 
-export function appIcon(size = 1024) {
+function iconBackground(size) {
   const defs = [
     linear(
       'iconBg',
@@ -49,22 +49,47 @@ export function appIcon(size = 1024) {
       ],
       { x1: 1, y1: 0, x2: 0, y2: 1 },
     ),
-    blur('iconShadow', 10),
   ].join('');
-  const k = size / 200;
-  const mark = brandMark('#FFFFFF', { cut: BRAND });
-  return svg(
-    size,
-    size,
-    `<rect width="${size}" height="${size}" fill="url(#iconBg)"/>
+  const body = `<rect width="${size}" height="${size}" fill="url(#iconBg)"/>
      <rect width="${size}" height="${size}" fill="url(#iconAccent)"/>
-     <rect width="${size}" height="${size}" fill="url(#iconGlow)"/>
-     <g transform="scale(${k}) translate(100,100) scale(0.62) translate(-100,-100)">
+     <rect width="${size}" height="${size}" fill="url(#iconGlow)"/>`;
+  return { defs, body };
+}
+
+// The white mark with its soft shadow, `scale` of the picture's width.
+function iconMark(size, scale) {
+  const k = size / 200;
+  return {
+    defs: blur('iconShadow', 10),
+    body: `<g transform="scale(${k}) translate(100,100) scale(${scale}) translate(-100,-100)">
        <g transform="translate(3,6)" filter="url(#iconShadow)" opacity="0.25">${brandMark('#5A0030', { cut: '#5A0030' })}</g>
-       ${mark}
+       ${brandMark('#FFFFFF', { cut: BRAND })}
      </g>`,
-    defs,
-  );
+  };
+}
+
+export function appIcon(size = 1024) {
+  const background = iconBackground(size);
+  const mark = iconMark(size, 0.62);
+  return svg(size, size, background.body + mark.body, background.defs + mark.defs);
+}
+
+// Android's adaptive icon in its two layers. The launcher crops the layers to its own shape and
+// shows only the middle 66 % for sure, so the foreground is the mark alone, smaller, on nothing.
+export function adaptiveIconBackground(size = 1024) {
+  const background = iconBackground(size);
+  return svg(size, size, background.body, background.defs);
+}
+
+export function adaptiveIconForeground(size = 1024) {
+  const mark = iconMark(size, 0.5);
+  return svg(size, size, mark.body, mark.defs);
+}
+
+// The phones' launch screen: the pink mark on nothing, over the theme's page colour.
+export function splashIcon(size = 512) {
+  const k = size / 200;
+  return svg(size, size, `<g transform="scale(${k})">${brandMark(BRAND, { cut: '#FFFFFF' })}</g>`);
 }
 
 export function favicon(size = 48) {

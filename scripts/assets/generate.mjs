@@ -10,10 +10,13 @@ import { splash } from './scenes/salon.mjs';
 import { onboarding1, onboarding2, onboarding3 } from './scenes/onboarding.mjs';
 import { serviceIcon, serviceIcons } from './icons.mjs';
 import {
+  adaptiveIconBackground,
+  adaptiveIconForeground,
   appIcon,
   avatarPlaceholder,
   favicon,
   iconPlaceholder,
+  splashIcon,
   logoPlaceholder,
   servicePlaceholder,
 } from './brand.mjs';
@@ -46,6 +49,12 @@ const jobs = [
   ['animations/done_lottie.json', (file) => writeFile(file, `${JSON.stringify(doneAnimation())}\n`)],
   // Palette PNG keeps the large gradient icon small; dithering hides the banding.
   ['icon.png', (file) => renderPng(appIcon(1024), file, { palette: true })],
+  [
+    'adaptive-icon-background.png',
+    (file) => renderPng(adaptiveIconBackground(1024), file, { palette: true }),
+  ],
+  ['adaptive-icon-foreground.png', (file) => renderPng(adaptiveIconForeground(1024), file)],
+  ['splash-icon.png', (file) => renderPng(splashIcon(512), file)],
   ['favicon.png', (file) => renderPng(favicon(48), file)],
 ];
 

@@ -1,8 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
+import { holdHeadersDeadline } from './http/headers_deadline.js';
 import { RequestLog } from './http/request_log.js';
 import { migrateToLatest, openDatabase, type DatabaseHandle } from './db/database.js';
+import { acquireStartupLock, type StartupLock } from './db/startup_lock.js';
 import bodyParsers from './plugins/body_parsers.js';
+import compression from './plugins/compression.js';
 import cors from './plugins/cors.js';
 import database from './plugins/database.js';
 import errorHandlers from './plugins/error_handlers.js';
@@ -11,8 +14,10 @@ import securityHeaders from './plugins/security_headers.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
 import { pageRoutes } from './routes/pages.js';
+import { pictureRoutes } from './routes/pictures.js';
 import { salonRoutes } from './routes/salons.js';
 import { seedDemoData } from './seed/seed.js';
+import { absentPictureCount } from './services/picture_import.js';
 import { type Clock, systemClock } from './services/clock.js';
 import { createServices, type Services } from './services/container.js';
 import type { Settings } from './settings.js';
@@ -31,6 +36,17 @@ function proxyTrust(
   trust: Settings['trustProxy'],
 ): boolean | string[] | ((address: string, hop: number) => boolean) {
   return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
+/** Rows that name pictures the database lacks: a folder of pictures not imported yet. */
+async function warnOfAbsentPictures(handle: DatabaseHandle, app: FastifyInstance): Promise<void> {
+  const absent = await absentPictureCount(handle.db);
+  if (absent > 0) {
+    app.log.warn(
+      { absent },
+      'pictures named by salons are not in the database: run `npm run pictures:import -w server`',
+    );
+  }
 }
 
 export interface BuildOptions {
@@ -69,30 +85,52 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     keepAliveTimeout: settings.timeouts.idleMs,
     http: {
       headersTimeout: settings.timeouts.headersMs,
-      // How often those time-outs are looked at (Node's 30 s would add up to that much to each).
-      connectionsCheckingInterval: Math.min(5000, Math.ceil(settings.timeouts.headersMs / 4)),
+      // How often those time-outs are looked at: each may run over by up to this much.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.timeouts.headersMs / 4)),
     },
     logController: new RequestLog(),
     // Requests in flight finish on close; idle keep-alive sockets are closed at once.
     forceCloseConnections: 'idle',
   });
 
+  holdHeadersDeadline(app.server, settings.timeouts.headersMs);
+
   const handle = openDatabase(settings, (error) => app.log.error({ err: error }, 'database connection lost'));
+  let lock: StartupLock | undefined;
   try {
-    await migrateToLatest(handle);
+    // Hosts starting together take turns: the first migrates and loads the demo data, the others
+    // find it done.
+    lock = await acquireStartupLock(handle, settings, () =>
+      app.log.info('waiting for another process to finish starting on this database'),
+    );
+    await migrateToLatest(lock.migrations);
 
     await app.register(database, { database: handle });
     await app.register(securityHeaders);
     await app.register(bodyParsers);
+    await app.register(compression);
     await app.register(cors, { corsOrigins: settings.corsOrigins });
     await app.register(rateLimit, { database: handle });
     await app.register(errorHandlers);
 
     const services = createServices(handle, settings, options.clock ?? systemClock);
+    await services.intake.prepare();
     await services.pictures.prepare();
+    app.addHook('onClose', () => services.intake.close());
+    if (handle.dialect === 'postgres') await warnOfAbsentPictures(handle, app);
     if (settings.seed) await seedDemoData(handle.db, services, app.log);
+    await lock.release();
+    lock = undefined;
+    // Not ready from the moment the server begins to close, before it stops listening; from then
+    // on replies close their connections, so no client reuses one that is about to be closed.
+    app.addHook('preClose', async () => services.readiness.stop());
+    app.addHook('onSend', (_request, reply, payload, done) => {
+      if (services.readiness.stopping) reply.header('connection', 'close');
+      done(null, payload);
+    });
 
     await app.register(pageRoutes(services));
+    await app.register(pictureRoutes(services));
     await app.register(authRoutes(services));
     await app.register(salonRoutes(services));
     await app.register(appointmentRoutes(services));
@@ -100,7 +138,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.ready();
     return { app, services, database: handle };
   } catch (error) {
-    await handle.db.destroy();
+    await lock?.release().catch(() => {});
+    await handle.close();
     throw error;
   }
 }

@@ -9,6 +9,17 @@ export class HttpError extends Error {
   }
 }
 
+/** A refusal for now (the server is busy): the client may send the same request again later. */
+export class RetryLater extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfterSeconds: number,
+    statusCode = 503,
+  ) {
+    super(statusCode, message);
+  }
+}
+
 export class ValidationError extends HttpError {
   constructor(errors: Record<string, string[]>) {
     const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';

@@ -1,16 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app.js';
+import { SchemaTooNewError } from './db/database.js';
 import { blockLogStream } from './log_stream.js';
 import { loadSettings } from './settings.js';
-
-/** Longest wait for requests in flight after a stop signal. */
-const shutdownGraceMs = 10_000;
+import { drainAndClose } from './shutdown.js';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
   // A blocking write per log line took about a quarter of a light request's time.
-  const { app, database } = await buildApp(settings, { logStream: blockLogStream() });
+  const { app, database, services } = await buildApp(settings, { logStream: blockLogStream() });
   await app.listen({ host: settings.host, port: settings.port });
 
   // Bound to every interface (HOST=0.0.0.0), it is reached from this machine as localhost and from
@@ -25,7 +24,7 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : settings.port;
   // The app when a web client is there to serve; otherwise the public page.
   const hasClient = fs.existsSync(path.join(settings.clientDir, 'index.html'));
-  app.log.info({ database: database.description, pictures: settings.picturesDir }, 'storage');
+  app.log.info({ database: database.description, pictures: services.pictures.description }, 'storage');
   console.log(`Tressly backend ready: open http://${shownHost}:${port}${hasClient ? '/app/' : '/'}`);
 
   let stopping = false;
@@ -33,13 +32,11 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.log.info({ signal }, 'shutting down');
-    const timer = setTimeout(() => {
-      app.log.error('requests still running after the grace period; exiting');
-      process.exit(1);
-    }, shutdownGraceMs);
-    timer.unref();
-    app.close().then(
-      () => process.exit(0),
+    drainAndClose(app, services.readiness, settings.shutdownGraceMs).then(
+      (inTime) => {
+        if (!inTime) app.log.error('requests still running after the grace period; exiting');
+        process.exit(inTime ? 0 : 1);
+      },
       (error: unknown) => {
         app.log.error({ err: error }, 'shutdown failed');
         process.exit(1);
@@ -51,6 +48,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // A refusal the operator has to act on is told plainly, without a stack.
+  console.error(error instanceof SchemaTooNewError ? error.message : error);
   process.exit(1);
 });

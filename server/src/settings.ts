@@ -17,7 +17,7 @@ export interface Settings {
   dataDir: string;
   /** PostgreSQL connection string; SQLite in `dataDir` when absent. */
   databaseUrl: string | undefined;
-  /** Where uploaded and seeded pictures live; shared storage when several processes run. */
+  /** Where pictures live without PostgreSQL (and where the one-time import reads them from). */
   picturesDir: string;
   /** Built web client served under /app/; skipped when the folder does not exist. */
   clientDir: string;
@@ -26,7 +26,18 @@ export interface Settings {
   uploadMaxBytes: number;
   /** Longest side of a kept picture, in pixels. */
   pictureMaxSide: number;
-  /** How long a find-salon reply may be answered from memory; 0 turns the cache off. */
+  /** What decoding an upload may cost, and how many are decoded at once. */
+  pictureDecode: {
+    maxPixels: number;
+    maxBytes: number;
+    concurrent: number;
+    queue: number;
+  };
+  /** Memory for recently served pictures and copies. */
+  pictureCacheBytes: number;
+  picturesPerSalon: number;
+  uploadsPerOwnerPerHour: number;
+  /** How long a find-salon or get-salon-data reply may be answered from memory; 0 turns the cache off. */
   searchCacheSeconds: number;
   searchCacheBytes: number;
   tokenTtlSeconds: number;
@@ -63,6 +74,14 @@ export interface Settings {
     requestMs: number;
     idleMs: number;
   };
+  /** Waits on PostgreSQL, in milliseconds, so a call fails in time instead of hanging. */
+  databaseTimeouts: {
+    connectMs: number;
+    statementMs: number;
+    idleInTransactionMs: number;
+  };
+  /** Longest wait for requests in flight after a stop signal, in milliseconds. */
+  shutdownGraceMs: number;
   logLevel: string;
 }
 
@@ -90,7 +109,8 @@ export const settingTable = [
   {
     name: 'PICTURES_DIR',
     default: '$DATA_DIR/pictures',
-    meaning: '`Salons/` and `Merchandise/` folders; shared storage when several processes run',
+    meaning:
+      '`Salons/` and `Merchandise/` folders of pictures with SQLite, and temporary files of uploads; with `DATABASE_URL` pictures live in PostgreSQL (`npm run pictures:import -w server` moves a folder in once)',
   },
   {
     name: 'CLIENT_DIR',
@@ -106,10 +126,49 @@ export const settingTable = [
       'uploads are decoded and stored anew without their metadata; a longer side than this many pixels is scaled down to it',
   },
   {
+    name: 'PICTURE_MAX_MEGAPIXELS',
+    default: '50',
+    meaning: 'uploads with more pixels than this many million are refused (422) from their header, unread',
+  },
+  {
+    name: 'PICTURE_DECODE_MAX_BYTES',
+    default: '201326592',
+    meaning:
+      'memory decoding one upload may take (192 MiB), told from its header before decoding (size, channels, bit depth, interlaced PNG, progressive JPEG); more is 422',
+  },
+  {
+    name: 'PICTURE_DECODES',
+    default: '2',
+    meaning: 'uploads decoded at once by one process; the others wait their turn',
+  },
+  {
+    name: 'PICTURE_DECODE_QUEUE',
+    default: '8',
+    meaning: 'uploads that may wait for a decode; one more is answered 503 with `Retry-After`',
+  },
+  {
+    name: 'PICTURE_CACHE_BYTES',
+    default: '67108864',
+    meaning:
+      'memory for recently served pictures and resized copies (64 MiB), the least recently used dropped first',
+  },
+  {
+    name: 'PICTURES_PER_SALON',
+    default: '50',
+    meaning:
+      'gallery pictures one salon may have; one more is 422 on the file field with a message the owner sees',
+  },
+  {
+    name: 'UPLOADS_PER_OWNER_PER_HOUR',
+    default: '120',
+    meaning:
+      'salon and gallery uploads one owner may send in an hour (counted like the rate limits); then 429',
+  },
+  {
     name: 'SEARCH_CACHE_SECONDS',
     default: '2',
     meaning:
-      'find-salon replies kept in memory this long (cleared by every change this process makes); 0 turns it off',
+      'find-salon and get-salon-data replies kept in memory this long, with their compressed forms (cleared by every change this process makes); 0 turns it off',
   },
   { name: 'SEARCH_CACHE_BYTES', default: '67108864', meaning: 'memory for those replies (64 MiB)' },
   { name: 'TOKEN_TTL_SECONDS', default: '2592000', meaning: 'bearer token lifetime (30 days)' },
@@ -155,7 +214,8 @@ export const settingTable = [
   {
     name: 'HEADERS_TIMEOUT_SECONDS',
     default: '30',
-    meaning: 'a request whose headers have not all arrived by then is answered 408 and closed',
+    meaning:
+      'a request whose headers have not all arrived by then (counted from the opening of the connection, or for a later request on a kept-alive one from its first byte; looked at every second) is answered 408 and closed',
   },
   {
     name: 'REQUEST_TIMEOUT_SECONDS',
@@ -168,6 +228,29 @@ export const settingTable = [
     default: '72',
     meaning:
       'a connection with nothing sent either way this long is closed, also a kept-alive one between requests (longer than the usual 60 s of load balancers)',
+  },
+  {
+    name: 'DATABASE_CONNECT_TIMEOUT_SECONDS',
+    default: '3',
+    meaning:
+      'PostgreSQL: longest wait for a connection of the pool, opening one included; then the call is answered 503',
+  },
+  {
+    name: 'DATABASE_QUERY_TIMEOUT_SECONDS',
+    default: '5',
+    meaning:
+      'PostgreSQL: longest statement, cancelled by the server; a connection whose server has not answered half a second later is dropped; then the call is answered 503',
+  },
+  {
+    name: 'DATABASE_IDLE_TRANSACTION_SECONDS',
+    default: '5',
+    meaning: 'PostgreSQL: a transaction left idle this long is ended and undone by the server',
+  },
+  {
+    name: 'SHUTDOWN_GRACE_SECONDS',
+    default: '10',
+    meaning:
+      'on SIGTERM or SIGINT readiness answers 503 at once and no new connection is taken; requests in flight get this long to finish, then the process exits',
   },
   {
     name: 'LOG_LEVEL',
@@ -279,6 +362,15 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     timeZone: checkTimeZone(read.text('APP_TIME_ZONE')),
     uploadMaxBytes: read.integer('UPLOAD_MAX_BYTES', 1),
     pictureMaxSide: read.integer('PICTURE_MAX_SIDE', 16, 16_384),
+    pictureDecode: {
+      maxPixels: read.integer('PICTURE_MAX_MEGAPIXELS', 1, 1000) * 1_000_000,
+      maxBytes: read.integer('PICTURE_DECODE_MAX_BYTES', 1),
+      concurrent: read.integer('PICTURE_DECODES', 1, 64),
+      queue: read.integer('PICTURE_DECODE_QUEUE'),
+    },
+    pictureCacheBytes: read.integer('PICTURE_CACHE_BYTES'),
+    picturesPerSalon: read.integer('PICTURES_PER_SALON', 1),
+    uploadsPerOwnerPerHour: read.integer('UPLOADS_PER_OWNER_PER_HOUR', 1),
     searchCacheSeconds: read.integer('SEARCH_CACHE_SECONDS'),
     searchCacheBytes: read.integer('SEARCH_CACHE_BYTES'),
     tokenTtlSeconds: read.integer('TOKEN_TTL_SECONDS', 1),
@@ -313,6 +405,12 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       requestMs: read.integer('REQUEST_TIMEOUT_SECONDS', 1) * 1000,
       idleMs: read.integer('IDLE_TIMEOUT_SECONDS', 1) * 1000,
     },
+    databaseTimeouts: {
+      connectMs: read.integer('DATABASE_CONNECT_TIMEOUT_SECONDS', 1) * 1000,
+      statementMs: read.integer('DATABASE_QUERY_TIMEOUT_SECONDS', 1) * 1000,
+      idleInTransactionMs: read.integer('DATABASE_IDLE_TRANSACTION_SECONDS', 1) * 1000,
+    },
+    shutdownGraceMs: read.integer('SHUTDOWN_GRACE_SECONDS', 1) * 1000,
     logLevel: read.text('LOG_LEVEL'),
   };
   if (settings.timeouts.headersMs > settings.timeouts.requestMs) {

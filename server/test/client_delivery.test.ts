@@ -1,38 +1,9 @@
 import fs from 'node:fs/promises';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './helpers.js';
-
-interface RawReply {
-  status: number;
-  headers: http.IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** A GET with exactly the headers given (fetch would add and undo its own compression). */
-function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawReply> {
-  return new Promise((resolve, reject) => {
-    http
-      .get(url, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      })
-      .on('error', reject);
-  });
-}
-
-function decoded(reply: RawReply): string {
-  const encoding = reply.headers['content-encoding'];
-  if (encoding === 'br') return brotliDecompressSync(reply.body).toString();
-  if (encoding === 'gzip') return gunzipSync(reply.body).toString();
-  return reply.body.toString();
-}
+import { decoded, rawGet, startServer, type TestServer } from './helpers.js';
 
 const page = '<!doctype html><title>client</title>' + '<p>splash</p>'.repeat(200);
 const script = 'console.log("bundle");'.repeat(500);
@@ -136,6 +107,17 @@ describe('delivery of the web client', () => {
     expect(br.body.length).toBeLessThan(plain.body.length / 3);
     expect(br.headers.vary).toMatch(/accept-encoding/i);
   });
+
+  it.each(['', 'index.html', 'bookings/5', bundlePath])(
+    '/app/%s may not be shown in a frame',
+    async (file) => {
+      const reply = await rawGet(`${server.baseUrl}/app/${file}`, { 'accept-encoding': 'br' });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      // The page's own policy (in its meta element) cannot say this; the header adds it.
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    },
+  );
 
   it('the public page links to the app and loads nothing its policy forbids', async () => {
     const reply = await rawGet(`${server.baseUrl}/`);

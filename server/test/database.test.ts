@@ -4,10 +4,18 @@ import path from 'node:path';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
-import { migrateToLatest, migrateToZero, openDatabase } from '../src/db/database.js';
+import { migrateToLatest, migrateToZero, openDatabase, SchemaTooNewError } from '../src/db/database.js';
 import { statement } from '../src/db/statements.js';
 import { loadSettings } from '../src/settings.js';
-import { backends, isolatedPostgres, request, startServer, type TestServer } from './helpers.js';
+import {
+  backends,
+  isolatedPostgres,
+  laterMigration,
+  migrateAsLaterVersion,
+  request,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 const tables = [
   'app_meta',
@@ -40,14 +48,44 @@ describe.each(backends)('migrations ($name)', ({ databaseUrl }) => {
         .map((t) => t.name)
         .filter((name) => !name.startsWith('kysely_'))
         .sort();
+    // Pictures are rows only on PostgreSQL; SQLite keeps them as files.
+    const expected = [...tables, ...(postgres ? ['picture_copies', 'pictures'] : [])].sort();
     await migrateToLatest(handle);
-    expect(await names()).toEqual(tables);
+    expect(await names()).toEqual(expected);
     await migrateToLatest(handle);
     await migrateToZero(handle);
     expect(await names()).toEqual([]);
     await migrateToLatest(handle);
-    expect(await names()).toEqual(tables);
+    expect(await names()).toEqual(expected);
     await handle.db.destroy();
+  });
+});
+
+describe.each(backends)('a schema newer than this version ($name)', ({ databaseUrl }) => {
+  it('is refused at start with a clear message, and left as it was', async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-newer-'));
+    const postgres = databaseUrl ? await isolatedPostgres(databaseUrl) : undefined;
+    try {
+      await migrateAsLaterVersion(dataDir, postgres?.url);
+      const settings = loadSettings({
+        DATA_DIR: dataDir,
+        SEED: 'true',
+        LOG_LEVEL: 'silent',
+        ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+      });
+      const refused = buildApp(settings);
+      await expect(refused).rejects.toThrow(SchemaTooNewError);
+      await expect(refused).rejects.toThrow(
+        `The database schema is newer than this version of the backend: it holds the migration ${laterMigration}`,
+      );
+      // Nothing was loaded into it.
+      const again = openDatabase({ dataDir, databaseUrl: postgres?.url });
+      expect(await again.db.selectFrom('salons').select('id').execute()).toEqual([]);
+      await again.db.destroy();
+    } finally {
+      await postgres?.drop();
+      await fs.rm(dataDir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -6,6 +6,8 @@ import { sql } from 'kysely';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type BuiltApp } from '../src/app.js';
+import { migrateTo, openDatabase } from '../src/db/database.js';
+import { PasswordHasher } from '../src/services/passwords.js';
 import { leaseSize, PostgresRateLimitStore } from '../src/services/rate_limit_store.js';
 import { loadSettings } from '../src/settings.js';
 import { expectFailure } from './client_rules.js';
@@ -14,12 +16,14 @@ import {
   backends,
   getWithBody,
   isolatedPostgres,
+  keptPictures,
   pictureBytes,
   request,
   salonForm,
   signUp,
   startServer,
   type SignedUp,
+  temporaryFiles,
   type TestServer,
 } from './helpers.js';
 
@@ -83,6 +87,16 @@ describe.each(backends)('crafted input is refused with 422 ($name)', ({ database
   const book = (overrides: Record<string, unknown>) => () =>
     request(server, 'POST', '/api/make-appointment', { json: booking(salonId, overrides) });
   const get = (pathAndQuery: string) => () => request(server, 'GET', pathAndQuery);
+  const signUpWith = (fields: Record<string, string>) => () =>
+    request(server, 'POST', '/api/create-user', {
+      json: {
+        name: 'Amina',
+        email: `${Math.random().toString(36).slice(2)}@example.com`,
+        telephone: '0712 345 678',
+        password: 'long enough',
+        ...fields,
+      },
+    });
 
   it.each<[string, () => Send, string]>([
     // Too many ids: one SQL variable each was more than SQLite (and at last PostgreSQL) takes.
@@ -146,6 +160,37 @@ describe.each(backends)('crafted input is refused with 422 ($name)', ({ database
       () => get('/api/get-user-appointments?telephone=0712%00345678'),
       'telephone',
     ],
+    // Half a surrogate pair was stored as three U+FFFD by SQLite and as one by PostgreSQL.
+    ['a lone surrogate in a booking name', () => book({ name: 'Ann\uD83D' }), 'name'],
+    ['a lone low surrogate in a booking name', () => book({ name: '\uDC87 Ann' }), 'name'],
+    ['a lone surrogate in a booking telephone', () => book({ telephone: '0712 000 001\uD800' }), 'telephone'],
+    ['a lone surrogate in a sign-up name', () => signUpWith({ name: 'Amina\uD800' }), 'name'],
+    ['a lone surrogate in a sign-up e-mail', () => signUpWith({ email: 'amina\uDFFF@example.com' }), 'email'],
+    [
+      'a lone surrogate in a sign-up password',
+      () => signUpWith({ password: 'long enough\uD800' }),
+      'password',
+    ],
+    [
+      'a lone surrogate in a sign-in password',
+      () => () =>
+        request(server, 'POST', '/api/login', { json: { email: 'a@example.com', password: 'x\uD800' } }),
+      'password',
+    ],
+    // Invisible spaces: the booking could not be found again by typing the digits.
+    ['a no-break space in a booking telephone', () => book({ telephone: '0712\u00A0000 001' }), 'telephone'],
+    ['U+FEFF in a booking telephone', () => book({ telephone: '\uFEFF0712 000 001' }), 'telephone'],
+    ['U+3000 in a booking telephone', () => book({ telephone: '0712\u3000000\u3000001' }), 'telephone'],
+    [
+      'a narrow no-break space in a booking telephone',
+      () => book({ telephone: '0712\u202F000 001' }),
+      'telephone',
+    ],
+    [
+      'a zero-width space in a sign-up telephone',
+      () => signUpWith({ telephone: '0712\u200B345 678' }),
+      'telephone',
+    ],
   ])('%s', async (_case, send, field) => {
     const before = [await rowCount(server, 'appointments'), await rowCount(server, 'users')];
     const reply = await send()();
@@ -153,6 +198,23 @@ describe.each(backends)('crafted input is refused with 422 ($name)', ({ database
     const body = expectFailure(reply.body, true);
     expect(Object.keys(body.errors as object)).toEqual([field]);
     expect([await rowCount(server, 'appointments'), await rowCount(server, 'users')]).toEqual(before);
+  });
+
+  it.each<[string, { name?: string; telephone?: string }]>([
+    ['a name with a picture character (a surrogate pair)', { name: 'Ann \u{1F487}' }],
+    ['a name in Arabic with a joiner', { name: 'آن\u200Dماري' }],
+    ['a telephone with plain spaces, brackets and dashes', { telephone: '+254 (712) 000-001' }],
+  ])('keeps %s exactly as sent', async (_case, overrides) => {
+    const telephone = overrides.telephone ?? `07${Math.floor(Math.random() * 1e8)}`;
+    const reply = await book({ ...overrides, telephone })();
+    expect(reply.status).toBe(200);
+    const found = await request(
+      server,
+      'GET',
+      `/api/get-user-appointments?telephone=${encodeURIComponent(telephone)}&option=all`,
+    );
+    const [appointment] = found.body as Array<{ name: string; telephone: string }>;
+    expect(appointment).toMatchObject({ name: overrides.name ?? 'Ann', telephone });
   });
 
   it('an id past the columns is refused in the words of an unknown one', async () => {
@@ -283,6 +345,45 @@ describe.each(backends)('connections, addresses and limits ($name)', ({ database
     expect(expectFailure(limited.body, false).message).toMatch(/Try again in \d+ seconds\./);
     expect((await send('203.0.113.41')).status).toBe(200);
   });
+
+  it('a connection silent for most of the headers time, then sending them slowly, is closed when that time is up', async () => {
+    // Node alone counts from the first byte: the silence came on top.
+    const { port } = new URL(server.baseUrl);
+    const opened = performance.now();
+    let firstByte = 0;
+    const { closed, received } = await new Promise<{ closed: number; received: string }>(
+      (resolve, reject) => {
+        const socket = net.connect(Number(port), '127.0.0.1');
+        let text = '';
+        let drip: NodeJS.Timeout | undefined;
+        const silence = setTimeout(() => {
+          firstByte = performance.now();
+          socket.write('GET /api/health HTTP/1.1\r\nHost: tressly\r\n');
+          drip = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 50);
+        }, 900);
+        socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        socket.on('close', () => {
+          clearTimeout(silence);
+          clearInterval(drip);
+          resolve({ closed: performance.now(), received: text });
+        });
+        socket.on('error', reject);
+      },
+    );
+    expect(received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(firstByte).toBeGreaterThan(0);
+    expect(closed - opened).toBeGreaterThanOrEqual(950);
+    expect(closed - firstByte).toBeLessThan(1000);
+  });
+
+  it.each(['/api/health', '/api/find-salon', '/api/nowhere', '/tressly/public/Salons/none.jpg'])(
+    'GET %s may not be shown in a frame',
+    async (target) => {
+      const reply = await request(server, 'GET', target);
+      expect(reply.headers.get('x-frame-options')).toBe('DENY');
+      expect(reply.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    },
+  );
 
   it.each(['/api/health', '/api/find-salon', '/api/find-salon?location=x', '/api/nowhere', '/'])(
     'GET %s says nosniff',
@@ -433,13 +534,13 @@ describe.each(backends)('uploads are stored anew ($name)', ({ databaseUrl }) => 
       async () => Buffer.concat([(await pictureBytes('png')).subarray(0, 16), Buffer.from('not a picture')]),
     ],
   ])('%s is refused with 422 and nothing is kept', async (_case, make) => {
-    const files = () => fs.readdir(path.join(server.settings.picturesDir, 'Salons'));
+    const files = () => keptPictures(server, 'Salons');
     const before = await files();
     const { reply } = await register(await make());
     expect(reply.status).toBe(422);
     expect(Object.keys(expectFailure(reply.body, true).errors as object)).toEqual(['salon_image']);
     expect(await files()).toEqual(before);
-    expect(await fs.readdir(path.join(server.settings.picturesDir, '.incoming'))).toEqual([]);
+    expect(await temporaryFiles(server.settings.picturesDir)).toEqual([]);
   });
 });
 
@@ -461,5 +562,129 @@ describe('uploads cut off by a crash', () => {
     } finally {
       await fs.rm(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe.each(backends)('e-mails in every script ($name)', ({ databaseUrl }) => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startServer({ databaseUrl });
+  });
+  afterAll(() => server.close());
+
+  const unique = () => Math.random().toString(36).slice(2, 8);
+  const login = (email: string, password = 'correct horse') =>
+    request(server, 'POST', '/api/login', { json: { email, password } });
+
+  it('an e-mail with capitals outside ASCII signs up, then signs in as typed and in any case', async () => {
+    const tag = unique();
+    const account = await signUp(server, { email: `ÄBC${tag}@Example.com` });
+    for (const email of [`ÄBC${tag}@Example.com`, `äbc${tag}@example.com`, `ÄBC${tag}@EXAMPLE.COM`]) {
+      const reply = await login(email);
+      expect(reply.status).toBe(200);
+      const { user } = (reply.body as { data: { user: { id: number; email: string } } }).data;
+      // The address is shown back as it was typed at sign-up.
+      expect(user).toMatchObject({ id: account.id, email: `ÄBC${tag}@Example.com` });
+    }
+  });
+
+  it.each([
+    ['a capital accented letter', 'Élodie{}@example.com', 'élodie{}@example.com'],
+    ['é composed and decomposed', '\u00e9lodie{}@example.com', 'e\u0301lodie{}@example.com'],
+    ['a capital sharp s and "ss"', 'STRAẞE{}@example.com', 'strasse{}@example.com'],
+    ['a sharp s and "SS"', 'straße{}@example.com', 'STRASSE{}@example.com'],
+    ['a final sigma and a capital sigma', 'οδος{}@example.com', 'ΟΔΟΣ{}@example.com'],
+    ['a Kelvin sign and a k', '\u212Aamau{}@example.com', 'kamau{}@example.com'],
+    ['a ligature and its letters', 'ﬁona{}@example.com', 'fiona{}@example.com'],
+  ])('%s are one account', async (_case, first, second) => {
+    const tag = unique();
+    const [a, b] = [first.replace('{}', tag), second.replace('{}', tag)];
+    const account = await signUp(server, { email: a });
+    const again = await request(server, 'POST', '/api/create-user', {
+      json: { name: 'Twin', email: b, telephone: '0711000000', password: 'another secret' },
+    });
+    expect(again.status).toBe(422);
+    expect(expectFailure(again.body, true).errors).toEqual({ email: ['The email has already been taken.'] });
+    const reply = await login(b);
+    expect(reply.status).toBe(200);
+    expect((reply.body as { data: { user: { id: number } } }).data.user.id).toBe(account.id);
+  });
+
+  it('different letters stay different accounts', async () => {
+    const tag = unique();
+    const plain = await signUp(server, { email: `elodie${tag}@example.com` });
+    const accented = await signUp(server, { email: `élodie${tag}@example.com` });
+    expect(accented.id).not.toBe(plain.id);
+    const reply = await login(`ÉLODIE${tag}@example.com`);
+    expect((reply.body as { data: { user: { id: number } } }).data.user.id).toBe(accented.id);
+  });
+});
+
+describe.each(backends)('e-mails of accounts made before they were normalised ($name)', ({ databaseUrl }) => {
+  const cleanups: Array<() => Promise<void>> = [];
+  afterAll(async () => {
+    for (const cleanup of cleanups.splice(0)) await cleanup();
+  });
+
+  /** A database as the backend left it before e-mails had a column of their own, with `emails`. */
+  async function olderDatabase(emails: string[]) {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-emails-'));
+    cleanups.push(() => fs.rm(dataDir, { recursive: true, force: true }));
+    const postgres = databaseUrl ? await isolatedPostgres(databaseUrl) : undefined;
+    if (postgres) cleanups.push(postgres.drop);
+    const handle = openDatabase({ dataDir, databaseUrl: postgres?.url });
+    await migrateTo(handle, '0007_pictures');
+    const passwordHash = await new PasswordHasher(10).hash('correct horse');
+    const stamp = new Date().toISOString();
+    for (const email of emails) {
+      await sql`insert into users (name, email, telephone, password_hash, type, status, created_at, updated_at)
+        values ('Owner', ${email}, '0711000000', ${passwordHash}, 'salonist', 'active', ${stamp}, ${stamp})`.execute(
+        handle.db,
+      );
+    }
+    await handle.db.destroy();
+    return loadSettings({
+      DATA_DIR: dataDir,
+      SEED: 'false',
+      LOG_LEVEL: 'silent',
+      PASSWORD_HASH_COST: '10',
+      ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+    });
+  }
+
+  it('are given their normalised form, and sign in in any case', async () => {
+    const settings = await olderDatabase(['ÄBC@example.com', 'élodie@example.com']);
+    const built = await buildApp(settings);
+    cleanups.push(() => built.app.close());
+    await built.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = built.app.server.address() as net.AddressInfo;
+    for (const email of ['äbc@example.com', 'ÉLODIE@example.com']) {
+      const reply = await fetch(`http://127.0.0.1:${port}/api/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email, password: 'correct horse' }),
+      });
+      expect(reply.status).toBe(200);
+    }
+  });
+
+  it('that would become one stop the start with a message naming them, and change nothing', async () => {
+    const settings = await olderDatabase([
+      'Élodie@example.com',
+      'amina@example.com',
+      'e\u0301lodie@example.com',
+    ]);
+    await expect(buildApp(settings)).rejects.toThrow(
+      /accounts .*1 <Élodie@example\.com> and 3 <e\u0301lodie@example\.com>/,
+    );
+    // Nothing was changed: still the older schema, which starts once the e-mail is changed.
+    const handle = openDatabase(settings);
+    const columns = (await handle.db.introspection.getTables()).find((t) => t.name === 'users')!.columns;
+    expect(columns.map((c) => c.name)).not.toContain('email_key');
+    await sql`update users set email = 'elodie.second@example.com' where id = 3`.execute(handle.db);
+    await handle.db.destroy();
+    const built = await buildApp(settings);
+    await built.app.close();
   });
 });

@@ -3,9 +3,12 @@ import fs from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { sql } from 'kysely';
 import pg from 'pg';
 import sharp from 'sharp';
 import { buildApp, type BuildOptions, type BuiltApp } from '../src/app.js';
+import { migrateToLatest, openDatabase } from '../src/db/database.js';
 import type { Clock } from '../src/services/clock.js';
 import { loadSettings, serverRoot, type Settings } from '../src/settings.js';
 
@@ -66,6 +69,21 @@ export async function isolatedPostgres(
   };
 }
 
+/** A migration of a later version than this one, as a database migrated by it records. */
+export const laterMigration = '9999_from_a_later_version';
+
+/** Migrates a database (SQLite in `dataDir`, or PostgreSQL at `databaseUrl`) as a later version would. */
+export async function migrateAsLaterVersion(dataDir: string, databaseUrl?: string): Promise<void> {
+  const handle = openDatabase({ dataDir, databaseUrl });
+  try {
+    await migrateToLatest(handle);
+    await sql`insert into kysely_migration (name, timestamp)
+      values (${laterMigration}, ${new Date().toISOString()})`.execute(handle.db);
+  } finally {
+    await handle.db.destroy();
+  }
+}
+
 /** A real server on a loopback port over a fresh data folder. */
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-server-'));
@@ -121,8 +139,11 @@ async function toReply(response: Response): Promise<Reply> {
   };
 }
 
+/** What the HTTP helpers need of a server: its address (a host of hosts.ts will do). */
+export type Reachable = Pick<TestServer, 'baseUrl'>;
+
 export async function request(
-  server: TestServer,
+  server: Reachable,
   method: string,
   pathAndQuery: string,
   options: { json?: unknown; token?: string; form?: FormData; headers?: Record<string, string> } = {},
@@ -141,7 +162,7 @@ export async function request(
 
 /** A GET that carries a JSON body, which fetch refuses to send. */
 export function getWithBody(
-  server: TestServer,
+  server: Reachable,
   pathname: string,
   json: unknown,
   token?: string,
@@ -175,6 +196,34 @@ export function getWithBody(
   });
 }
 
+export interface RawReply {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET with exactly the headers given (fetch would add and undo its own compression). */
+export function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+export function decoded(reply: RawReply): string {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(reply.body).toString();
+  if (encoding === 'gzip') return gunzipSync(reply.body).toString();
+  return reply.body.toString();
+}
+
 export interface SignedUp {
   id: number;
   token: string;
@@ -184,7 +233,7 @@ export interface SignedUp {
 let accounts = 0;
 
 export async function signUp(
-  server: TestServer,
+  server: Reachable,
   fields: Partial<Record<string, string>> = {},
 ): Promise<SignedUp> {
   accounts += 1;
@@ -262,6 +311,8 @@ export interface EntryProcess {
   child: ChildProcessWithoutNullStreams;
   /** Everything it printed on standard output so far. */
   output(): string;
+  /** Everything it printed on standard error so far. */
+  errors(): string;
   /** Resolves once its output matches; fails if it exits first. */
   printed(pattern: RegExp): Promise<RegExpExecArray>;
   /** Its exit code, once it has exited. */
@@ -270,15 +321,19 @@ export interface EntryProcess {
 
 /** The backend's entry (src/main.ts) as a process of its own, on a free loopback port. */
 export function startEntry(env: Record<string, string>): EntryProcess {
-  const child = spawn(path.join(serverRoot, '../node_modules/.bin/tsx'), ['src/main.ts'], {
+  // Node itself with tsx's loader (not the tsx command, a parent of its own), so a signal sent to
+  // the child, SIGKILL included, reaches the backend.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: 'pipe',
   });
   child.stdin.end();
   let output = '';
+  let errors = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.once('close', (code) => resolve(code)));
+  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   const printed = (pattern: RegExp) =>
     new Promise<RegExpExecArray>((resolve, reject) => {
       const look = () => {
@@ -292,5 +347,27 @@ export function startEntry(env: Record<string, string>): EntryProcess {
       child.stdout.on('data', look);
       void exited.then(() => look() || reject(new Error(`exited before printing ${pattern}: ${output}`)));
     });
-  return { child, output: () => output, printed, exited };
+  return { child, output: () => output, errors: () => errors, printed, exited };
+}
+
+/** Names of the pictures kept in a folder: files with SQLite, rows with PostgreSQL. */
+export async function keptPictures(server: TestServer, folder: 'Salons' | 'Merchandise'): Promise<string[]> {
+  if (server.database.dialect === 'postgres') {
+    const rows = await server.database.db
+      .selectFrom('pictures')
+      .select('name')
+      .where('folder', '=', folder)
+      .orderBy('name')
+      .execute();
+    return rows.map((row) => row.name);
+  }
+  const names = await fs.readdir(path.join(server.settings.picturesDir, folder)).catch(() => []);
+  return names.filter((name) => !name.startsWith('.')).sort();
+}
+
+/** Every temporary file of uploads, in any process's folder. */
+export async function temporaryFiles(picturesDir: string): Promise<string[]> {
+  const incoming = path.join(picturesDir, '.incoming');
+  const entries = await fs.readdir(incoming, { recursive: true, withFileTypes: true }).catch(() => []);
+  return entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
 }

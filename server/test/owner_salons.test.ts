@@ -6,12 +6,14 @@ import { expectFailure, expectSalonList } from './client_rules.js';
 import {
   addCatalog,
   backends,
+  keptPictures,
   pictureBytes,
   request,
   salonForm,
   signUp,
   startServer,
   type SignedUp,
+  temporaryFiles,
   type TestServer,
 } from './helpers.js';
 
@@ -56,7 +58,7 @@ describe.each(backends)('owner salon calls ($name)', ({ databaseUrl }) => {
     return expectSalonList(reply.body);
   };
 
-  const listFiles = async (folder: string) => fs.readdir(path.join(server.settings.picturesDir, folder));
+  const listFiles = async (folder: 'Salons' | 'Merchandise') => keptPictures(server, folder);
 
   it('add-salon-and-services answers 201 with a text body and the salon is listed with its services', async () => {
     // Searched once before, so a cached answer would show if it were not cleared.
@@ -162,7 +164,7 @@ describe.each(backends)('owner salon calls ($name)', ({ databaseUrl }) => {
     expect(reply.status).toBe(422);
     expect(Object.keys(expectFailure(reply.body, true).errors as object)).toEqual(['salon_image']);
     expect(await listFiles('Salons')).toEqual(before);
-    expect(await listFiles('.incoming')).toEqual([]);
+    expect(await temporaryFiles(server.settings.picturesDir)).toEqual([]);
   });
 
   it('a picture over the size cap is 413 with a message and nothing is kept', async () => {
@@ -172,7 +174,7 @@ describe.each(backends)('owner salon calls ($name)', ({ databaseUrl }) => {
     expect(reply.status).toBe(413);
     expectFailure(reply.body, false);
     expect(await listFiles('Salons')).toEqual(before);
-    expect(await listFiles('.incoming')).toEqual([]);
+    expect(await temporaryFiles(server.settings.picturesDir)).toEqual([]);
   });
 
   it.each([

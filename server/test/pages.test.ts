@@ -12,6 +12,7 @@ import {
   startServer,
   type TestServer,
 } from './helpers.js';
+import { drainAndClose } from '../src/shutdown.js';
 
 describe('pages, health and cross-origin calls', () => {
   let server: TestServer;
@@ -28,14 +29,19 @@ describe('pages, health and cross-origin calls', () => {
     expect(reply.text).toContain('Tressly');
     // Nothing loaded from elsewhere: no scripts, style sheets or remote pictures.
     expect(reply.text).not.toMatch(/<script|<link[^>]+stylesheet|src="http/i);
-    // It is shown inside the app, so it must not forbid framing.
-    expect(reply.headers.get('x-frame-options')).toBeNull();
+    // It is shown inside the app, which may frame it; other sites may not.
+    expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    expect(reply.headers.get('content-security-policy')).toMatch(/(^|; )frame-ancestors 'self'(;|$)/);
   });
 
-  it('answers the health route', async () => {
+  it('answers the health route and the readiness route', async () => {
     const reply = await request(server, 'GET', '/api/health');
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({ status: 'ok' });
+    const ready = await request(server, 'GET', '/api/ready');
+    expect([ready.status, ready.body]).toEqual([200, { status: 'ready' }]);
+    // A probe must reach the server each time, never a cache between.
+    expect(ready.headers.get('cache-control')).toBe('no-store');
   });
 
   it('answers unknown paths with 404 and a message', async () => {
@@ -114,8 +120,8 @@ describe('the built web client under /app/', () => {
 });
 
 describe('shutdown', () => {
-  it('finishes a request in flight when the server closes', async () => {
-    const server = await startServer();
+  /** An add-salon request whose picture is held back until `finish` is called. */
+  async function slowUpload(server: TestServer, agent?: http.Agent) {
     const catalog = await addCatalog(server);
     const owner = await signUp(server);
     const boundary = 'tressly-boundary';
@@ -133,27 +139,64 @@ describe('shutdown', () => {
     const picture = await pictureBytes('jpeg');
 
     const arrived = new Promise<void>((resolve) => server.app.server.once('request', () => resolve()));
-    const status = new Promise<number>((resolve, reject) => {
-      const req = http.request(`${server.baseUrl}/api/add-salon-and-services`, {
-        method: 'POST',
-        headers: {
-          Authorization: `Bearer ${owner.token}`,
-          'Content-Type': `multipart/form-data; boundary=${boundary}`,
-        },
-      });
+    const req = http.request(`${server.baseUrl}/api/add-salon-and-services`, {
+      method: 'POST',
+      agent,
+      headers: {
+        Authorization: `Bearer ${owner.token}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
+    });
+    const response = new Promise<http.IncomingMessage>((resolve, reject) => {
       req.on('response', (res) => {
         res.resume();
-        resolve(res.statusCode ?? 0);
+        resolve(res);
       });
       req.on('error', reject);
-      req.write(head);
-      void arrived.then(async () => {
-        const closing = server.close();
-        req.end(Buffer.concat([picture, Buffer.from(`\r\n--${boundary}--\r\n`)]));
-        await closing;
-      });
     });
-    expect(await status).toBe(201);
+    req.write(head);
+    const finish = () => req.end(Buffer.concat([picture, Buffer.from(`\r\n--${boundary}--\r\n`)]));
+    return { arrived, finish, response };
+  }
+
+  it('finishes a request in flight when the server closes', async () => {
+    const server = await startServer();
+    const upload = await slowUpload(server);
+    await upload.arrived;
+    const closing = server.close();
+    upload.finish();
+    expect((await upload.response).statusCode).toBe(201);
+    await closing;
+  });
+
+  it('a stop says not ready at once, takes no new connection, serves what arrived and closes kept-alive ones', async () => {
+    const server = await startServer();
+    try {
+      const agent = new http.Agent({ keepAlive: true });
+      // A kept-alive connection left idle, as a load balancer keeps them.
+      const idle = await fetch(`${server.baseUrl}/api/ready`);
+      expect([idle.status, await idle.json()]).toEqual([200, { status: 'ready' }]);
+      const upload = await slowUpload(server, agent);
+      await upload.arrived;
+      const stopped = drainAndClose(server.app, server.services.readiness, 5000);
+      expect(await server.services.readiness.state()).toEqual({
+        ready: false,
+        message: 'This server is shutting down.',
+      });
+      const fresh = new Promise((resolve, reject) =>
+        http.get(`${server.baseUrl}/api/health`, { agent: false }, resolve).on('error', reject),
+      );
+      await expect(fresh).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+      upload.finish();
+      const reply = await upload.response;
+      expect(reply.statusCode).toBe(201);
+      // The connection is not kept for another request.
+      expect(reply.headers.connection).toBe('close');
+      // Every connection was closed (kept-alive ones too), so the stop ends well within its grace.
+      expect(await stopped).toBe(true);
+    } finally {
+      await fs.rm(server.dataDir, { recursive: true, force: true });
+    }
   });
 
   it("the entry prints the app's address and exits cleanly on SIGTERM", async () => {

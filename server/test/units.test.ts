@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isDatabaseUnavailable } from '../src/db/unavailable.js';
+import { matchesEtag } from '../src/http/json_body.js';
 import { normalizeQuery } from '../src/http/params.js';
 import { addressKey } from '../src/http/rate_limits.js';
 import { dayIn, parseBookingDay } from '../src/services/clock.js';
 import { formatCents, parseCharges } from '../src/services/money.js';
 import { PasswordHasher } from '../src/services/passwords.js';
+import { Readiness } from '../src/services/readiness.js';
 import { MemoryRateLimitStore } from '../src/services/rate_limit_store.js';
+import { publicPagePolicy } from '../src/routes/pages.js';
+import { normalizeEmail } from '../src/services/emails.js';
 import { ReplyCache } from '../src/services/reply_cache.js';
 import { sniffPicture } from '../src/services/picture_store.js';
 
@@ -180,5 +185,124 @@ describe('rate limit counters in memory', () => {
     expect(store.count('a', 60_000)).toEqual({ current: 4, ttlMs: 1_000 });
     now += 1_000;
     expect(store.count('a', 60_000)).toEqual({ current: 1, ttlMs: 60_000 });
+  });
+});
+
+describe('readiness', () => {
+  const unreachable = { ready: false, message: 'The database cannot be reached.' };
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps an answer for a second and runs one check at a time', async () => {
+    let now = 0;
+    let checks = 0;
+    let down = false;
+    const readiness = new Readiness(
+      async () => {
+        checks += 1;
+        if (down) throw new Error('connect ECONNREFUSED');
+      },
+      () => now,
+    );
+    expect(await Promise.all([readiness.state(), readiness.state()])).toEqual([
+      { ready: true },
+      { ready: true },
+    ]);
+    expect(checks).toBe(1);
+    down = true;
+    now = 999;
+    expect(await readiness.state()).toEqual({ ready: true });
+    now = 1000;
+    expect(await readiness.state()).toEqual(unreachable);
+    expect(checks).toBe(2);
+  });
+
+  it('counts a database that does not answer within a second as unreachable', async () => {
+    vi.useFakeTimers();
+    const readiness = new Readiness(() => new Promise(() => {}));
+    const state = readiness.state();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await state).toEqual(unreachable);
+  });
+
+  it('is not ready once stopped, whatever the database says', async () => {
+    const readiness = new Readiness(async () => {});
+    expect(await readiness.state()).toEqual({ ready: true });
+    readiness.stop();
+    expect(await readiness.state()).toEqual({ ready: false, message: 'This server is shutting down.' });
+  });
+});
+
+describe('database errors worth trying again', () => {
+  const coded = (message: string, code: string) => Object.assign(new Error(message), { code });
+  it.each([
+    ['a refused connection', coded('connect ECONNREFUSED 127.0.0.1:5432', 'ECONNREFUSED'), true],
+    [
+      'refused on every address',
+      new AggregateError([coded('connect ECONNREFUSED ::1:5432', 'ECONNREFUSED')], ''),
+      true,
+    ],
+    ['a statement time-out', coded('canceling statement due to statement timeout', '57014'), true],
+    ['a server shutting down', coded('terminating connection due to administrator command', '57P01'), true],
+    ['too many connections', coded('sorry, too many clients already', '53300'), true],
+    [
+      'an idle transaction ended',
+      coded('terminating connection due to idle-in-transaction timeout', '25P03'),
+      true,
+    ],
+    ['a deadlock', coded('deadlock detected', '40P01'), true],
+    ['no reply in time', new Error('Query read timeout'), true],
+    ['no connection in time', new Error('timeout exceeded when trying to connect'), true],
+    ['a lost connection', new Error('Connection terminated unexpectedly'), true],
+    ['a busy SQLite file', coded('database is locked', 'SQLITE_BUSY'), true],
+    ['a unique violation', coded('duplicate key value violates unique constraint', '23505'), false],
+    ['a syntax error', coded('syntax error at or near "selec"', '42601'), false],
+    ['a failed SQLite constraint', coded('UNIQUE constraint failed', 'SQLITE_CONSTRAINT_UNIQUE'), false],
+    ['a plain bug', new TypeError("Cannot read properties of undefined (reading 'id')"), false],
+    ['not an error', 'ECONNREFUSED', false],
+  ])('%s', (_name, error, expected) => {
+    expect(isDatabaseUnavailable(error)).toBe(expected);
+  });
+});
+
+describe('e-mails as accounts are told apart', () => {
+  it.each([
+    ['ÄBC@Example.com', 'äbc@example.com'],
+    ['STRAẞE@x.test', 'strasse@x.test'],
+    ['e\u0301lodie@x.test', '\u00e9lodie@x.test'],
+    ['ΟΔΟΣ@x.test', 'οδοσ@x.test'],
+    ['οδος@x.test', 'οδοσ@x.test'],
+    ['\u0130stanbul@x.test', 'i\u0307stanbul@x.test'],
+  ])('%s is kept as %s', (email, key) => {
+    expect(normalizeEmail(email)).toBe(key);
+  });
+});
+
+describe('the public page may be framed by the app only', () => {
+  it.each<[string[] | '*', string]>([
+    ['*', "frame-ancestors 'self'"],
+    [
+      ['https://app.example.com', 'http://localhost:8081/'],
+      "frame-ancestors 'self' https://app.example.com http://localhost:8081",
+    ],
+    [['not an origin; script-src *'], "frame-ancestors 'self'"],
+  ])('with CORS_ORIGINS %j: %s', (origins, expected) => {
+    expect(publicPagePolicy(origins).split('; ').at(-1)).toBe(expected);
+  });
+});
+
+describe('If-None-Match', () => {
+  const etag = 'W/"abc"';
+  it.each([
+    ['W/"abc"', true],
+    ['"abc"', true],
+    ['W/"x", W/"abc"', true],
+    ['*', true],
+    ['W/"abcd"', false],
+    ['', false],
+    [undefined, false],
+  ])('%j matches: %s', (header, expected) => {
+    expect(matchesEtag(header, etag)).toBe(expected);
   });
 });

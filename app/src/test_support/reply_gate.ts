@@ -30,6 +30,11 @@ export class ReplyGate {
     return new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
   };
 
+  /** How many replies are held now. */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
   /** Resolves once `count` replies have come back from the server and are held. */
   arrived(count: number): Promise<void> {
     if (this.held.length >= count) return Promise.resolve();

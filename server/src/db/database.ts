@@ -1,10 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type SqliteDatabase } from 'kysely';
-import pg from 'pg';
-import type { Settings } from '../settings.js';
+import {
+  DEFAULT_MIGRATION_TABLE,
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type SqliteDatabase,
+} from 'kysely';
+import type pg from 'pg';
+import { loadSettings, type Settings } from '../settings.js';
 import { migrationProvider, type Dialect } from './migrations/index.js';
+import { guardedPool, timedPool } from './postgres_pool.js';
 import type { Database } from './tables.js';
 
 export type Db = Kysely<Database>;
@@ -19,6 +28,14 @@ export interface DatabaseHandle {
   driver: Driver;
   /** Where the data lives, for the start-up log (no credentials). */
   description: string;
+  /**
+   * Answers when the database does; fails when it cannot be reached within the pool's time-outs.
+   * On PostgreSQL it asks on a connection of its own, so a host whose pool is merely busy does not
+   * look as if its database were down.
+   */
+  ping(): Promise<void>;
+  /** Closes every connection (the query builder's, the hot statements', the ping's). */
+  close(): Promise<void>;
 }
 
 /** Most statements kept prepared; the app has a few dozen distinct ones. */
@@ -60,18 +77,33 @@ function describePostgres(connectionString: string): string {
 }
 
 export function openDatabase(
-  settings: Pick<Settings, 'databaseUrl' | 'dataDir'>,
+  settings: Pick<Settings, 'databaseUrl' | 'dataDir'> & Partial<Pick<Settings, 'databaseTimeouts'>>,
   onConnectionError: (error: Error) => void = () => {},
 ): DatabaseHandle {
   if (settings.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: settings.databaseUrl, max: 10 });
+    const timeouts = settings.databaseTimeouts ?? loadSettings({}).databaseTimeouts;
+    const pool = timedPool(settings.databaseUrl, timeouts);
     // An idle connection dropped by the server must not bring the process down; the pool replaces it.
     pool.on('error', onConnectionError);
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: guardedPool(pool) }) });
+    let probe: pg.Pool | undefined;
+    const url = settings.databaseUrl;
     return {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
+      db,
       dialect: 'postgres',
       driver: { dialect: 'postgres', pool },
-      description: describePostgres(settings.databaseUrl),
+      description: describePostgres(url),
+      async ping() {
+        if (!probe) {
+          probe = timedPool(url, timeouts, 1);
+          probe.on('error', onConnectionError);
+        }
+        await probe.query('select 1');
+      },
+      async close() {
+        await db.destroy();
+        await probe?.end();
+      },
     };
   }
   fs.mkdirSync(settings.dataDir, { recursive: true });
@@ -82,35 +114,88 @@ export function openDatabase(
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(sqlite) }) });
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(sqlite) }) }),
+    db,
     dialect: 'sqlite',
     driver: { dialect: 'sqlite', database: sqlite },
     description: file,
+    ping: async () => {
+      sqlite.prepare('select 1').get();
+    },
+    close: () => db.destroy(),
   };
 }
 
-async function migrator(handle: DatabaseHandle): Promise<Migrator> {
-  // The migration tables are typed by Kysely itself, not by our schema.
-  const db = handle.db as Kysely<unknown>;
-  // Kysely looks its own tables up by name across every schema; naming ours keeps a second
-  // Kysely application (or test run) in the same PostgreSQL database from being mistaken for us.
-  let migrationTableSchema: string | undefined;
-  if (handle.dialect === 'postgres') {
-    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
-    migrationTableSchema = rows[0]?.schema;
-  }
-  return new Migrator({ db, provider: migrationProvider(handle.dialect), migrationTableSchema });
+/**
+ * Where the migrations run: the handle's own connections, or (for start-up) the session that
+ * holds the start-up lock.
+ */
+interface MigrationTarget {
+  dialect: Dialect;
+  db: Db;
 }
 
-export async function migrateToLatest(handle: DatabaseHandle): Promise<void> {
-  const { error } = await (await migrator(handle)).migrateToLatest();
+async function migrator(target: MigrationTarget): Promise<{ migrator: Migrator; schema?: string }> {
+  // The migration tables are typed by Kysely itself, not by our schema.
+  const db = target.db as Kysely<unknown>;
+  // Kysely looks its own tables up by name across every schema; naming ours keeps a second
+  // Kysely application (or test run) in the same PostgreSQL database from being mistaken for us.
+  let schema: string | undefined;
+  if (target.dialect === 'postgres') {
+    const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+    schema = rows[0]?.schema;
+  }
+  const provider = migrationProvider(target.dialect);
+  return { migrator: new Migrator({ db, provider, migrationTableSchema: schema }), schema };
+}
+
+/** A database migrated by a later version of the backend than this one. */
+export class SchemaTooNewError extends Error {
+  constructor(readonly unknownMigrations: string[]) {
+    super(
+      `The database schema is newer than this version of the backend: it holds the migration` +
+        `${unknownMigrations.length > 1 ? 's' : ''} ${unknownMigrations.join(', ')}, which this ` +
+        'version does not know. Start the newer version of the backend on it; this one stops rather ' +
+        'than write to a schema it does not know.',
+    );
+    this.name = 'SchemaTooNewError';
+  }
+}
+
+/** The migrations the database has been through that this version does not have. */
+async function unknownMigrations(target: MigrationTarget, schema: string | undefined): Promise<string[]> {
+  const tables = await target.db.introspection.getTables({ withInternalKyselyTables: true });
+  const table = tables.find((t) => t.name === DEFAULT_MIGRATION_TABLE && (!schema || t.schema === schema));
+  if (!table) return [];
+  const name = schema ? `${schema}.${DEFAULT_MIGRATION_TABLE}` : DEFAULT_MIGRATION_TABLE;
+  const { rows } = await sql<{ name: string }>`select name from ${sql.table(name)}`.execute(target.db);
+  const known = await migrationProvider(target.dialect).getMigrations();
+  return rows
+    .map((row) => row.name)
+    .filter((done) => !(done in known))
+    .sort();
+}
+
+/** Migrates to this version's schema; refuses a schema that a later version has migrated. */
+export async function migrateToLatest(target: MigrationTarget): Promise<void> {
+  const { migrator: m, schema } = await migrator(target);
+  const unknown = await unknownMigrations(target, schema);
+  if (unknown.length > 0) throw new SchemaTooNewError(unknown);
+  const { error } = await m.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
+/** Runs the migrations up or down to `name`, the last one to be in place (tests of a migration). */
+export async function migrateTo(handle: DatabaseHandle, name: string): Promise<void> {
+  const { migrator: m } = await migrator(handle);
+  const { error } = await m.migrateTo(name);
   if (error) throw error instanceof Error ? error : new Error(String(error));
 }
 
 /** Undoes every migration, newest first. */
 export async function migrateToZero(handle: DatabaseHandle): Promise<void> {
-  const m = await migrator(handle);
+  const { migrator: m } = await migrator(handle);
   for (;;) {
     const { error, results } = await m.migrateDown();
     if (error) throw error instanceof Error ? error : new Error(String(error));

@@ -10,6 +10,8 @@ export interface UsersTable {
   id: Generated<number>;
   name: string;
   email: string;
+  /** The e-mail in the form accounts are told apart by (services/emails.ts); unique. */
+  email_key: string;
   telephone: string;
   password_hash: string;
   type: string;
@@ -100,6 +102,26 @@ export interface RateLimitsTable {
   resets_at: ColumnType<string | number, number, number>;
 }
 
+/** A picture's bytes, on PostgreSQL only (SQLite keeps pictures as files). */
+export interface PicturesTable {
+  folder: string;
+  name: string;
+  media_type: string;
+  width: number;
+  height: number;
+  bytes: Buffer;
+  created_at: Timestamp;
+}
+
+/** A resized copy of a picture, made on its first request; goes with its picture. */
+export interface PictureCopiesTable {
+  folder: string;
+  name: string;
+  width: number;
+  format: string;
+  bytes: Buffer;
+}
+
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
@@ -111,6 +133,8 @@ export interface Database {
   appointments: AppointmentsTable;
   app_meta: AppMetaTable;
   rate_limits: RateLimitsTable;
+  pictures: PicturesTable;
+  picture_copies: PictureCopiesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

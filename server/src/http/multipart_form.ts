@@ -1,7 +1,8 @@
 import type {} from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { UserRow } from '../db/tables.js';
 import { HttpError } from '../errors.js';
-import type { IncomingPicture, PictureStore } from '../services/picture_store.js';
+import type { IncomingPicture, PictureIntake } from '../services/picture_intake.js';
 
 export interface ReceivedForm {
   fields: Record<string, string>;
@@ -21,7 +22,7 @@ export function tooLarge(limitBytes: number): HttpError {
  */
 export async function readForm(
   request: FastifyRequest,
-  store: PictureStore,
+  store: PictureIntake,
   fileField: string,
   limitBytes: number,
 ): Promise<ReceivedForm> {
@@ -46,6 +47,12 @@ export async function readForm(
     return { fields, picture };
   } catch (error) {
     if (picture) await store.discard(picture);
+    // The rest of the body is read and dropped, or the connection would stall on it: the next
+    // request the client sends on it would never be read.
+    if (!request.raw.complete) {
+      request.raw.unpipe();
+      request.raw.resume();
+    }
     if (error instanceof HttpError) throw error;
     const { code, statusCode, syscall } = error as { code?: string; statusCode?: number; syscall?: string };
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(limitBytes);
@@ -54,4 +61,23 @@ export async function readForm(
     // Whatever else the form parser trips over is a broken request body.
     throw new HttpError(400, 'The form could not be read.');
   }
+}
+
+const hourMs = 3600_000;
+
+/**
+ * Counts an owner's uploads, sent or not, in the rate limits' counters (shared by every process on
+ * one PostgreSQL), and refuses with 429 once the hour's are spent: decoding is what costs.
+ */
+export function uploadCounter(app: FastifyInstance, perHour: number) {
+  return async (user: UserRow, reply: FastifyReply): Promise<void> => {
+    const counted = await app.rateLimitStore.count(`uploads:${user.id}`, hourMs, perHour);
+    if (counted.current <= perHour) return;
+    const minutes = Math.max(1, Math.ceil(counted.ttlMs / 60_000));
+    reply.header('retry-after', Math.max(1, Math.ceil(counted.ttlMs / 1000)));
+    throw new HttpError(
+      429,
+      `You may upload ${perHour} pictures an hour. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    );
+  };
 }

@@ -5,7 +5,7 @@ import type { DatabaseHandle } from '../db/database.js';
 /** The database closes with the server, after the requests in flight have finished. */
 async function database(app: FastifyInstance, options: { database: DatabaseHandle }): Promise<void> {
   app.addHook('onClose', async () => {
-    await options.database.db.destroy();
+    await options.database.close();
   });
 }
 

@@ -1,15 +1,18 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import { HttpError } from '../errors.js';
+import { isDatabaseUnavailable } from '../db/unavailable.js';
+import { HttpError, RetryLater } from '../errors.js';
 import type { MessageReply } from '../schemas/replies.js';
 
 /**
  * Every failure is a JSON object with "message" (and "errors" for validation). The client shows
- * messages of 4xx replies; a 500 tells nothing of the inside, the log has the details.
+ * messages of 4xx replies; a 5xx tells nothing of the inside, the log has the details. A database
+ * that cannot serve for now is a 503, which clients and load balancers try again.
  */
 async function errorHandlers(app: FastifyInstance): Promise<void> {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
+      if (error instanceof RetryLater) reply.header('retry-after', error.retryAfterSeconds);
       const body: MessageReply = error.errors
         ? { message: error.message, errors: error.errors }
         : { message: error.message };
@@ -18,6 +21,13 @@ async function errorHandlers(app: FastifyInstance): Promise<void> {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ message: error.message } satisfies MessageReply);
+    }
+    if (isDatabaseUnavailable(error)) {
+      request.log.error({ err: error }, 'database unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send({ message: 'The service is briefly unavailable. Please try again.' } satisfies MessageReply);
     }
     request.log.error({ err: error }, 'request failed');
     return reply

@@ -1,5 +1,6 @@
-import type { SelectQueryBuilder } from 'kysely';
+import { sql, type SelectQueryBuilder, type Transaction } from 'kysely';
 import type { DatabaseHandle, Db } from '../db/database.js';
+import type { Dialect } from '../db/migrations/index.js';
 import { statement } from '../db/statements.js';
 import type { Database, SalonPictureRow, SalonRow } from '../db/tables.js';
 import { isoText, isoTextOrNull } from '../db/time.js';
@@ -164,7 +165,7 @@ function searchWhere(shape: SearchShape, anyService: string): string {
  * The whole find-salon reply built by SQLite as JSON text, in one statement: the same members in
  * the same order, and the same bytes, as JSON.stringify of the replies (a test holds it to that).
  */
-function sqliteSearchJson(shape: SearchShape): string {
+function sqliteSearchJson(shape: SearchShape, picturesPerSalon: number): string {
   const timestamps = (alias: string) =>
     `'created_at', ${alias}.created_at, 'updated_at', ${alias}.updated_at`;
   return `
@@ -188,14 +189,14 @@ function sqliteSearchJson(shape: SearchShape): string {
             'id', p.id, 'salon_id', p.salon_id, 'filename', p.filename, 'description', p.description,
             'status', p.status, ${timestamps('p')}
           ) order by p.id)
-          from salon_pictures p where p.salon_id = s.id))
+          from (select * from salon_pictures q where q.salon_id = s.id order by q.id limit ${picturesPerSalon}) p))
       ) as salon
       from salons s ${searchWhere(shape, 'in (select value from json_each(?))')}
     )`;
 }
 
 /** The search's three queries on PostgreSQL; the ids go as one array parameter. */
-function postgresSearch(shape: SearchShape) {
+function postgresSearch(shape: SearchShape, picturesPerSalon: number) {
   const where = searchWhere(shape, '= any(?::int[])');
   const matching = (column: string) =>
     where === '' ? '' : `where ${column} in (select s.id from salons s ${where})`;
@@ -206,13 +207,17 @@ function postgresSearch(shape: SearchShape) {
         v.created_at as service_created_at, v.updated_at as service_updated_at
       from salon_services ss join services v on v.id = ss.service_id ${matching('ss.salon_id')}
       order by ss.id`,
-    pictures: `select * from salon_pictures ${matching('salon_id')} order by id`,
+    pictures: `select * from (select *, row_number() over (partition by salon_id order by id) as picture_rank
+        from salon_pictures ${matching('salon_id')}) p where picture_rank <= ${picturesPerSalon} order by id`,
   };
 }
 
 type SearchStatements = (filter: SearchFilter) => Promise<string>;
 
-function searchStatements(handle: DatabaseHandle): Map<SearchShape, SearchStatements> {
+function searchStatements(
+  handle: DatabaseHandle,
+  picturesPerSalon: number,
+): Map<SearchShape, SearchStatements> {
   const parameters = (filter: SearchFilter, ids: unknown) => [
     ...(filter.locationId === undefined ? [] : [filter.locationId]),
     ...(filter.serviceIds.length === 0 ? [] : [ids]),
@@ -220,13 +225,17 @@ function searchStatements(handle: DatabaseHandle): Map<SearchShape, SearchStatem
   return new Map(
     searchShapes.map((shape): [SearchShape, SearchStatements] => {
       if (handle.dialect === 'sqlite') {
-        const json = statement<{ json: string }>(handle, `search_${shape}`, sqliteSearchJson(shape));
+        const json = statement<{ json: string }>(
+          handle,
+          `search_${shape}`,
+          sqliteSearchJson(shape, picturesPerSalon),
+        );
         return [
           shape,
           async (filter) => (await json.all(parameters(filter, JSON.stringify(filter.serviceIds))))[0]!.json,
         ];
       }
-      const texts = postgresSearch(shape);
+      const texts = postgresSearch(shape, picturesPerSalon);
       const salons = statement<SalonRow>(handle, `search_salons_${shape}`, texts.salons);
       const services = statement<SalonServiceRow>(handle, `search_services_${shape}`, texts.services);
       const pictures = statement<SalonPictureRow>(handle, `search_pictures_${shape}`, texts.pictures);
@@ -248,11 +257,20 @@ function searchStatements(handle: DatabaseHandle): Map<SearchShape, SearchStatem
 
 export class SalonRepository {
   private readonly db: Db;
+  private readonly dialect: Dialect;
   private readonly search: Map<SearchShape, SearchStatements>;
 
-  constructor(handle: DatabaseHandle) {
+  /**
+   * Replies list at most `picturesPerSalon` pictures of a salon, its first ones, so a gallery
+   * grown past the cap (before there was one) cannot swell every search.
+   */
+  constructor(
+    handle: DatabaseHandle,
+    private readonly picturesPerSalon = Number.MAX_SAFE_INTEGER,
+  ) {
     this.db = handle.db;
-    this.search = searchStatements(handle);
+    this.dialect = handle.dialect;
+    this.search = searchStatements(handle, Math.floor(picturesPerSalon));
   }
 
   /** The public search's reply as JSON text: salons newest first, with services and pictures. */
@@ -291,10 +309,17 @@ export class SalonRepository {
         .orderBy('salon_services.id')
         .execute(),
       this.db
-        .selectFrom('salon_pictures')
+        .selectFrom((db) =>
+          db
+            .selectFrom('salon_pictures')
+            .selectAll()
+            .select(sql<number>`row_number() over (partition by salon_id order by id)`.as('picture_rank'))
+            .where('salon_pictures.salon_id', 'in', matching)
+            .as('p'),
+        )
         .selectAll()
-        .where('salon_pictures.salon_id', 'in', matching)
-        .orderBy('salon_pictures.id')
+        .where('picture_rank', '<=', this.picturesPerSalon)
+        .orderBy('id')
         .execute(),
     ]);
     return salonReplies(salons, services, pictures);
@@ -304,46 +329,67 @@ export class SalonRepository {
     return this.db.selectFrom('salons').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
-  async create(salon: NewSalon, now: Date): Promise<number> {
+  /** Adds the salon and its services, in `trx` when given (else in a transaction of its own). */
+  async create(salon: NewSalon, now: Date, trx?: Transaction<Database>): Promise<number> {
+    if (!trx) return this.db.transaction().execute((own) => this.create(salon, now, own));
     const stamp = now.toISOString();
-    return this.db.transaction().execute(async (trx) => {
-      const { id } = await trx
-        .insertInto('salons')
-        .values({
-          name: salon.name,
-          user_id: salon.userId,
-          location_id: salon.locationId,
-          location_description: salon.locationDescription,
-          status: 'active',
-          subscription_expiry: null,
-          edited_by: null,
-          salon_image: salon.salonImage,
-          created_at: stamp,
-          updated_at: stamp,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      if (salon.services.length > 0) {
-        await trx
-          .insertInto('salon_services')
-          .values(
-            salon.services.map((service) => ({
-              salon_id: id,
-              service_id: service.serviceId,
-              charges_cents: service.chargesCents,
-              created_at: stamp,
-              updated_at: stamp,
-            })),
-          )
-          .execute();
-      }
-      return id;
-    });
+    const { id } = await trx
+      .insertInto('salons')
+      .values({
+        name: salon.name,
+        user_id: salon.userId,
+        location_id: salon.locationId,
+        location_description: salon.locationDescription,
+        status: 'active',
+        subscription_expiry: null,
+        edited_by: null,
+        salon_image: salon.salonImage,
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (salon.services.length > 0) {
+      await trx
+        .insertInto('salon_services')
+        .values(
+          salon.services.map((service) => ({
+            salon_id: id,
+            service_id: service.serviceId,
+            charges_cents: service.chargesCents,
+            created_at: stamp,
+            updated_at: stamp,
+          })),
+        )
+        .execute();
+    }
+    return id;
   }
 
-  async addPicture(picture: NewPicture, now: Date): Promise<SalonPictureReply> {
+  /**
+   * The number of gallery pictures of a salon. Inside a transaction on PostgreSQL the salon's row
+   * stays locked until it ends, so uploads to one salon are counted one after another. (SQLite
+   * runs one write transaction at a time anyway.)
+   */
+  async pictureCount(salonId: number, trx: Transaction<Database> | Db = this.db): Promise<number> {
+    if (this.dialect === 'postgres' && trx !== this.db) {
+      await trx.selectFrom('salons').select('id').where('id', '=', salonId).forUpdate().execute();
+    }
+    const row = await trx
+      .selectFrom('salon_pictures')
+      .select(sql<string>`count(*)`.as('n'))
+      .where('salon_id', '=', salonId)
+      .executeTakeFirstOrThrow();
+    return Number(row.n);
+  }
+
+  async addPicture(
+    picture: NewPicture,
+    now: Date,
+    trx: Transaction<Database> | Db = this.db,
+  ): Promise<SalonPictureReply> {
     const stamp = now.toISOString();
-    const row = await this.db
+    const row = await trx
       .insertInto('salon_pictures')
       .values({
         salon_id: picture.salonId,

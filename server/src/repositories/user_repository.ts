@@ -1,8 +1,8 @@
-import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 import type { UserRow } from '../db/tables.js';
 import { isoText, isoTextOrNull } from '../db/time.js';
 import type { UserReply } from '../schemas/replies.js';
+import { normalizeEmail } from '../services/emails.js';
 
 export interface NewUserInput {
   name: string;
@@ -19,7 +19,7 @@ export class UserRepository {
     return this.db
       .selectFrom('users')
       .selectAll()
-      .where(sql<string>`lower(email)`, '=', email.toLowerCase())
+      .where('email_key', '=', normalizeEmail(email))
       .executeTakeFirst();
   }
 
@@ -35,6 +35,7 @@ export class UserRepository {
       .values({
         name: input.name,
         email: input.email,
+        email_key: normalizeEmail(input.email),
         telephone: input.telephone,
         password_hash: input.passwordHash,
         type: input.type,
@@ -43,7 +44,7 @@ export class UserRepository {
         created_at: stamp,
         updated_at: stamp,
       })
-      .onConflict((oc) => oc.expression(sql`lower(email)`).doNothing())
+      .onConflict((oc) => oc.column('email_key').doNothing())
       .returningAll()
       .executeTakeFirst();
   }

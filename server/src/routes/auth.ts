@@ -6,11 +6,12 @@ import { CreateUserBody, LoginBody } from '../schemas/auth.js';
 import { parseInput } from '../schemas/fields.js';
 import type { AuthReply } from '../schemas/replies.js';
 import type { Services } from '../services/container.js';
+import { normalizeEmail } from '../services/emails.js';
 
 function emailOf(request: FastifyRequest): string {
   const body = request.body as { email?: unknown } | undefined;
-  // No address is longer; a longer text must not make a longer key.
-  return typeof body?.email === 'string' ? body.email.trim().toLowerCase().slice(0, 254) : '';
+  // No address is longer; a longer text must not make a longer key, nor cost more to fold.
+  return typeof body?.email === 'string' ? normalizeEmail(body.email.trim().slice(0, 512)).slice(0, 254) : '';
 }
 
 export function authRoutes(services: Services) {

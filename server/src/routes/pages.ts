@@ -3,47 +3,70 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { clientCacheControl, compressOnce, pickEncoding } from '../pages/delivery.js';
 import { homePageHtml } from '../pages/home_page.js';
+import type { MessageReply } from '../schemas/replies.js';
 import type { Services } from '../services/container.js';
-import { pictureFolders } from '../services/picture_store.js';
+import type { Settings } from '../settings.js';
 
-const pagePolicy =
-  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; form-action 'none'";
+/**
+ * The public page's policy. The app shows it in a frame (on the web, from this origin or one of the
+ * listed API origins), so those may frame it; no other site may.
+ */
+export function publicPagePolicy(corsOrigins: Settings['corsOrigins']): string {
+  const origins = corsOrigins === '*' ? [] : corsOrigins.flatMap(originOf);
+  return [
+    "default-src 'none'",
+    "style-src 'unsafe-inline'",
+    'img-src data:',
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${["'self'", ...origins].join(' ')}`,
+  ].join('; ');
+}
 
-/** The public page, the health probe, the picture folders and the built web client. */
+/** A setting's origin as a policy source, or nothing when it is not one. */
+function originOf(text: string): string[] {
+  try {
+    const { origin } = new URL(text);
+    return origin === 'null' ? [] : [origin];
+  } catch {
+    return [];
+  }
+}
+
+/** The public page, the health probes and the built web client. */
 export function pageRoutes(services: Services) {
-  const { pictures, settings } = services;
+  const { readiness, settings } = services;
 
   return async function routes(app: FastifyInstance): Promise<void> {
     const homePage = compressOnce(homePageHtml);
+    const pagePolicy = publicPagePolicy(settings.corsOrigins);
     app.get('/', async (request, reply) => {
       const encoding = pickEncoding(request.headers['accept-encoding']);
       if (encoding) reply.header('content-encoding', encoding);
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('vary', 'accept-encoding')
-        .header('cache-control', 'public, max-age=300')
-        .header('content-security-policy', pagePolicy)
-        .send(encoding ? homePage[encoding] : homePage.plain);
+      return (
+        reply
+          .type('text/html; charset=utf-8')
+          .header('vary', 'accept-encoding')
+          .header('cache-control', 'public, max-age=300')
+          .header('content-security-policy', pagePolicy)
+          // For browsers without frame-ancestors, which take precedence where known.
+          .header('x-frame-options', 'SAMEORIGIN')
+          .send(encoding ? homePage[encoding] : homePage.plain)
+      );
     });
 
+    // Liveness: the process runs and answers (a supervisor restarts it when this fails).
     app.get('/api/health', async () => ({ status: 'ok' }));
+    // Readiness: worth sending requests to (a load balancer stops when this fails).
+    app.get('/api/ready', async (_request, reply) => {
+      const state = await readiness.state();
+      reply.header('cache-control', 'no-store');
+      if (state.ready) return { status: 'ready' };
+      return reply.code(503).send({ message: state.message } satisfies MessageReply);
+    });
 
     const clientDir = settings.clientDir;
     const hasClient = fs.existsSync(`${clientDir}/index.html`);
-
-    for (const [index, folder] of pictureFolders.entries()) {
-      await app.register(fastifyStatic, {
-        root: pictures.folder(folder),
-        prefix: `/tressly/public/${folder}/`,
-        // Pictures are stored under fresh names and never rewritten, so caches may keep them for good.
-        maxAge: '365d',
-        immutable: true,
-        index: false,
-        list: false,
-        dotfiles: 'deny',
-        decorateReply: index === 0 && !hasClient ? true : false,
-      });
-    }
 
     if (!hasClient) return;
     app.get('/app', async (_request, reply) => reply.redirect('/app/', 301));

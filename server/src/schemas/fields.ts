@@ -28,12 +28,22 @@ const controlPatterns: Record<Exclude<ControlCharacters, 'allow'>, RegExp> = {
   lines: /(?![\t\n\r])\p{Cc}/u,
 };
 
-/** The message for a text holding control characters it may not hold; undefined when it is clean. */
+/**
+ * Half of a surrogate pair on its own is not text: UTF-8 cannot hold it, and each database would
+ * put its own replacement in its place.
+ */
+const loneSurrogate = /\p{Cs}/u;
+
+/**
+ * The message for a text holding control characters it may not hold, or a lone surrogate (which no
+ * text may hold); undefined when it is clean.
+ */
 export function controlCharacterError(
   field: string,
   text: string,
   controls: ControlCharacters = 'refuse',
 ): string | undefined {
+  if (loneSurrogate.test(text)) return `The ${words(field)} must be valid Unicode text.`;
   if (controls === 'allow' || !controlPatterns[controls].test(text)) return undefined;
   return `The ${words(field)} may not contain control characters.`;
 }

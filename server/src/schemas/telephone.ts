@@ -2,6 +2,13 @@ import { z } from 'zod/v4';
 import { controlCharacterError, refuse } from './fields.js';
 
 /**
+ * Spaces other than the plain one (no-break, ideographic, thin and the like) and invisible format
+ * characters (U+FEFF, zero-width ones): a number holding them could never be found again by
+ * retyping its digits.
+ */
+const invisible = /(?! )[\p{Z}\p{Cf}]/u;
+
+/**
  * A telephone number, kept exactly as sent: customers later look their bookings up by typing
  * the same text, so it is compared as stored.
  */
@@ -16,6 +23,9 @@ export function telephone(field: string) {
     const control = controlCharacterError(field, value);
     if (control) {
       return refuse(ctx, control);
+    }
+    if (invisible.test(value)) {
+      return refuse(ctx, `The ${field} may not contain invisible characters or special spaces.`);
     }
     const digits = value.replace(/\D/g, '').length;
     if (value.length > 32 || !/^\s*\+?[\d\s().-]+\s*$/.test(value) || digits < 6 || digits > 15) {

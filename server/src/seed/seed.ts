@@ -1,11 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { sql } from 'kysely';
+import sharp from 'sharp';
 import type { Db } from '../db/database.js';
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
+import { normalizeEmail } from '../services/emails.js';
 import { parseCharges } from '../services/money.js';
-import type { PictureFolder } from '../services/picture_store.js';
-import { loadSharp } from '../services/sharp_loader.js';
+import type { OwnPicture, PictureFolder } from '../services/picture_store.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
 import { galleryKinds, sceneSvg, type SceneKind } from './scenes.js';
 
@@ -15,39 +15,32 @@ const coverName = (salon: number) => `demo-salon-${String(salon + 1).padStart(2,
 const galleryName = (salon: number, picture: number) =>
   `demo-salon-${String(salon + 1).padStart(2, '0')}-${picture + 1}.jpg`;
 
-async function renderPicture(
-  services: Services,
-  folder: PictureFolder,
-  filename: string,
-  kind: SceneKind,
-  seed: number,
-): Promise<void> {
-  // Files of an earlier, interrupted start are reused; they come out the same anyway.
-  if (await services.pictures.exists(folder, filename)) return;
-  const size = folder === 'Salons' ? [1200, 800] : [1000, 750];
-  const sharp = await loadSharp();
-  const jpeg = await sharp(Buffer.from(sceneSvg(kind, seed, size[0], size[1])))
+async function renderPicture(folder: PictureFolder, name: string, kind: SceneKind, seed: number) {
+  const [width, height] = folder === 'Salons' ? [1200, 800] : [1000, 750];
+  const bytes = await sharp(Buffer.from(sceneSvg(kind, seed, width, height)))
     .jpeg({ quality: 82, progressive: true })
     .toBuffer();
-  await services.pictures.writeOwn(folder, filename, jpeg);
+  return { folder, name, kind: 'jpeg' as const, bytes, width, height };
 }
 
-async function renderAll(services: Services): Promise<void> {
-  const jobs: Array<() => Promise<void>> = [];
+async function renderAll(): Promise<OwnPicture[]> {
+  const jobs: Array<() => Promise<OwnPicture>> = [];
   demoSalons.forEach((salon, index) => {
-    jobs.push(() => renderPicture(services, 'Salons', coverName(index), 'salon', index));
+    jobs.push(() => renderPicture('Salons', coverName(index), 'salon', index));
     for (let p = 0; p < salon.pictures; p += 1) {
       const kind = galleryKinds[(index + p) % galleryKinds.length]!;
-      jobs.push(() => renderPicture(services, 'Merchandise', galleryName(index, p), kind, index * 10 + p));
+      jobs.push(() => renderPicture('Merchandise', galleryName(index, p), kind, index * 10 + p));
     }
   });
   // A few at a time: sharp has its own thread pool, this only bounds memory.
   const queue = [...jobs];
+  const pictures: OwnPicture[] = [];
   await Promise.all(
     Array.from({ length: 4 }, async () => {
-      for (let job = queue.shift(); job; job = queue.shift()) await job();
+      for (let job = queue.shift(); job; job = queue.shift()) pictures.push(await job());
     }),
   );
+  return pictures;
 }
 
 /**
@@ -59,7 +52,7 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
   if (done) return;
 
   const started = Date.now();
-  await renderAll(services);
+  const pictures = await renderAll();
   const owner = services.settings.demoOwner;
   const passwordHash = await services.passwords.hash(owner.password);
   const now = services.clock.now();
@@ -72,6 +65,7 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
       .onConflict((oc) => oc.column('key').doNothing())
       .executeTakeFirst();
     if (Number(marker.numInsertedOrUpdatedRows ?? 0) === 0) return false;
+    await services.pictures.keepOwn(trx, pictures);
 
     const locations = new Map<string, number>();
     for (const name of demoLocations) {
@@ -95,13 +89,14 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
     let ownerRow = await trx
       .selectFrom('users')
       .select('id')
-      .where(sql<string>`lower(email)`, '=', owner.email.toLowerCase())
+      .where('email_key', '=', normalizeEmail(owner.email))
       .executeTakeFirst();
     ownerRow ??= await trx
       .insertInto('users')
       .values({
         name: owner.name,
         email: owner.email,
+        email_key: normalizeEmail(owner.email),
         telephone: owner.telephone,
         password_hash: passwordHash,
         type: 'salonist',

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { DatabaseHandle } from '../db/database.js';
 import { AppointmentRepository } from '../repositories/appointment_repository.js';
 import { CatalogRepository } from '../repositories/catalog_repository.js';
@@ -9,7 +10,10 @@ import { AuthService } from './auth_service.js';
 import type { Clock } from './clock.js';
 import { OwnerSalons } from './owner_salons.js';
 import { PasswordHasher } from './passwords.js';
-import { PictureStore } from './picture_store.js';
+import { PictureDelivery } from './picture_delivery.js';
+import { PictureIntake } from './picture_intake.js';
+import { DatabasePictureStore, FilePictureStore, type PictureStore } from './picture_store.js';
+import { Readiness } from './readiness.js';
 import { ReplyCache } from './reply_cache.js';
 import { SalonSearch } from './salon_search.js';
 
@@ -25,24 +29,40 @@ export interface Services {
   appointments: AppointmentRepository;
   passwords: PasswordHasher;
   auth: AuthService;
+  /** Uploads on their way in: temporary files, decoding. */
+  intake: PictureIntake;
+  /** Where pictures are kept: files with SQLite, rows with PostgreSQL. */
   pictures: PictureStore;
+  /** Pictures and their resized copies as served. */
+  delivery: PictureDelivery;
+  /** Whether this host should be sent requests. */
+  readiness: Readiness;
 }
 
 export function createServices(handle: DatabaseHandle, settings: Settings, clock: Clock): Services {
   const { db } = handle;
   const users = new UserRepository(db);
   const passwords = new PasswordHasher(settings.passwordHashCost);
-  const salons = new SalonRepository(handle);
+  const salons = new SalonRepository(handle, settings.picturesPerSalon);
   const catalog = new CatalogRepository(db);
   const search = new SalonSearch(
     salons,
+    catalog,
     new ReplyCache(settings.searchCacheSeconds * 1000, settings.searchCacheBytes),
   );
-  const pictures = new PictureStore(settings.picturesDir, {
+  const intake = new PictureIntake(path.join(settings.picturesDir, '.incoming'), {
     maxSide: settings.pictureMaxSide,
+    maxPixels: settings.pictureDecode.maxPixels,
+    maxDecodeBytes: settings.pictureDecode.maxBytes,
+    decodes: settings.pictureDecode.concurrent,
+    queue: settings.pictureDecode.queue,
     // No upload in flight is older than a request may take.
     leftoverAgeMs: settings.timeouts.requestMs + 60_000,
   });
+  const pictures: PictureStore =
+    handle.dialect === 'postgres'
+      ? new DatabasePictureStore(handle)
+      : new FilePictureStore(settings.picturesDir, db, () => intake.tempPath());
   return {
     settings,
     clock,
@@ -50,10 +70,17 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
     catalog,
     salons,
     search,
-    ownerSalons: new OwnerSalons(catalog, salons, search, pictures, clock),
+    ownerSalons: new OwnerSalons(catalog, salons, search, intake, pictures, clock, settings.picturesPerSalon),
     appointments: new AppointmentRepository(handle),
     passwords,
     auth: new AuthService(users, new TokenRepository(db), passwords, clock, settings.tokenTtlSeconds),
+    intake,
     pictures,
+    delivery: new PictureDelivery(pictures, {
+      cacheBytes: settings.pictureCacheBytes,
+      // Stored pictures are at most PICTURE_MAX_SIDE square, whatever the cap of uploads.
+      maxPixels: Math.max(settings.pictureDecode.maxPixels, settings.pictureMaxSide ** 2),
+    }),
+    readiness: new Readiness(() => handle.ping()),
   };
 }

@@ -7,13 +7,8 @@ import type { SalonPictureReply } from '../schemas/replies.js';
 import { AddMerchandiseForm, AddSalonForm } from '../schemas/salons.js';
 import { requireSameUser } from './access.js';
 import type { Clock } from './clock.js';
-import {
-  maxInputPixels,
-  PictureRefused,
-  type IncomingPicture,
-  type PictureFolder,
-  type PictureStore,
-} from './picture_store.js';
+import { PictureRefused, type IncomingPicture, type PictureIntake } from './picture_intake.js';
+import type { PictureFolder, PictureStore, PictureWrite } from './picture_store.js';
 import type { SalonSearch } from './salon_search.js';
 
 /** A multipart form as received: its text fields and the upload, waiting in a temporary file. */
@@ -45,11 +40,19 @@ function pictureError(picture: IncomingPicture | undefined, field: string): stri
   return undefined;
 }
 
-function refusedMessage(field: string, refused: PictureRefused): string {
-  return refused.reason === 'too-many-pixels'
-    ? `The ${label(field)} may not have more than ${maxInputPixels / 1_000_000} megapixels.`
-    : notAPicture(field);
+function refusedMessage(field: string, refused: PictureRefused, maxPixels: number): string {
+  switch (refused.reason) {
+    case 'too-many-pixels':
+      return `The ${label(field)} may not have more than ${maxPixels / 1_000_000} megapixels.`;
+    case 'too-costly':
+      return `The ${label(field)} is too large to process. Please send a smaller picture, or one saved as a standard (not progressive or interlaced) JPEG or PNG.`;
+    default:
+      return notAPicture(field);
+  }
 }
+
+const galleryFull = (limit: number) =>
+  `A salon may have at most ${limit} gallery pictures; this salon has that many already.`;
 
 /** Field errors of the schema and of the file part together, so the client sees all at once. */
 function validateForm<T>(parse: () => T, fileField: string, fileError: string | undefined): T {
@@ -80,12 +83,14 @@ export class OwnerSalons {
     private readonly catalog: CatalogRepository,
     private readonly salons: SalonRepository,
     private readonly search: SalonSearch,
+    private readonly intake: PictureIntake,
     private readonly pictures: PictureStore,
     private readonly clock: Clock,
+    private readonly picturesPerSalon: number,
   ) {}
 
   async addSalon(user: UserRow, form: SubmittedForm): Promise<void> {
-    await this.keepingPicture(form, 'Salons', 'salon_image', async (keep) => {
+    await this.keepingPicture<number>(form, 'Salons', 'salon_image', async (keep) => {
       // Acting for someone else is refused before the form's own faults are listed.
       const claimed = claimedUserId(form.fields);
       if (claimed !== undefined) requireSameUser(user, claimed);
@@ -107,70 +112,84 @@ export class OwnerSalons {
       });
       if (Object.keys(errors).length > 0) throw new ValidationError(errors);
 
-      const salonImage = await keep();
-      await this.salons.create(
-        {
-          name: input.name,
-          userId: user.id,
-          locationId: input.location_id,
-          locationDescription: input.location_description,
-          salonImage,
-          services: input.services.map((s) => ({ serviceId: s.service_id, chargesCents: s.charges })),
-        },
-        this.clock.now(),
+      return keep((trx, salonImage) =>
+        this.salons.create(
+          {
+            name: input.name,
+            userId: user.id,
+            locationId: input.location_id,
+            locationDescription: input.location_description,
+            salonImage,
+            services: input.services.map((s) => ({ serviceId: s.service_id, chargesCents: s.charges })),
+          },
+          this.clock.now(),
+          trx,
+        ),
       );
     });
     this.search.changed();
   }
 
   async addPicture(user: UserRow, form: SubmittedForm): Promise<SalonPictureReply> {
-    const picture = await this.keepingPicture(form, 'Merchandise', 'upload_file', async (keep) => {
-      const input = validateForm(
-        () => parseInput(AddMerchandiseForm, form.fields),
-        'upload_file',
-        pictureError(form.picture, 'upload_file'),
-      );
-      const salon = await this.salons.findById(input.salon_id);
-      if (!salon) throw ValidationError.field('salon_id', 'The selected salon id is invalid.');
-      if (salon.user_id !== user.id) throw forbidden('You may only add pictures to your own salons.');
+    const picture = await this.keepingPicture<SalonPictureReply>(
+      form,
+      'Merchandise',
+      'upload_file',
+      async (keep) => {
+        const input = validateForm(
+          () => parseInput(AddMerchandiseForm, form.fields),
+          'upload_file',
+          pictureError(form.picture, 'upload_file'),
+        );
+        const salon = await this.salons.findById(input.salon_id);
+        if (!salon) throw ValidationError.field('salon_id', 'The selected salon id is invalid.');
+        if (salon.user_id !== user.id) throw forbidden('You may only add pictures to your own salons.');
+        // Asked before decoding, and again where the picture is added, where uploads racing count.
+        const refuseWhenFull = (count: number) => {
+          if (count >= this.picturesPerSalon) {
+            throw ValidationError.field('upload_file', galleryFull(this.picturesPerSalon));
+          }
+        };
+        refuseWhenFull(await this.salons.pictureCount(salon.id));
 
-      const filename = await keep();
-      return this.salons.addPicture(
-        { salonId: salon.id, filename, description: input.description ?? null },
-        this.clock.now(),
-      );
-    });
+        return keep(async (trx, filename) => {
+          refuseWhenFull(await this.salons.pictureCount(salon.id, trx));
+          return this.salons.addPicture(
+            { salonId: salon.id, filename, description: input.description ?? null },
+            this.clock.now(),
+            trx,
+          );
+        });
+      },
+    );
     this.search.changed();
     return picture;
   }
 
   /**
-   * Runs `change` with a way to move the upload into `folder`. The temporary file goes whatever
-   * happens; a picture moved into its folder goes too when the change fails after the move.
+   * Runs `change` with a way to keep the upload: decoded anew, then stored in the transaction
+   * that writes the rows naming it. The temporary file goes whatever happens.
    */
   private async keepingPicture<T>(
     form: SubmittedForm,
     folder: PictureFolder,
     fileField: string,
-    change: (keep: () => Promise<string>) => Promise<T>,
+    change: (keep: (write: PictureWrite<T>) => Promise<T>) => Promise<T>,
   ): Promise<T> {
-    let orphan: string | undefined;
-    const keep = async () => {
+    const keep = async (write: PictureWrite<T>) => {
+      let ready;
       try {
-        orphan = await this.pictures.keep(form.picture!, folder);
+        ready = await this.intake.process(form.picture!);
       } catch (error) {
         if (!(error instanceof PictureRefused)) throw error;
-        throw ValidationError.field(fileField, refusedMessage(fileField, error));
+        throw ValidationError.field(fileField, refusedMessage(fileField, error, this.intake.maxPixels));
       }
-      return orphan;
+      return this.pictures.keepWith(folder, ready, write);
     };
     try {
-      const result = await change(keep);
-      orphan = undefined;
-      return result;
+      return await change(keep);
     } finally {
-      if (form.picture) await this.pictures.discard(form.picture);
-      if (orphan) await this.pictures.remove(folder, orphan);
+      if (form.picture) await this.intake.discard(form.picture);
     }
   }
 }

@@ -1,18 +1,34 @@
 import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
-import type { Sharp } from 'sharp';
-import { loadSharp } from './sharp_loader.js';
+import type { Transaction } from 'kysely';
+import type { DatabaseHandle, Db } from '../db/database.js';
+import { statement, type Statement } from '../db/statements.js';
+import type { Database } from '../db/tables.js';
 
 /** The two public picture folders, named as the client's addresses name them. */
 export type PictureFolder = 'Salons' | 'Merchandise';
 export const pictureFolders: readonly PictureFolder[] = ['Salons', 'Merchandise'];
 
 export type PictureKind = 'jpeg' | 'png' | 'webp';
+/** Formats a resized copy may be sent in. */
+export type CopyFormat = PictureKind | 'avif';
+
 const extensions: Record<PictureKind, string> = { jpeg: 'jpg', png: 'png', webp: 'webp' };
+export const mediaTypes: Record<CopyFormat, string> = {
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  avif: 'image/avif',
+};
+
+/** The media type of a stored picture by the extension of its name. */
+export function mediaTypeOf(name: string): string | undefined {
+  const extension = path.extname(name).slice(1).toLowerCase();
+  if (extension === 'jpg' || extension === 'jpeg') return mediaTypes.jpeg;
+  if (extension === 'png' || extension === 'webp') return mediaTypes[extension];
+  return undefined;
+}
 
 /** The picture type from the first bytes of the file; the client's name and media type are not trusted. */
 export function sniffPicture(head: Buffer): PictureKind | undefined {
@@ -33,150 +49,241 @@ export function sniffPicture(head: Buffer): PictureKind | undefined {
   return undefined;
 }
 
-/** An upload written to a temporary file, waiting to be kept or thrown away. */
-export interface IncomingPicture {
-  tempPath: string;
-  kind: PictureKind | undefined;
-  /** The stream was cut off at the size limit. */
-  truncated: boolean;
+/** A picture decoded and encoded anew, ready to be stored. */
+export interface ReadyPicture {
+  kind: PictureKind;
+  bytes: Buffer;
+  width: number;
+  height: number;
 }
 
-/** Why an upload is not kept. */
-export class PictureRefused extends Error {
-  constructor(readonly reason: 'undecodable' | 'too-many-pixels') {
-    super(reason === 'undecodable' ? 'The picture could not be decoded' : 'The picture has too many pixels');
-  }
+/** A picture the server made itself (demo data), under a name of its own. */
+export interface OwnPicture extends ReadyPicture {
+  folder: PictureFolder;
+  name: string;
 }
 
-/** Largest picture decoded at all (a 108-megapixel phone camera fits); more is refused unread. */
-export const maxInputPixels = 120_000_000;
+export interface StoredPicture {
+  bytes: Buffer;
+  mediaType: string;
+}
 
-const encoders: Record<PictureKind, (image: Sharp) => Sharp> = {
-  jpeg: (image) => image.jpeg({ quality: 85, progressive: true }),
-  png: (image) => image.png({ compressionLevel: 6 }),
-  webp: (image) => image.webp({ quality: 85 }),
-};
+/** A resized copy: of which picture, how wide, in which format. */
+export interface CopyKey {
+  folder: PictureFolder;
+  name: string;
+  width: number;
+  format: CopyFormat;
+}
 
-export interface PictureStoreOptions {
-  /** Longest side, in pixels, of a kept picture; larger ones are scaled down to it. */
-  maxSide: number;
+/** Writes the rows that name a newly stored picture, inside the transaction that stores it. */
+export type PictureWrite<T> = (trx: Transaction<Database>, name: string) => Promise<T>;
+
+/**
+ * Where pictures and their resized copies live: files in `PICTURES_DIR` (SQLite), or rows of
+ * PostgreSQL, so that several hosts share nothing else.
+ */
+export interface PictureStore {
+  /** Where the pictures live, for the start-up log. */
+  readonly description: string;
+  prepare(): Promise<void>;
   /**
-   * Temporary files older than this are left over from uploads cut off by a crash (or by a
-   * process that stopped); younger ones may be another process's upload in flight.
+   * Stores the picture under a fresh name and runs `write` with that name in one transaction:
+   * the picture is kept exactly when the rows are.
    */
-  leftoverAgeMs: number;
+  keepWith<T>(folder: PictureFolder, picture: ReadyPicture, write: PictureWrite<T>): Promise<T>;
+  /** Stores pictures the server made itself with the rows of `trx` that name them. */
+  keepOwn(trx: Transaction<Database>, pictures: readonly OwnPicture[]): Promise<void>;
+  read(folder: PictureFolder, name: string): Promise<StoredPicture | undefined>;
+  readCopy(key: CopyKey): Promise<Buffer | undefined>;
+  keepCopy(key: CopyKey, bytes: Buffer): Promise<void>;
 }
 
-export class PictureStore {
-  private readonly incoming: string;
+const freshName = (kind: PictureKind) => `${randomUUID()}.${extensions[kind]}`;
+
+const isMissing = (error: unknown) =>
+  ['ENOENT', 'ENOTDIR', 'EISDIR'].includes((error as { code?: string }).code ?? '');
+
+/**
+ * Pictures as files: `Salons/<name>` and `Merchandise/<name>`, and the copies of each beside it in
+ * `<folder>/.copies/<name>/<width>.<format>`. A file and a SQLite row cannot be written in one
+ * transaction: the file is written first and removed again when the rows are not.
+ */
+export class FilePictureStore implements PictureStore {
+  readonly description: string;
 
   constructor(
     readonly root: string,
-    private readonly options: PictureStoreOptions,
+    private readonly db: Db,
+    /** A fresh temporary path on the pictures' file system, so keeping a file is a rename. */
+    private readonly tempPath: () => string,
   ) {
-    // Inside the same root, so keeping an upload is a rename on one file system.
-    this.incoming = path.join(root, '.incoming');
+    this.description = root;
   }
 
   folder(folder: PictureFolder): string {
     return path.join(this.root, folder);
   }
 
-  /** Makes the folders and clears what uploads cut off earlier left in the temporary folder. */
-  async prepare(now = Date.now()): Promise<void> {
-    await Promise.all(
-      [...pictureFolders.map((f) => this.folder(f)), this.incoming].map((dir) =>
-        fs.mkdir(dir, { recursive: true }),
-      ),
-    );
-    for (const name of await fs.readdir(this.incoming)) {
-      const file = path.join(this.incoming, name);
-      const stat = await fs.stat(file).catch(() => undefined);
-      if (stat && now - stat.mtimeMs > this.options.leftoverAgeMs) await fs.rm(file, { force: true });
-    }
+  async prepare(): Promise<void> {
+    await Promise.all(pictureFolders.map((f) => fs.mkdir(this.folder(f), { recursive: true })));
   }
 
-  async receive(stream: Readable & { truncated?: boolean }): Promise<IncomingPicture> {
-    const tempPath = path.join(this.incoming, `${randomUUID()}.part`);
+  async keepWith<T>(folder: PictureFolder, picture: ReadyPicture, write: PictureWrite<T>): Promise<T> {
+    const name = freshName(picture.kind);
+    const target = this.file(folder, name);
+    await this.writeAtomically(target, picture.bytes);
     try {
-      await pipeline(stream, createWriteStream(tempPath, { flags: 'wx' }));
-      const handle = await fs.open(tempPath, 'r');
-      try {
-        const head = Buffer.alloc(12);
-        const { bytesRead } = await handle.read(head, 0, 12, 0);
-        return {
-          tempPath,
-          kind: sniffPicture(head.subarray(0, bytesRead)),
-          truncated: stream.truncated === true,
-        };
-      } finally {
-        await handle.close();
-      }
+      return await this.db.transaction().execute((trx) => write(trx, name));
     } catch (error) {
-      await fs.rm(tempPath, { force: true });
+      await fs.rm(target, { force: true });
       throw error;
     }
   }
 
-  /**
-   * Decodes the upload and writes it anew, in its own format, into its folder under a generated
-   * name, which it returns. Nothing of the sent file but its pixels is kept: no metadata (camera,
-   * GPS position), nothing hidden after the picture data; it is turned upright by its orientation
-   * tag and scaled down to `maxSide`. Fails with `PictureRefused` when it does not decode.
-   */
-  async keep(picture: IncomingPicture, folder: PictureFolder): Promise<string> {
-    const kind = picture.kind;
-    if (!kind) throw new PictureRefused('undecodable');
-    const filename = `${randomUUID()}.${extensions[kind]}`;
-    const temp = path.join(this.incoming, `${randomUUID()}.part`);
+  async keepOwn(_trx: Transaction<Database>, pictures: readonly OwnPicture[]): Promise<void> {
+    for (const picture of pictures) {
+      await this.writeAtomically(this.file(picture.folder, picture.name), picture.bytes);
+    }
+  }
+
+  async read(folder: PictureFolder, name: string): Promise<StoredPicture | undefined> {
+    const mediaType = mediaTypeOf(name);
+    if (!mediaType) return undefined;
     try {
-      const sharp = await loadSharp();
-      const image = sharp(picture.tempPath, {
-        failOn: 'warning',
-        limitInputPixels: maxInputPixels,
-        autoOrient: true,
-      });
-      const { format } = await image.metadata();
-      if (format !== kind) throw new PictureRefused('undecodable');
-      const side = this.options.maxSide;
-      await encoders[kind](
-        image.resize({ width: side, height: side, fit: 'inside', withoutEnlargement: true }),
-      ).toFile(temp);
-      await fs.rename(temp, path.join(this.folder(folder), filename));
-      return filename;
+      return { bytes: await fs.readFile(this.file(folder, name)), mediaType };
+    } catch (error) {
+      if (isMissing(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async readCopy(key: CopyKey): Promise<Buffer | undefined> {
+    try {
+      return await fs.readFile(this.copyFile(key));
+    } catch (error) {
+      if (isMissing(error)) return undefined;
+      throw error;
+    }
+  }
+
+  async keepCopy(key: CopyKey, bytes: Buffer): Promise<void> {
+    const target = this.copyFile(key);
+    await fs.mkdir(path.dirname(target), { recursive: true });
+    await this.writeAtomically(target, bytes);
+  }
+
+  private file(folder: PictureFolder, name: string): string {
+    return path.join(this.folder(folder), path.basename(name));
+  }
+
+  private copyFile(key: CopyKey): string {
+    return path.join(
+      this.folder(key.folder),
+      '.copies',
+      path.basename(key.name),
+      `${key.width}.${key.format}`,
+    );
+  }
+
+  /** Whole or not at all: a full disk leaves no partial picture behind. */
+  private async writeAtomically(target: string, bytes: Buffer): Promise<void> {
+    const temp = this.tempPath();
+    try {
+      await fs.writeFile(temp, bytes, { flag: 'wx' });
+      await fs.rename(temp, target);
     } catch (error) {
       await fs.rm(temp, { force: true });
-      if (error instanceof PictureRefused) throw error;
-      // sharp's errors are plain Errors; only its pixel limit is told apart from bad data.
-      const message = error instanceof Error ? error.message : '';
-      if (/pixel limit/i.test(message)) throw new PictureRefused('too-many-pixels');
-      if ((error as { code?: string }).code !== undefined) throw error;
-      throw new PictureRefused('undecodable');
+      throw error;
+    }
+  }
+}
+
+const foreignKeyViolation = '23503';
+
+/**
+ * Pictures as rows of PostgreSQL (`pictures`, and `picture_copies` removed with their picture),
+ * written in the transaction of the rows that name them, so a crash leaves no picture without a
+ * row and no row without its picture, and every host serves every picture.
+ */
+export class DatabasePictureStore implements PictureStore {
+  readonly description = 'database';
+  private readonly db: Db;
+  private readonly readOne: Statement<{ media_type: string; bytes: Buffer }>;
+  private readonly readCopyOne: Statement<{ bytes: Buffer }>;
+  private readonly insertCopy: Statement<never>;
+
+  constructor(handle: DatabaseHandle) {
+    this.db = handle.db;
+    this.readOne = statement(
+      handle,
+      'picture_read',
+      'select media_type, bytes from pictures where folder = ? and name = ?',
+    );
+    this.readCopyOne = statement(
+      handle,
+      'picture_copy_read',
+      'select bytes from picture_copies where folder = ? and name = ? and width = ? and format = ?',
+    );
+    this.insertCopy = statement(
+      handle,
+      'picture_copy_insert',
+      `insert into picture_copies (folder, name, width, format, bytes) values (?, ?, ?, ?, ?)
+       on conflict do nothing`,
+    );
+  }
+
+  async prepare(): Promise<void> {}
+
+  async keepWith<T>(folder: PictureFolder, picture: ReadyPicture, write: PictureWrite<T>): Promise<T> {
+    const name = freshName(picture.kind);
+    return this.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('pictures')
+        .values(this.row(folder, name, picture))
+        .execute();
+      return write(trx, name);
+    });
+  }
+
+  async keepOwn(trx: Transaction<Database>, pictures: readonly OwnPicture[]): Promise<void> {
+    for (const picture of pictures) {
+      await trx
+        .insertInto('pictures')
+        .values(this.row(picture.folder, picture.name, picture))
+        .onConflict((oc) => oc.columns(['folder', 'name']).doNothing())
+        .execute();
     }
   }
 
-  async discard(picture: IncomingPicture): Promise<void> {
-    await fs.rm(picture.tempPath, { force: true });
+  async read(folder: PictureFolder, name: string): Promise<StoredPicture | undefined> {
+    const [row] = await this.readOne.all([folder, name]);
+    return row ? { bytes: row.bytes, mediaType: row.media_type } : undefined;
   }
 
-  async remove(folder: PictureFolder, filename: string): Promise<void> {
-    await fs.rm(path.join(this.folder(folder), path.basename(filename)), { force: true });
+  async readCopy(key: CopyKey): Promise<Buffer | undefined> {
+    const [row] = await this.readCopyOne.all([key.folder, key.name, key.width, key.format]);
+    return row?.bytes;
   }
 
-  /** Writes a picture made by the server itself (demo data) atomically. */
-  async writeOwn(folder: PictureFolder, filename: string, bytes: Buffer): Promise<void> {
-    const target = path.join(this.folder(folder), path.basename(filename));
-    const temp = path.join(this.incoming, `${randomUUID()}.part`);
-    await fs.writeFile(temp, bytes);
-    await fs.rename(temp, target);
-  }
-
-  async exists(folder: PictureFolder, filename: string): Promise<boolean> {
+  async keepCopy(key: CopyKey, bytes: Buffer): Promise<void> {
     try {
-      await fs.access(path.join(this.folder(folder), path.basename(filename)));
-      return true;
-    } catch {
-      return false;
+      await this.insertCopy.run([key.folder, key.name, key.width, key.format, bytes]);
+    } catch (error) {
+      // The picture went while its copy was made: nothing to keep.
+      if ((error as { code?: string }).code !== foreignKeyViolation) throw error;
     }
+  }
+
+  private row(folder: PictureFolder, name: string, picture: ReadyPicture) {
+    return {
+      folder,
+      name,
+      media_type: mediaTypes[picture.kind],
+      width: picture.width,
+      height: picture.height,
+      bytes: picture.bytes,
+      created_at: new Date().toISOString(),
+    };
   }
 }

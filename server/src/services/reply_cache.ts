@@ -1,12 +1,13 @@
 /**
- * A small cache of serialized replies (kept as bytes, so a hit is written out as it is), for searches that many customers run alike. Entries live
- * for `ttlMs` at most, so with several processes a change made by another one shows within that
- * time; changes made by this process clear the cache at once. Concurrent misses of one key share
- * one computation.
+ * A small cache of replies made ready to send (their bytes, and for JSON bodies their compressed
+ * forms too, so a hit is written out as it is), for the read-only calls that many customers make
+ * alike. Entries live for `ttlMs` at most, so with several processes a change made by another one
+ * shows within that time; changes made by this process clear the cache at once. Concurrent misses
+ * of one key share one computation.
  */
-export class ReplyCache {
-  private readonly entries = new Map<string, { expires: number; body: Buffer }>();
-  private readonly pending = new Map<string, Promise<Buffer>>();
+export class ReplyCache<Body extends { readonly byteLength: number } = Buffer> {
+  private readonly entries = new Map<string, { expires: number; body: Body }>();
+  private readonly pending = new Map<string, Promise<Body>>();
   private bytes = 0;
   private generation = 0;
 
@@ -16,7 +17,7 @@ export class ReplyCache {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
-  async get(key: string, compute: () => Promise<Buffer>): Promise<Buffer> {
+  async get(key: string, compute: () => Promise<Body>): Promise<Body> {
     if (this.ttlMs <= 0) return compute();
     const entry = this.entries.get(key);
     if (entry && entry.expires > this.now()) return entry.body;
@@ -48,19 +49,19 @@ export class ReplyCache {
     this.bytes = 0;
   }
 
-  private store(key: string, body: Buffer): void {
-    const size = body.length;
+  private store(key: string, body: Body): void {
+    const size = body.byteLength;
     if (size > this.maxBytes) return;
     const old = this.entries.get(key);
     if (old) {
-      this.bytes -= old.body.length;
+      this.bytes -= old.body.byteLength;
       this.entries.delete(key);
     }
     // Oldest first out, until the new entry fits.
     for (const [oldKey, oldEntry] of this.entries) {
       if (this.bytes + size <= this.maxBytes) break;
       this.entries.delete(oldKey);
-      this.bytes -= oldEntry.body.length;
+      this.bytes -= oldEntry.body.byteLength;
     }
     this.entries.set(key, { expires: this.now() + this.ttlMs, body });
     this.bytes += size;

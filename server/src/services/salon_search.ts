@@ -1,20 +1,32 @@
+import { JsonBody } from '../http/json_body.js';
+import type { CatalogRepository } from '../repositories/catalog_repository.js';
 import type { SalonRepository } from '../repositories/salon_repository.js';
+import type { SalonDataReply } from '../schemas/replies.js';
 import type { ReplyCache } from './reply_cache.js';
 
-/** Public salon search, answered from the reply cache when it can be. */
+/** The public salon search and its reference data, answered from the reply cache when they can be. */
 export class SalonSearch {
   constructor(
     private readonly salons: SalonRepository,
-    private readonly cache: ReplyCache,
+    private readonly catalog: CatalogRepository,
+    private readonly cache: ReplyCache<JsonBody>,
   ) {}
 
-  /** The find-salon reply as UTF-8 JSON. */
-  async findJson(filter: { locationId?: number; serviceIds?: readonly number[] }): Promise<Buffer> {
+  /** The find-salon reply. */
+  async findJson(filter: { locationId?: number; serviceIds?: readonly number[] }): Promise<JsonBody> {
     const services = [...new Set(filter.serviceIds ?? [])].sort((a, b) => a - b);
     const key = `find:${filter.locationId ?? ''}:${services.join(',')}`;
     return this.cache.get(key, async () =>
-      Buffer.from(await this.salons.searchJson({ locationId: filter.locationId, serviceIds: services })),
+      JsonBody.of(await this.salons.searchJson({ locationId: filter.locationId, serviceIds: services })),
     );
+  }
+
+  /** The get-salon-data reply: the locations and the kinds of service. */
+  async salonDataJson(): Promise<JsonBody> {
+    return this.cache.get('salon-data', async () => {
+      const [locations, services] = await Promise.all([this.catalog.locations(), this.catalog.services()]);
+      return JsonBody.of(JSON.stringify({ locations, services } satisfies SalonDataReply));
+    });
   }
 
   /** Salons, their services or their pictures changed. */

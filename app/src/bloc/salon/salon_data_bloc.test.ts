@@ -2,7 +2,7 @@ import { HttpClient } from '@/platform/http/http_client';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { TestServer } from '@/test_support/http_test_server';
 import { ReplyGate } from '@/test_support/reply_gate';
-import { StateRecorder } from '@/test_support/state_recorder';
+import { settle, StateRecorder } from '@/test_support/state_recorder';
 import { SalonDataBloc } from './salon_data_bloc';
 import { LoadSalonData } from './salon_data_event';
 import {
@@ -46,6 +46,8 @@ describe('SalonDataBloc', () => {
     server.answer({ json: referenceData('CBD') });
     const { bloc, recorder } = setUp();
     await recorder.waitFor(settled);
+    bloc.add(new LoadSalonData());
+    await settle();
     server.answer({ status: 500, json: { message: 'ignored' } });
     bloc.add(new LoadSalonData());
     const states = await recorder.waitForCount(4);
@@ -55,21 +57,82 @@ describe('SalonDataBloc', () => {
     ]);
   });
 
-  it('a second load during the first: one loading state, and the reply that arrives last is kept', async () => {
-    let count = 0;
-    server.answer(() => ({ json: referenceData(`load ${++count}`) }));
+  it('a load sent while one is under way joins it: one request, one loading state, one result', async () => {
+    const fromNow = server.requestsFromNow();
+    server.answer({ json: referenceData('CBD') });
     const gate = new ReplyGate();
+    // Made, it loads; the screen that made it asks as well, as a tab does when it opens.
     const { bloc, recorder } = setUp(new HttpClient({ fetch: gate.fetch }));
     bloc.add(new LoadSalonData());
-    await gate.arrived(2);
+    await gate.arrived(1);
+    await settle();
+    expect(fromNow().map((r) => r.path)).toEqual(['/api/get-salon-data']);
     gate.releaseNewest();
-    await recorder.waitForCount(2);
-    gate.releaseNewest();
-    const states = await recorder.waitForCount(3);
-    expect(states.map(String)).toEqual(['SalonDataLoading', 'SalonDataLoaded', 'SalonDataLoaded']);
-    const firstName = (state: SalonDataState | undefined) =>
-      (state as SalonDataLoaded).data.locations[0]!.name;
-    expect([firstName(states[1]), firstName(states[2])].sort()).toEqual(['load 1', 'load 2']);
-    expect(bloc.state).toBe(states[2]);
+    const states = await recorder.waitFor(settled);
+    await settle();
+    expect(states.map(String)).toEqual(['SalonDataLoading', 'SalonDataLoaded']);
+    expect(recorder.states).toHaveLength(2);
+  });
+
+  it('a joined load that fails gives one error state', async () => {
+    server.answer({ status: 503, json: { message: 'ignored' } });
+    const { bloc, recorder } = setUp();
+    bloc.add(new LoadSalonData());
+    bloc.add(new LoadSalonData());
+    await recorder.waitFor(settled);
+    await settle();
+    expect(recorder.states).toEqual([
+      new SalonDataLoading(),
+      new SalonDataError('Request failed with status 503 Service Unavailable'),
+    ]);
+  });
+
+  it("the first load asked for after the creation's has ended, as the screen that made the controller sends it once shown, takes its data", async () => {
+    server.answer({ json: referenceData('CBD') });
+    const fromNow = server.requestsFromNow();
+    const { bloc, recorder } = setUp();
+    await recorder.waitFor(settled);
+    bloc.add(new LoadSalonData());
+    await settle();
+    expect(recorder.states.map(String)).toEqual(['SalonDataLoading', 'SalonDataLoaded']);
+    expect(fromNow()).toHaveLength(1);
+  });
+
+  it('a load sent later, when a tab opens again, asks the backend again and the newer reply is kept', async () => {
+    let count = 0;
+    server.answer(() => ({ json: referenceData(`load ${++count}`) }));
+    const fromNow = server.requestsFromNow();
+    const { bloc, recorder } = setUp();
+    await recorder.waitFor(settled);
+    // The screen that made it takes the creation's load; the next tab opening asks anew.
+    bloc.add(new LoadSalonData());
+    await settle();
+    bloc.add(new LoadSalonData());
+    const states = await recorder.waitForCount(4);
+    expect(states.map(String)).toEqual([
+      'SalonDataLoading',
+      'SalonDataLoaded',
+      'SalonDataLoading',
+      'SalonDataLoaded',
+    ]);
+    expect(fromNow()).toHaveLength(2);
+    expect((states[3] as SalonDataLoaded).data.locations[0]!.name).toBe('load 2');
+  });
+
+  it('a load after a failed one asks again at once', async () => {
+    server.answer({ status: 500, json: {} });
+    const fromNow = server.requestsFromNow();
+    const { bloc, recorder } = setUp();
+    await recorder.waitFor(settled);
+    server.answer({ json: referenceData('CBD') });
+    bloc.add(new LoadSalonData());
+    const states = await recorder.waitForCount(4);
+    expect(states.map(String)).toEqual([
+      'SalonDataLoading',
+      'SalonDataError',
+      'SalonDataLoading',
+      'SalonDataLoaded',
+    ]);
+    expect(fromNow()).toHaveLength(2);
   });
 });

@@ -63,6 +63,11 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
+    return readCommonIso(text) ?? DateTime.readGeneral(text);
+  }
+
+  /** The general reader of every form `tryParse` takes; `readCommonIso` gives the same, faster. */
+  static readGeneral(text: string): DateTime | null {
     const match = ISO_PATTERN.exec(text);
     if (!match) return null;
     const [, y, mo, d, h, mi, s, fraction, zone] = match as unknown as (string | undefined)[];
@@ -197,6 +202,77 @@ export class DateTime {
   toString(): string {
     return this.toIso8601String();
   }
+}
+
+const UTC = { isUtc: true } as const;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The digit at `at`, or -1 for any other character. */
+function digitAt(text: string, at: number): number {
+  const value = text.charCodeAt(at) - 48;
+  return value >= 0 && value <= 9 ? value : -1;
+}
+
+/** The two-digit number at `at`, or -1 when either is not a digit. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = digitAt(text, at);
+  const ones = digitAt(text, at + 1);
+  return tens < 0 || ones < 0 ? -1 : tens * 10 + ones;
+}
+
+/**
+ * The form the backend writes, "2024-05-01T09:30:00.000000Z" (any number of fraction digits, or
+ * none), read without the general pattern: the same value `readGeneral` gives, or undefined for any
+ * other text, which the general reader then decides on.
+ */
+export function readCommonIso(text: string): DateTime | undefined {
+  const length = text.length;
+  if (
+    length < 20 ||
+    text.charCodeAt(length - 1) !== 90 /* Z */ ||
+    text.charCodeAt(4) !== 45 /* - */ ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 /* T */ ||
+    text.charCodeAt(13) !== 58 /* : */ ||
+    text.charCodeAt(16) !== 58
+  ) {
+    return undefined;
+  }
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  const second = twoDigitsAt(text, 17);
+  if ((century | yearOfCentury | day | hour | minute | second) < 0 || month < 1 || month > 12)
+    return undefined;
+  const year = century * 100 + yearOfCentury;
+  const monthDays = month === 2 ? (isLeapYear(year) ? 29 : 28) : DAYS_IN_MONTH[month - 1]!;
+  if (day < 1 || day > monthDays || hour > 23 || minute > 59 || second > 59) return undefined;
+  let micros = 0;
+  if (length > 20) {
+    if (text.charCodeAt(19) !== 46 /* . */ || length === 21) return undefined;
+    // Kept to the microsecond: the first six digits, the missing ones as zeros.
+    for (let at = 20; at < length - 1; at += 1) {
+      const digit = digitAt(text, at);
+      if (digit < 0) return undefined;
+      if (at < 26) micros = micros * 10 + digit;
+    }
+    for (let at = length - 1; at < 26; at += 1) micros *= 10;
+  }
+  const seconds = daysFromCivil(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
+  return DateTime.fromMicrosecondsSinceEpoch(seconds * 1_000_000 + micros, UTC);
+}
+
+/** Days from 1970-01-01 to a day of the proleptic Gregorian calendar (after Howard Hinnant). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 export class FormatException extends Error {

@@ -9,9 +9,20 @@ export type { AesGcm } from './aes_gcm_script';
  * this machine's network address, as a phone on the same network does, loads the phones' cipher.
  */
 export function createAesGcm(key: Uint8Array): AesGcm {
-  const subtle = globalThis.crypto.subtle as SubtleCrypto | undefined;
-  if (!subtle) return scriptAesGcm(key);
-  const cryptoKey = subtle.importKey('raw', key.slice(), 'AES-GCM', false, ['encrypt', 'decrypt']);
+  if (!hasWebCrypto()) return scriptAesGcm(key);
+  return aesGcmOfKey(
+    globalThis.crypto.subtle.importKey('raw', key.slice(), 'AES-GCM', false, ['encrypt', 'decrypt']),
+  );
+}
+
+/** Whether the page has Web Crypto: a secure one (HTTPS, localhost) has. */
+export function hasWebCrypto(): boolean {
+  return (globalThis.crypto.subtle as SubtleCrypto | undefined) !== undefined;
+}
+
+/** AES-GCM under a Web Crypto key, which may be one that script cannot read. */
+export function aesGcmOfKey(key: CryptoKey | Promise<CryptoKey>): AesGcm {
+  const subtle = globalThis.crypto.subtle;
   const params = (nonce: Uint8Array, associatedData: Uint8Array): AesGcmParams => ({
     name: 'AES-GCM',
     iv: nonce.slice(),
@@ -20,14 +31,14 @@ export function createAesGcm(key: Uint8Array): AesGcm {
   });
   return {
     seal: async (nonce, associatedData, plain) =>
-      new Uint8Array(await subtle.encrypt(params(nonce, associatedData), await cryptoKey, plain.slice())),
+      new Uint8Array(await subtle.encrypt(params(nonce, associatedData), await key, plain.slice())),
     open: async (nonce, associatedData, sealed) =>
-      new Uint8Array(await subtle.decrypt(params(nonce, associatedData), await cryptoKey, sealed.slice())),
+      new Uint8Array(await subtle.decrypt(params(nonce, associatedData), await key, sealed.slice())),
   };
 }
 
-/** The JavaScript cipher, fetched only by the pages that need it. */
-function scriptAesGcm(key: Uint8Array): AesGcm {
+/** The phones' JavaScript cipher under key bytes, fetched only by the pages that need it. */
+export function scriptAesGcm(key: Uint8Array): AesGcm {
   const cipher = import('./aes_gcm_script').then(({ createScriptAesGcm }) => createScriptAesGcm(key));
   return {
     seal: async (nonce, associatedData, plain) => (await cipher).seal(nonce, associatedData, plain),

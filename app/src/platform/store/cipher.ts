@@ -26,11 +26,16 @@ export const UNREADABLE_ENCRYPTED_VALUE = 'The encrypted value cannot be read.';
 export class ValueCipher {
   private readonly aes: AesGcm;
 
+  /** `key`: the key's bytes, or the AES-GCM of a key the platform keeps out of reach. */
   constructor(
-    key: Uint8Array,
+    key: Uint8Array | AesGcm,
     private readonly randomBytes: RandomBytes = webRandomBytes,
     makeAesGcm: (key: Uint8Array) => AesGcm = createAesGcm,
   ) {
+    if (!(key instanceof Uint8Array)) {
+      this.aes = key;
+      return;
+    }
     if (key.length !== KEY_BYTES) throw new RangeError(`An AES-256 key has ${KEY_BYTES} bytes.`);
     this.aes = makeAesGcm(key);
   }

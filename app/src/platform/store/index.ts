@@ -7,7 +7,13 @@
 export { Box, DEFAULT_COMPACTION_THRESHOLD, RECOVERING_CORRUPTED_BOX, type BoxStats } from './box';
 export { NOT_ENOUGH_BYTES } from './bytes';
 export { type RandomBytes } from './cipher';
-export { type AppDirectories, type FileLock, type FileStore, type KeyStorage } from './ports';
+export {
+  type AppDirectories,
+  type FileLock,
+  type FileStore,
+  type KeyStorage,
+  type SealedKeyStorage,
+} from './ports';
 export {
   boxFileName,
   closeStore,

@@ -1,3 +1,5 @@
+import { type AesGcm } from './aes_gcm';
+
 /** Held while a box is open; at most one holder per file. */
 export interface FileLock {
   release(): Promise<void>;
@@ -25,10 +27,19 @@ export interface FileStore {
   lock(path: string): Promise<FileLock>;
 }
 
-/** The platform's protected key storage (keychain, keystore, a browser key database). */
+/** The platform's protected key storage (keychain, keystore), holding keys as their bytes. */
 export interface KeyStorage {
   read(name: string): Promise<Uint8Array | null>;
   write(name: string, key: Uint8Array): Promise<void>;
+}
+
+/**
+ * Key storage that never hands a key out, only its use: the browser keeps each key as a Web Crypto
+ * key that script on the page can encrypt with but never read.
+ */
+export interface SealedKeyStorage {
+  /** AES-256-GCM under the key `name`; a new random key is made and kept on first use. */
+  aesGcm(name: string, log: (message: string) => void): Promise<AesGcm>;
 }
 
 /** The two application directories the stores live in. */

@@ -1,7 +1,7 @@
 import { Box, DEFAULT_COMPACTION_THRESHOLD, type BoxEnvironment } from './box';
 import { ValueCipher, webRandomBytes, type RandomBytes } from './cipher';
 import { loadOrCreateKey } from './key_storage';
-import { type AppDirectories, type FileStore, type KeyStorage } from './ports';
+import { type AppDirectories, type FileStore, type KeyStorage, type SealedKeyStorage } from './ports';
 import { AdapterRegistry, type TypeAdapter } from './tagged_value';
 
 /** One platform's store adapters, as start-up registers them. */
@@ -14,7 +14,7 @@ export interface PlatformStore {
 export interface StoreConfiguration {
   files: FileStore;
   /** Protected key storage for encrypted boxes; needed only when one is opened. */
-  keys?: KeyStorage;
+  keys?: KeyStorage | SealedKeyStorage;
   /** Cryptographic random bytes; Web Crypto's by default. */
   randomBytes?: RandomBytes;
   /** Where diagnostics go; the console by default. */
@@ -116,7 +116,10 @@ async function openNew(id: string, options: OpenBoxOptions): Promise<Box> {
     if (!configuration.keys)
       throw new Error('Encrypted boxes need key storage: pass keys to configureStore.');
     const randomBytes = configuration.randomBytes ?? webRandomBytes;
-    const key = await loadOrCreateKey(configuration.keys, `store_key_${id}`, randomBytes, log);
+    const keys = configuration.keys;
+    const name = `store_key_${id}`;
+    const key =
+      'aesGcm' in keys ? await keys.aesGcm(name, log) : await loadOrCreateKey(keys, name, randomBytes, log);
     cipher = new ValueCipher(key, randomBytes);
   }
   await configuration.files.createDirectory(home);

@@ -68,7 +68,7 @@ describe('AccountScreen', () => {
     expect(screen.getByTestId('AppearanceScreen')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Appearance' })).toBeTruthy();
     await press('back');
-    await waitFor(() => expect(screen.queryByTestId('AccountScreenWrapper')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('AccountScreenWrapper')).not.toBeOnTheScreen());
   });
 
   it("opens the service's public page with the about title, covered until it has loaded", async () => {

@@ -155,7 +155,7 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('SnackBar-error')).toBeNull();
     await press('back');
     page = null;
-    await waitFor(() => expect(screen.queryByTestId('ForgotPassword')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('ForgotPassword')).not.toBeOnTheScreen());
     expect(screen.getByTestId('LoginScreen')).toBeTruthy();
   });
 });

@@ -165,7 +165,7 @@ describe('BookingScreen', () => {
     await press(`select_service-${third!.id}`);
     expect(cardIds()).toEqual([third!.id]);
     await press('close');
-    await waitFor(() => expect(screen.queryByTestId('SelectMoreServices')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('SelectMoreServices')).not.toBeOnTheScreen());
     expect(screen.getByTestId('checkout')).toBeTruthy();
     expect((serviceBloc.state as ServicesUpdated).selectedServices).toEqual([third]);
     expect(serviceBloc.isClosed).toBe(false);
@@ -236,14 +236,14 @@ describe('BookingScreen', () => {
     await act(() => states.waitFor((seen) => seen.some((state) => state instanceof BookingSuccess)));
     expect(await screen.findByTestId('PaymentSuccess')).toBeTruthy();
     expect(screen.getByTestId('SnackBar-success')).toHaveTextContent('Appointment booked successfully!');
-    await waitFor(() => expect(screen.queryByTestId('BookingScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('BookingScreen')).not.toBeOnTheScreen());
     expect(screen.getByText('Booking successful!')).toBeTruthy();
     // This screen never closes the salon page's selection; the salon page does.
     expect(serviceBloc.isClosed).toBe(false);
 
     await press('go_to_home');
     expect(await screen.findByTestId('Dashboard')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('PaymentSuccess')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('PaymentSuccess')).not.toBeOnTheScreen());
     states.stop();
   });
 

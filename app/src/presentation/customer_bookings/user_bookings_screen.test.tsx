@@ -94,7 +94,7 @@ describe('UserBookingsScreen', () => {
 
     await press('all');
     await waitFor(() => expect(loads()).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('appointments-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('appointments-loading')).not.toBeOnTheScreen());
     expect(screen.getByTestId(id)).toBeTruthy();
     expect(cardIds()).toHaveLength(1);
   });

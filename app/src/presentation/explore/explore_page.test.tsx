@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { LoadSalonData } from '@/bloc/salon/salon_data_event';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
+import { SalonLoaded } from '@/bloc/salon/salon_state';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
 import { changeText, shownIds } from '@/test_support/screen_actions';
 import { pictureDuringTests } from '@/test_support/images';
 import { addPictureElsewhere } from '@/test_support/salon_writes';
+import { StateRecorder } from '@/test_support/state_recorder';
 
 // The explore tab against the real backend and its demo salons. Its search box runs the home
 // tab's delayed search, whose rules the home tests cover; these tests cover what differs.
@@ -22,7 +24,11 @@ async function openExplore() {
   const objects = tests.renderApp({ name: 'Dashboard' });
   await screen.findByTestId('NearSalonCard-1');
   events.length = 0;
+  // The tab loads every salon anew: wait for that list, not the home tab's that shows meanwhile.
+  const salons = new StateRecorder(objects.get(AppObjects.SalonBloc));
   fireEvent.press(screen.getByTestId('tab-explore'));
+  await act(() => salons.waitFor((states) => states.some((state) => state instanceof SalonLoaded)));
+  salons.stop();
   await screen.findByTestId('SalonCard-1');
   await waitFor(() => expect(objects.get(AppObjects.SalonDataBloc).state).toBeInstanceOf(SalonDataLoaded));
   return objects;

@@ -1,5 +1,13 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 import { borderFor, fieldDeco } from '@/core/utils/global_methods';
 import type { LineIcon } from '@/core/utils/line_icons';
 import { radiusStyle } from '@/core/utils/styles';
@@ -15,7 +23,7 @@ export const menuMaxHeight = 350;
 
 interface MenuRequest {
   readonly owner: string;
-  readonly anchor: View;
+  readonly anchor: ViewInstance;
   readonly content: (close: () => void) => ReactNode;
 }
 
@@ -50,7 +58,7 @@ export function DropdownLayer({
   const colors = useColorHelper();
   const border = useBoxBorder();
   const dark = useIsDarkTheme();
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   const [layerHeight, setLayerHeight] = useState(0);
   const [menu, setMenu] = useState<MenuRequest | null>(null);
   const [frame, setFrame] = useState<Frame | null>(null);
@@ -153,7 +161,7 @@ export function DropdownField<Item>({
   const layer = useContext(LayerContext);
   const colors = useColorHelper();
   const aligned = useStartAligned();
-  const anchor = useRef<View>(null);
+  const anchor = useRef<ViewInstance>(null);
   const open = layer?.openOwner === testID;
   const decoration = fieldDeco({ hintText, prefixIcon: icon });
   const border = borderFor(decoration, { enabled: true, focused: open, hasError: false });

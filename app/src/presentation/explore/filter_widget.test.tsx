@@ -36,7 +36,7 @@ async function openExploreWithData() {
 
 async function openFilter() {
   // A sheet that has just closed is still fading out.
-  await waitFor(() => expect(screen.queryByTestId('FilterSheet')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('FilterSheet')).not.toBeOnTheScreen());
   fireEvent.press(screen.getByTestId('filter_button'));
   await screen.findByTestId('FilterWidget');
   events.length = 0;
@@ -139,10 +139,11 @@ describe('FilterWidget', () => {
     expect(screen.getByTestId('filter-locations-loading')).toBeTruthy();
     expect(screen.queryByTestId('select_service_type')).toBeNull();
 
-    // The app loads the reference data once on making its controller, and the tab once more.
-    await gate.arrived(3);
+    // Its controller loads the reference data when made and the tab asks as well: one request.
+    await gate.arrived(2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(gate.heldCount).toBe(2);
     await act(async () => {
-      gate.release('get-salon-data');
       gate.release('get-salon-data');
       gate.release('find-salon');
     });

@@ -14,7 +14,7 @@ export function PageIndicator({
   rtl = false,
 }: {
   count: number;
-  position: Animated.AnimatedInterpolation<number> | Animated.Value;
+  position: Animated.Value;
   rtl?: boolean;
 }) {
   const last = (count - 1) * (dot + gap);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { doneAnimation, doneAnimationSize } from './done_animation_source';
 
 /**
@@ -8,7 +8,7 @@ import { doneAnimation, doneAnimationSize } from './done_animation_source';
  * a 1.9 MB WebAssembly engine on the web, fetched from a third-party address unless shipped.
  */
 export function DoneAnimation() {
-  const box = useRef<View>(null);
+  const box = useRef<ViewInstance>(null);
   useEffect(() => {
     let animation: { destroy(): void } | null = null;
     let gone = false;

@@ -88,7 +88,7 @@ describe('SalonDetailScreen', () => {
     expect(isMarked(salon, 0)).toBe(true);
 
     toggle(salon, 0);
-    await waitFor(() => expect(screen.queryByTestId('book_appointment')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('book_appointment')).not.toBeOnTheScreen());
     expect(isMarked(salon, 0)).toBe(false);
   });
 
@@ -109,7 +109,7 @@ describe('SalonDetailScreen', () => {
     expect(state.selectedServices[1]).toBe(salon.salonservices[0]);
 
     fireEvent.press(screen.getByTestId('booking-back'));
-    await waitFor(() => expect(screen.queryByTestId('BookingScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('BookingScreen')).not.toBeOnTheScreen());
     expect(isMarked(salon, 0)).toBe(true);
     expect(isMarked(salon, 1)).toBe(false);
     expect(isMarked(salon, 2)).toBe(true);
@@ -152,10 +152,10 @@ describe('SalonDetailScreen', () => {
     const bloc = mockBookingsOpened.at(-1)!.serviceBloc;
 
     fireEvent.press(screen.getByTestId('booking-back'));
-    await waitFor(() => expect(screen.queryByTestId('BookingScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('BookingScreen')).not.toBeOnTheScreen());
     expect(bloc.isClosed).toBe(false);
     fireEvent.press(screen.getByTestId('back'));
-    await waitFor(() => expect(screen.queryByTestId('SalonDetailScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('SalonDetailScreen')).not.toBeOnTheScreen());
     await act(async () => undefined);
     expect(bloc.isClosed).toBe(true);
   });

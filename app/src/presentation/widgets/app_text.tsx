@@ -1,5 +1,12 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { withManropeFace } from './app_font';
 
@@ -10,15 +17,15 @@ import { withManropeFace } from './app_font';
 export function AppText({ style, ...props }: TextProps) {
   const colors = useColorHelper();
   const flat = StyleSheet.flatten([{ fontSize: 14, color: colors.text }, style]);
-  return <Text {...props} allowFontScaling={false} style={withManropeFace(flat)} />;
+  return <Text {...props} allowFontScaling={false} style={withManropeFace(flat ?? {})} />;
 }
 
 /** The text input of the app, under the same rules as `AppText`. */
-export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
+export const AppTextInput = forwardRef<TextInputInstance, TextInputProps>(function AppTextInput(
   { style, ...props },
   ref,
 ) {
   const colors = useColorHelper();
   const flat = StyleSheet.flatten([{ fontSize: 14, color: colors.text }, style]);
-  return <TextInput ref={ref} {...props} allowFontScaling={false} style={withManropeFace(flat)} />;
+  return <TextInput ref={ref} {...props} allowFontScaling={false} style={withManropeFace(flat ?? {})} />;
 });

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- pictures are bundled through static require() calls */
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSource } from 'expo-image';
 
 // The bundler needs every shipped picture named statically; screens and
 // records refer to them by their asset path text.
-const assetImages: Readonly<Record<string, ImageSourcePropType>> = {
+const assetImages: Readonly<Record<string, ImageSource | number>> = {
   'assets/img/appearance/dark.svg': require('../../../assets/img/appearance/dark.svg'),
   'assets/img/appearance/light.svg': require('../../../assets/img/appearance/light.svg'),
   'assets/img/appearance/system.svg': require('../../../assets/img/appearance/system.svg'),
@@ -26,6 +26,6 @@ const assetImages: Readonly<Record<string, ImageSourcePropType>> = {
 };
 
 /** The bundled picture at an asset path such as "assets/img/others/icon_placeholder.png", if shipped. */
-export function assetImage(path: string): ImageSourcePropType | undefined {
+export function assetImage(path: string): ImageSource | number | undefined {
   return assetImages[path];
 }

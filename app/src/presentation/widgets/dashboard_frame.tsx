@@ -1,5 +1,5 @@
 import { useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
@@ -27,7 +27,7 @@ export function DashboardFrame({ testID, tabs }: { testID: string; tabs: readonl
   const colors = useColorHelper();
   const trans = useTrans();
   const insets = useSafeAreaInsets();
-  const bar = useRef<View>(null);
+  const bar = useRef<ViewInstance>(null);
   useTabListKeys(bar, setSelected);
   const Screen = (tabs[selected] ?? tabs[0]!).screen;
   return (

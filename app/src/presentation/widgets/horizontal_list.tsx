@@ -6,6 +6,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type ScrollViewProps,
   type StyleProp,
   type ViewProps,
@@ -38,27 +39,29 @@ export function offsetFromStart(x: number): number {
 }
 
 /** A scroller that reports its offsets from the start edge, whatever the writing direction. */
-const StartEdgeScrollView = forwardRef<ScrollView, ScrollViewProps>(function StartEdgeScrollView(props, ref) {
-  const { onScroll } = props;
-  const reportFromStart = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!onScroll) return;
-      const { contentOffset, contentSize, layoutMeasurement, zoomScale } = event.nativeEvent;
-      onScroll({
-        ...event,
-        nativeEvent: {
-          ...event.nativeEvent,
-          contentOffset: { x: offsetFromStart(contentOffset.x), y: contentOffset.y },
-          contentSize,
-          layoutMeasurement,
-          zoomScale,
-        },
-      });
-    },
-    [onScroll],
-  );
-  return <ScrollView {...props} ref={ref} onScroll={reportFromStart} />;
-});
+const StartEdgeScrollView = forwardRef<ScrollViewInstance, ScrollViewProps>(
+  function StartEdgeScrollView(props, ref) {
+    const { onScroll } = props;
+    const reportFromStart = useCallback(
+      (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        if (!onScroll) return;
+        const { contentOffset, contentSize, layoutMeasurement, zoomScale } = event.nativeEvent;
+        onScroll({
+          ...event,
+          nativeEvent: {
+            ...event.nativeEvent,
+            contentOffset: { x: offsetFromStart(contentOffset.x), y: contentOffset.y },
+            contentSize,
+            layoutMeasurement,
+            zoomScale,
+          },
+        });
+      },
+      [onScroll],
+    );
+    return <ScrollView {...props} ref={ref} onScroll={reportFromStart} />;
+  },
+);
 
 /**
  * Cells that report no layout. A drawn cell's x counts from the left even in

@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { type DimensionValue, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { type DimensionValue, Pressable, StyleSheet, View } from 'react-native';
 import { type BorderRadius, radiusStyle } from '@/core/utils/styles';
 import { assetImage } from './asset_images';
 import { fileUri, type ImageFit, imagePlan } from './image_plan';
@@ -30,7 +30,7 @@ export interface ImageWidgetProps {
   testID?: string;
 }
 
-type ExpoSource = ImageSource | ImageSourcePropType | number | string;
+type ExpoSource = ImageSource | number | string;
 
 function size(value: number): DimensionValue {
   return Number.isFinite(value) ? value : '100%';

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 /**
  * Keys of a tab list, as browsers' own tab lists have them: the arrow keys move between tabs (the
@@ -7,7 +7,7 @@ import type { View } from 'react-native';
  * Enter selects the tab in focus. Selecting only on Space or Enter spares a tab's loading work for
  * tabs the arrows merely pass over.
  */
-export function useTabListKeys(list: RefObject<View | null>, select: (index: number) => void): void {
+export function useTabListKeys(list: RefObject<ViewInstance | null>, select: (index: number) => void): void {
   const selectRef = useRef(select);
   selectRef.current = select;
   useEffect(() => {

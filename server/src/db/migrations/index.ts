@@ -5,6 +5,8 @@ import { salons } from './0003_salons.js';
 import { appointments } from './0004_appointments.js';
 import { appMeta } from './0005_app_meta.js';
 import { rateLimits } from './0006_rate_limits.js';
+import { pictures } from './0007_pictures.js';
+import { emailKeys } from './0008_email_keys.js';
 import type { Dialect } from './dialect.js';
 
 export type { Dialect } from './dialect.js';
@@ -18,6 +20,8 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
     '0004_appointments': appointments(dialect),
     '0005_app_meta': appMeta(),
     '0006_rate_limits': rateLimits(dialect),
+    '0007_pictures': pictures(dialect),
+    '0008_email_keys': emailKeys(dialect),
   };
   return { getMigrations: () => Promise.resolve(migrations) };
 }

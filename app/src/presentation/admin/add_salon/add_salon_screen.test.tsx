@@ -184,7 +184,7 @@ describe('AddSalonScreen', () => {
       salonBloc(),
       (state) => state instanceof SalonLoaded && hasSalon(state, 'Amani Hair Lounge'),
     );
-    await waitFor(() => expect(screen.queryByTestId('AddSalonScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('AddSalonScreen')).not.toBeOnTheScreen());
     // The list loads more than once after an added salon (the owner's list, location 1's, the owner's
     // again): its count is read on the same drawing that shows the new salon.
     await waitFor(() => {
@@ -243,7 +243,7 @@ describe('AddSalonScreen', () => {
     await press('remove_image');
     await choosePicture();
     await submit((state) => state instanceof SalonSuccess);
-    await waitFor(() => expect(screen.queryByTestId('AddSalonScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('AddSalonScreen')).not.toBeOnTheScreen());
   });
 
   it('ends on the owner’s own salons when the search of location 1 answers last', async () => {
@@ -311,7 +311,7 @@ describe('AddSalonScreen without a session', () => {
       () => fireEvent.press(within(login).getByTestId('sign_in')),
     );
     expect(objects.get(AppObjects.AuthBloc).state).toBeInstanceOf(AuthAuthenticated);
-    await waitFor(() => expect(screen.queryByTestId('LoginScreen')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('LoginScreen')).not.toBeOnTheScreen());
     expect(form().queryByTestId('session_expired')).toBeNull();
     expect(form().getByTestId('salon_name').props.value).toBe('Comeback Salon');
     expect(form().getByTestId('PictureArea-picture')).toBeTruthy();

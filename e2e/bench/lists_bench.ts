@@ -1,0 +1,184 @@
+// List figures in the real browser: the first render of the explore list with 1,000 salons (goal
+// under 100 ms). Run with `npm run bench:lists -w e2e`; the delayed search's figures, in plain Node,
+// are the app workspace's `npm run bench:lists -w app`.
+//
+// The figure builds the web client (or takes BENCH_CLIENT_DIR, built for BENCH_PORT), starts the
+// real backend with its demo data, and opens the app in Debian's Chromium in a phone-sized window.
+// The find-salon replies are the backend's own, with their salons repeated to 1,000 (new ids and
+// names), handed over from memory so that the figure is the client's work.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Page } from '@playwright/test';
+import type { JsonObject } from '../../app/src/platform/http/json';
+import type * as BackendProcess from '../../app/src/test_support/backend_process';
+
+// The app's backend helper is a CommonJS module (it finds the repository from its own folder).
+const { freePort, startBackend } = createRequire(import.meta.url)(
+  '../../app/src/test_support/backend_process',
+) as typeof BackendProcess;
+
+const RENDER_SALONS = 1_000;
+const RENDER_RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const appRoot = resolve(fileURLToPath(new URL('../../app', import.meta.url)));
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)]!;
+const percentile = (values: number[], p: number) =>
+  sorted(values)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))]!;
+const summary = (values: number[]) =>
+  `median ${ms(median(values))}, p95 ${ms(percentile(values, 95))}, slowest ${ms(Math.max(...values))}`;
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+}
+
+function buildClient(apiBaseUrl: string, outDir: string, cacheDir: string): void {
+  console.log(`Building the web client for ${apiBaseUrl}...`);
+  // A Metro cache of its own: the API address is inlined, and a cache shared with another build
+  // running at the same time can hand over modules built for another address.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: appRoot,
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1', TMPDIR: cacheDir },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (result.status !== 0) throw new Error('The web build failed');
+}
+
+interface RenderRun {
+  /** From the tap on the explore tab to the first frame with the list drawn. */
+  tapToList: number;
+  /** From the end of the find-salon reply to that frame: reading, state, render, layout, paint. */
+  replyToList: number;
+  cards: number;
+}
+
+/**
+ * Opens the explore tab and times it up to the first frame that shows the salon cards of its own
+ * find-salon reply. (The tab may draw the list it finds in the shared controller at once, but its
+ * opening search replaces it by the progress indicator before that frame is painted.)
+ */
+async function timeExploreOpening(page: Page): Promise<RenderRun> {
+  // Runs in the page: only the page's own globals, and no named inner functions (the bundler
+  // would wrap them in a helper that the page does not have).
+  await page.evaluate(() => {
+    const bench = window as unknown as { explored?: Promise<unknown> };
+    bench.explored = new Promise((done) => {
+      let tapped = Number.NaN;
+      document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+      const cardSelector = '[data-testid^="SalonCard-"][role="button"]';
+      const observer = new MutationObserver(() => {
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/api/find-salon') && entry.startTime >= tapped)
+          .pop() as PerformanceResourceTiming | undefined;
+        if (!reply || !document.querySelector(cardSelector)) return;
+        observer.disconnect();
+        // The frame after the one the list was committed in has been painted.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const drawn = performance.now();
+            done({
+              tapToList: drawn - tapped,
+              replyToList: drawn - reply.responseEnd,
+              cards: document.querySelectorAll(cardSelector).length,
+            });
+          }, 0),
+        );
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  });
+  await page.getByTestId('tab-explore').click();
+  return (await page.evaluate(
+    () => (window as unknown as { explored: Promise<unknown> }).explored,
+  )) as RenderRun;
+}
+
+async function renderFigures(): Promise<void> {
+  const work = await mkdtemp(join(tmpdir(), 'tressly-lists-bench-'));
+  let stopBackend: (() => Promise<void>) | null = null;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const port = process.env.BENCH_CLIENT_DIR ? Number(process.env.BENCH_PORT) : await freePort();
+    const origin = `http://127.0.0.1:${port}`;
+    const clientDir = process.env.BENCH_CLIENT_DIR ?? join(work, 'web');
+    if (!process.env.BENCH_CLIENT_DIR) {
+      await mkdir(join(work, 'cache'));
+      buildClient(origin, clientDir, join(work, 'cache'));
+    }
+    stopBackend = (await startBackend(join(work, 'data'), { CLIENT_DIR: clientDir }, port)).stop;
+
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+    let many: JsonObject[] | null = null;
+    await page.route('**/api/find-salon**', async (route) => {
+      const reply = await route.fetch();
+      if (!many) {
+        const seeded = (await reply.json()) as JsonObject[];
+        many = Array.from({ length: RENDER_SALONS }, (_, i) => {
+          const salon = seeded[i % seeded.length]!;
+          return { ...salon, id: i + 1, name: `${String(salon.name)} ${i + 1}` };
+        });
+      }
+      await route.fulfill({ response: reply, json: many });
+    });
+    await page.goto(`${origin}/app/`);
+    await page.getByTestId('get_started').click();
+    await page.getByTestId('NearSalonCard-1').waitFor();
+
+    const runs: RenderRun[] = [];
+    for (let run = 0; run <= RENDER_RUNS; run++) {
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('NearSalonCard-1').waitFor();
+      await page.waitForLoadState('networkidle');
+      runs.push(await timeExploreOpening(page));
+      await page.waitForLoadState('networkidle');
+    }
+    const [cold, ...warm] = runs;
+    const salonsShown = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="SalonCard-"][role="button"]').length,
+    );
+    console.log(
+      `Explore list, first render of ${RENDER_SALONS} salons (Chromium, Pixel 7 window, ${warm.length} openings after a first one):`,
+    );
+    console.log(
+      `  reply received to list drawn: ${summary(warm.map((r) => r.replyToList))}  (goal: under 100 ms; first opening ${ms(cold!.replyToList)})`,
+    );
+    console.log(
+      `  tap on the tab to list drawn: ${summary(warm.map((r) => r.tapToList))}  (first opening ${ms(cold!.tapToList)})`,
+    );
+    console.log(
+      `  cards in the first frame: ${cold!.cards}; once settled: ${salonsShown} of ${RENDER_SALONS}`,
+    );
+  } finally {
+    await browser.close();
+    if (stopBackend) await stopBackend();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+renderFigures().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
