@@ -8,7 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { serverRoot } from '../src/settings.js';
 
-const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 5_000);
+// Read soon after the start, and once V8 has had the quiet time it waits for before giving memory back.
+const samplesMs = [5_000, 30_000];
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 
 /** Kibibytes resident of a process and every process below it, from /proc. */
@@ -24,7 +25,7 @@ async function treeRssKb(pid: number): Promise<number> {
   return sum;
 }
 
-async function idleRss(command: string, args: string[], dataDir: string): Promise<number> {
+async function idleRss(command: string, args: string[], dataDir: string): Promise<number[]> {
   const child = spawn(command, args, {
     cwd: serverRoot,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, DATABASE_URL: '' },
@@ -41,8 +42,14 @@ async function idleRss(command: string, args: string[], dataDir: string): Promis
       void exited.then(() => reject(new Error(`the backend exited before it was ready:\n${output}`)));
     });
     child.stdout.resume();
-    await new Promise((resolve) => setTimeout(resolve, settleMs));
-    return (await treeRssKb(child.pid!)) / 1024;
+    const readings: number[] = [];
+    let waited = 0;
+    for (const at of samplesMs) {
+      await new Promise((resolve) => setTimeout(resolve, at - waited));
+      waited = at;
+      readings.push((await treeRssKb(child.pid!)) / 1024);
+    }
+    return readings;
   } finally {
     child.kill('SIGTERM');
     await exited;
@@ -52,29 +59,28 @@ async function idleRss(command: string, args: string[], dataDir: string): Promis
 const ways: Array<[string, string, string[]]> = [
   ['sources through tsx', path.join(serverRoot, '../node_modules/.bin/tsx'), ['src/main.ts']],
   ['compiled (node dist/main.js)', process.execPath, ['dist/main.js']],
-  ['compiled, source maps on', process.execPath, ['--enable-source-maps', 'dist/main.js']],
 ];
 
 const median = (figures: number[]) => [...figures].sort((a, b) => a - b)[Math.floor(figures.length / 2)]!;
-const mb = (figure: number) => `${figure.toFixed(0)} MB`;
+const mb = (figures: number[]) => `${median(figures).toFixed(0)} MB`.padStart(6);
+const seconds = samplesMs.map((at) => `${at / 1000} s`).join(' and ');
 
-console.log(`Idle backend: resident memory of its processes ${settleMs / 1000} s after the ready line`);
-console.log(
-  `(Node ${process.version}, SQLite; median of ${rounds}; the first start also makes the demo data)`,
-);
+console.log(`Idle backend: resident memory of its processes ${seconds} after the ready line`);
+console.log(`(Node ${process.version}, SQLite; median of ${rounds}; a first start also makes the demo data)`);
 for (const [name, command, args] of ways) {
-  const first: number[] = [];
-  const later: number[] = [];
+  const first: number[][] = samplesMs.map(() => []);
+  const later: number[][] = samplesMs.map(() => []);
   for (let round = 0; round < rounds; round += 1) {
     const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-memory-'));
     try {
-      first.push(await idleRss(command, args, dataDir));
-      later.push(await idleRss(command, args, dataDir));
+      (await idleRss(command, args, dataDir)).forEach((figure, at) => first[at]!.push(figure));
+      (await idleRss(command, args, dataDir)).forEach((figure, at) => later[at]!.push(figure));
     } finally {
       await fs.rm(dataDir, { recursive: true, force: true });
     }
   }
   console.log(
-    `  ${name.padEnd(30)} later start ${mb(median(later)).padStart(7)} (goal ≤ 100 MB), first start ${mb(median(first))}`,
+    `  ${name.padEnd(30)} later start ${later.map(mb).join(' / ')} (goal ≤ 100 MB), ` +
+      `first start ${first.map(mb).join(' / ')}`,
   );
 }

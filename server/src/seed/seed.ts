@@ -1,11 +1,11 @@
 import type { FastifyBaseLogger } from 'fastify';
-import sharp from 'sharp';
 import type { Db } from '../db/database.js';
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
 import { normalizeEmail } from '../services/emails.js';
 import { parseCharges } from '../services/money.js';
 import type { OwnPicture, PictureFolder } from '../services/picture_store.js';
+import { loadSharp } from '../services/sharp_loader.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
 import { galleryKinds, sceneSvg, type SceneKind } from './scenes.js';
 
@@ -17,6 +17,7 @@ const galleryName = (salon: number, picture: number) =>
 
 async function renderPicture(folder: PictureFolder, name: string, kind: SceneKind, seed: number) {
   const [width, height] = folder === 'Salons' ? [1200, 800] : [1000, 750];
+  const sharp = await loadSharp();
   const bytes = await sharp(Buffer.from(sceneSvg(kind, seed, width, height)))
     .jpeg({ quality: 82, progressive: true })
     .toBuffer();
