@@ -36,6 +36,9 @@ const readmePictures = fileURLToPath(new URL('../../docs/screenshots/', import.m
  * small JPEG. The same screen gives the same bytes, so an unchanged screen leaves the file alone.
  */
 export async function readmePicture(page: Page, name: string): Promise<void> {
+  // No hover or focus left by the last click: where the pointer stopped is not part of the picture.
+  await page.mouse.move(0, 0);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await untilPicturesIn(page);
   const bytes = await page.screenshot({ type: 'jpeg', quality: 70, scale: 'css', animations: 'disabled' });
   const path = join(readmePictures, `${name}.jpg`);
