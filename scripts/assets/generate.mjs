@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Makes every picture, vector picture and animation the app ships under app/assets, from SVG scenes drawn
+// Makes every picture, vector picture and animation the app ships under app/assets, and the demo
+// salons' pictures the backend loads with its demo data (server/assets/demo), from SVG scenes drawn
 // in code and rendered by sharp. Nothing is downloaded and no randomness is unseeded, so running it again
 // gives the same files. Usage: npm run assets
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -7,6 +8,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderJpeg, renderPng } from './lib.mjs';
 import { splash } from './scenes/salon.mjs';
+import { galleryKinds, sceneSvg } from './scenes/demo_salons.mjs';
 import { onboarding1, onboarding2, onboarding3 } from './scenes/onboarding.mjs';
 import { serviceIcon, serviceIcons } from './icons.mjs';
 import {
@@ -25,6 +27,7 @@ import { doneAnimation } from './lottie.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'app', 'assets');
+const demoPictures = join(root, 'server', 'assets', 'demo');
 
 // The splash and onboarding pictures are the first bytes a visitor waits for on a slow network:
 // the splash is drawn 220 points wide (660 pixels at 3x), the onboarding pictures across the screen.
@@ -58,8 +61,30 @@ const jobs = [
   ['favicon.png', (file) => renderPng(favicon(48), file)],
 ];
 
-for (const [path, make] of jobs) {
-  const file = join(assets, path);
+// The demo salons, in the order of the backend's demo data: a cover each (Salons/) and a few
+// gallery pictures (Merchandise/); the backend lists what is there.
+const demoGallery = [4, 5, 3, 6, 4, 5, 3, 4, 6, 3, 4, 5];
+const demoPhoto = (svgText, file) => renderJpeg(svgText, file, 80, { chroma: '4:2:0' });
+const demoNumber = (salon) => String(salon + 1).padStart(2, '0');
+const demoJobs = demoGallery.flatMap((pictures, salon) => [
+  [
+    `Salons/demo-salon-${demoNumber(salon)}.jpg`,
+    (file) => demoPhoto(sceneSvg('salon', salon, 1200, 800), file),
+  ],
+  ...Array.from({ length: pictures }, (_, picture) => [
+    `Merchandise/demo-salon-${demoNumber(salon)}-${picture + 1}.jpg`,
+    (file) =>
+      demoPhoto(
+        sceneSvg(galleryKinds[(salon + picture) % galleryKinds.length], salon * 10 + picture, 1000, 750),
+        file,
+      ),
+  ]),
+]);
+
+for (const [file, make] of [
+  ...jobs.map(([name, job]) => [join(assets, name), job]),
+  ...demoJobs.map(([name, job]) => [join(demoPictures, name), job]),
+]) {
   await mkdir(dirname(file), { recursive: true });
   await make(file);
   console.log(`wrote ${relative(root, file)}`);

@@ -33,8 +33,12 @@ mkdir -p "$dir"
 # The first free port from PG_TEST_PORT on (a server of an earlier run may still hold it).
 port_in_use() { (exec 3<>"/dev/tcp/127.0.0.1/$1") 2>/dev/null; }
 port=${PG_TEST_PORT:-55432}
-while port_in_use "$port"; do port=$((port + 1)); done
 as_owner "'$bin/initdb' -D '$dir/data' -A trust -U postgres -E UTF8 --no-locale >/dev/null" || { log "initdb failed"; exit 0; }
-as_owner "'$bin/pg_ctl' -D '$dir/data' -l '$dir/log' -w -o \"-h 127.0.0.1 -p $port -k '$dir'\" start >/dev/null" ||
-  { log "start failed"; cat "$dir/log" >&2; exit 0; }
+# Another server may take the port between the check and the start, so a failed start tries the next one.
+for attempt in 1 2 3 4 5 6 7 8; do
+  while port_in_use "$port"; do port=$((port + 1)); done
+  as_owner "'$bin/pg_ctl' -D '$dir/data' -l '$dir/log' -w -o \"-h 127.0.0.1 -p $port -k '$dir'\" start >/dev/null" && break
+  if [ "$attempt" = 8 ]; then log "start failed"; cat "$dir/log" >&2; exit 0; fi
+  port=$((port + 1))
+done
 echo "postgres://postgres@127.0.0.1:$port/postgres"

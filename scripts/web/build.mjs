@@ -21,6 +21,8 @@ import {
 } from '../lib/stamp.mjs';
 import { precompress } from './compress.mjs';
 import { makeWebFonts } from './fonts.mjs';
+import { themeColours, writeManifest } from './manifest.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 
 const appDir = join(root, 'app');
 const webDir = join(appDir, 'web');
@@ -84,6 +86,8 @@ async function writePage(outDir, apiBaseUrl) {
     fontFaces: fonts.css.trimStart(),
     themeScript,
     splashPicture: `${base}/assets/assets/img/gallery/${splash}`,
+    lightPage: themeColours.light,
+    darkPage: themeColours.dark,
     scripts: scripts.join('\n    '),
   };
   const page = template.replace(/\{\{(\w+)\}\}/g, (_, key) => {
@@ -100,6 +104,17 @@ function kb(bytes) {
 
 // The screens the splash may open first; each is a part of its own, fetched during the splash.
 const firstScreens = ['onboarding_screen', 'dashboard', 'admin_dashboard'];
+
+/** Prints what the service worker precaches: file count, and bytes as sent (brotli) and as kept. */
+export function printPrecacheSize(sizes, precached) {
+  const kept = precached.paths.map((path) => sizes.get(path) ?? { plain: 0, br: 0 });
+  const sent = kept.reduce((sum, size) => sum + size.br, 0);
+  const stored = kept.reduce((sum, size) => sum + size.plain, 0);
+  console.log(
+    `Service worker precache: ${precached.count} files, ${kb(sent)} brotli as sent (${kb(stored)} kept)`,
+  );
+  return { sent, stored };
+}
 
 /**
  * Prints the brotli size of the JavaScript a first visit loads (the page's scripts and the largest
@@ -188,8 +203,18 @@ export async function buildWebClient(apiBaseUrl, outDir, { sourceMaps = false, r
     );
     if (code !== 0) return code;
     const entryScripts = await writePage(building, apiBaseUrl);
+    const base = baseUrl();
+    await writeManifest(building, base, join(appDir, 'assets/icon.png'));
+    const precached = await writeServiceWorker(building, {
+      appDir,
+      apiBaseUrl,
+      base,
+      entryScripts,
+      firstScreens,
+    });
     const sizes = await precompress(building);
     printScriptBudget(sizes, entryScripts);
+    printPrecacheSize(sizes, precached);
     await writeStamp(building, stamp);
     await swapIn(building, outDir);
     return 0;

@@ -9,6 +9,7 @@ const compressible = new Set([
   '.html',
   '.css',
   '.json',
+  '.webmanifest',
   '.svg',
   '.ico',
   '.ttf',

@@ -4,7 +4,8 @@
  * ceiling of the stack. The backend runs as its own process at its default log level over a fresh
  * data folder with the demo data, its reply cache off; the reference answers from the same
  * database. Before measuring, every route's reply bytes are checked to be the same on both.
- * Then the find-salon cases once more with the cache on.
+ * Then the find-salon cases once more with the cache on. Beside the rates it gives each server's
+ * CPU time per request (from /proc), which a busy machine disturbs far less than the rates.
  *
  *   npm run bench --workspace server                 SQLite
  *   DATABASE_URL=postgres://… npm run bench -w server  SQLite, then PostgreSQL (a throwaway
@@ -13,14 +14,11 @@
  * Settings: BENCH_SECONDS (5) per case, BENCH_CONNECTIONS (10), BENCH_WORKERS (2 load threads),
  * BENCH_ROUNDS (1; more take turns and keep each side's best, for a busy machine).
  */
-import { spawn } from 'node:child_process';
-import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { sqliteFileName } from '../src/db/database.js';
-import { serverRoot } from '../src/settings.js';
-import { isolatedPostgres } from '../test/helpers.js';
+import { onEachDatabase, startProcess, type Running } from './harness.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -62,42 +60,6 @@ const routes: Route[] = [
     path: '/api/get-user-appointments?telephone=0712345678',
   },
 ];
-
-interface Running {
-  url: string;
-  stop: () => Promise<void>;
-}
-
-/** Starts a TypeScript entry as its own process and waits for the line that gives its address. */
-async function startProcess(entry: string, env: Record<string, string>, ready: RegExp): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
-    cwd: serverRoot,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const url = await new Promise<string>((resolve, reject) => {
-    let head = '';
-    const onData = (chunk: Buffer) => {
-      head += chunk.toString();
-      const match = ready.exec(head);
-      if (!match) return;
-      resolve(new URL(match[1]!).origin);
-      // Log lines keep coming; reading them keeps the process from blocking on a full pipe.
-      child.stdout.off('data', onData);
-      child.stdout.resume();
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`${entry} exited (${code})`)));
-  });
-  return {
-    url,
-    stop: async () => {
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
 
 const unlimited = '1000000000';
 
@@ -164,12 +126,14 @@ async function checkSameReplies(backend: string, reference: string): Promise<voi
 interface Figures {
   requestsPerSecond: number;
   p99Ms: number;
+  /** Server CPU per request, in microseconds: steadier than the rate on a busy machine. */
+  cpuMicros: number;
   errors: number;
 }
 
-async function measure(url: string, route: Route): Promise<Figures> {
+async function measure(server: Running, route: Route): Promise<Figures> {
   const options = {
-    url: `${url}${route.path}`,
+    url: `${server.url}${route.path}`,
     method: route.method,
     connections,
     workers,
@@ -177,10 +141,12 @@ async function measure(url: string, route: Route): Promise<Figures> {
   };
   // A short warm-up, so the figures are not those of a cold process.
   await autocannon({ ...options, duration: 1 });
+  const cpuBefore = server.cpuMicros();
   const result = await autocannon({ ...options, duration: seconds });
   return {
     requestsPerSecond: result.requests.average,
     p99Ms: result.latency.p99,
+    cpuMicros: (server.cpuMicros() - cpuBefore) / Math.max(1, result.requests.total),
     errors: result.errors + result.non2xx,
   };
 }
@@ -200,11 +166,12 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
     await checkSameReplies(backend.url, reference.url);
     const best = (runs: Figures[]) =>
       runs.reduce((a, b) => (b.requestsPerSecond > a.requestsPerSecond ? b : a));
+    const leanest = (runs: Figures[]) => Math.min(...runs.map((run) => run.cpuMicros));
     for (const route of routes) {
       const [oursRuns, theirsRuns]: [Figures[], Figures[]] = [[], []];
       for (let round = 0; round < rounds; round += 1) {
-        oursRuns.push(await measure(backend.url, route));
-        theirsRuns.push(await measure(reference.url, route));
+        oursRuns.push(await measure(backend, route));
+        theirsRuns.push(await measure(reference, route));
       }
       const [ours, theirs] = [best(oursRuns), best(theirsRuns)];
       const ratio = ours.requestsPerSecond / theirs.requestsPerSecond;
@@ -215,6 +182,8 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
         `${ratio.toFixed(2)}x${route.name === 'health' || ratio >= goal ? '' : ' <'}`,
         ours.p99Ms.toFixed(1),
         theirs.p99Ms.toFixed(1),
+        leanest(oursRuns).toFixed(0),
+        leanest(theirsRuns).toFixed(0),
         String(ours.errors + theirs.errors),
       ]);
     }
@@ -225,13 +194,15 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
   backend = await startBackend(dataDir, databaseUrl, 2);
   try {
     for (const route of routes.filter((r) => r.name.startsWith('find-salon'))) {
-      const cached = await measure(backend.url, route);
+      const cached = await measure(backend, route);
       rows.push([
         `${route.name}, cached`,
         cached.requestsPerSecond.toFixed(0),
         '',
         '',
         cached.p99Ms.toFixed(1),
+        '',
+        cached.cpuMicros.toFixed(0),
         '',
         String(cached.errors),
       ]);
@@ -241,7 +212,20 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
   }
   console.log(`\n${label}`);
   console.log(
-    table(['route', 'backend req/s', 'reference req/s', 'ratio', 'p99 ms', 'ref p99 ms', 'errors'], rows),
+    table(
+      [
+        'route',
+        'backend req/s',
+        'reference req/s',
+        'ratio',
+        'p99 ms',
+        'ref p99 ms',
+        'CPU µs/req',
+        'ref CPU µs/req',
+        'errors',
+      ],
+      rows,
+    ),
   );
 }
 
@@ -250,22 +234,7 @@ async function main(): Promise<void> {
     `${seconds} s per case, best of ${rounds}, ${connections} connections on ${workers} load threads, ${os.cpus().length} CPUs, Node ${process.version}; ` +
       `ratio = backend / reference, "<" below ${goal}x`,
   );
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-bench-'));
-  try {
-    await runOn('SQLite', dataDir, undefined);
-  } finally {
-    await fs.rm(dataDir, { recursive: true, force: true });
-  }
-  if (process.env.DATABASE_URL) {
-    const database = await isolatedPostgres(process.env.DATABASE_URL);
-    const pgDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tressly-bench-pg-'));
-    try {
-      await runOn('PostgreSQL', pgDir, database.url);
-    } finally {
-      await database.drop();
-      await fs.rm(pgDir, { recursive: true, force: true });
-    }
-  }
+  await onEachDatabase('bench', runOn);
 }
 
 main().catch((error: unknown) => {

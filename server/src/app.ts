@@ -10,6 +10,7 @@ import cors from './plugins/cors.js';
 import database from './plugins/database.js';
 import errorHandlers from './plugins/error_handlers.js';
 import rateLimit from './plugins/rate_limit.js';
+import schemas from './plugins/schemas.js';
 import securityHeaders from './plugins/security_headers.js';
 import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
@@ -108,15 +109,17 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(database, { database: handle });
     await app.register(securityHeaders);
     await app.register(bodyParsers);
+    await app.register(schemas);
     await app.register(compression);
     await app.register(cors, { corsOrigins: settings.corsOrigins });
     await app.register(rateLimit, { database: handle });
-    await app.register(errorHandlers);
+    await app.register(errorHandlers, settings.bookingRateLimit);
 
     const services = createServices(handle, settings, options.clock ?? systemClock);
     await services.intake.prepare();
     await services.pictures.prepare();
     app.addHook('onClose', () => services.intake.close());
+    app.addHook('onClose', () => services.passwords.close());
     if (handle.dialect === 'postgres') await warnOfAbsentPictures(handle, app);
     if (settings.seed) await seedDemoData(handle.db, services, app.log);
     await lock.release();

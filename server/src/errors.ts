@@ -29,6 +29,19 @@ export class ValidationError extends HttpError {
   static field(field: string, message: string): ValidationError {
     return new ValidationError({ [field]: [message] });
   }
+
+  /**
+   * Every refused member's messages, by its path ("services.0"); a refusal of the whole input
+   * is on "body".
+   */
+  static of(issues: ReadonlyArray<{ path: readonly PropertyKey[]; message: string }>): ValidationError {
+    const errors: Record<string, string[]> = {};
+    for (const issue of issues) {
+      const field = issue.path.length > 0 ? issue.path.join('.') : 'body';
+      (errors[field] ??= []).push(issue.message);
+    }
+    return new ValidationError(errors);
+  }
 }
 
 export const unauthenticated = () => new HttpError(401, 'Unauthenticated.');

@@ -8,7 +8,7 @@ import { drainAndClose } from './shutdown.js';
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  // A blocking write per log line took about a quarter of a light request's time.
+  // Log lines go out in the background, in blocks, rather than one blocking write each.
   const { app, database, services } = await buildApp(settings, { logStream: blockLogStream() });
   await app.listen({ host: settings.host, port: settings.port });
 

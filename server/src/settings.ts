@@ -43,15 +43,24 @@ export interface Settings {
   tokenTtlSeconds: number;
   /** scrypt cost as a power of two (N = 2^cost). */
   passwordHashCost: number;
+  /** Worker threads of their own that hash passwords, and how many sign-ins may wait for them. */
+  passwordHashThreads: number;
+  passwordHashQueue: number;
   authRateLimit: {
+    /** Attempts per address (an IPv6 /64), and per IPv6 /48. */
     perAddress: number;
+    perNetwork: number;
+    /** Failed attempts for one e-mail from one address. */
     perEmail: number;
+    /** Failed attempts for one e-mail from all addresses after which each attempt waits. */
+    slowDownAfter: number;
     windowSeconds: number;
   };
-  /** make-appointment and get-user-appointments, per client address. */
+  /** make-appointment, get-user-appointments and unknown paths, per client address. */
   bookingRateLimit: {
     bookingsPerAddress: number;
     lookupsPerAddress: number;
+    notFoundPerAddress: number;
     windowSeconds: number;
   };
   seed: boolean;
@@ -178,11 +187,38 @@ export const settingTable = [
     meaning: 'scrypt cost as log2 N (r = 8, p = 1), at most 20; stored with each hash',
   },
   {
+    name: 'PASSWORD_HASH_THREADS',
+    default: '2',
+    meaning:
+      'worker threads that hash passwords, apart from the threads that read files, so a flood of sign-ins slows nothing else',
+  },
+  {
+    name: 'PASSWORD_HASH_QUEUE',
+    default: '16',
+    meaning: 'sign-ins that may wait for those threads; one more is answered 503 with Retry-After at once',
+  },
+  {
     name: 'AUTH_RATE_LIMIT_PER_ADDRESS',
     default: '20',
-    meaning: 'login and sign-up attempts per client address and window',
+    meaning: 'login and sign-up attempts per client address (an IPv6 client: its /64) and window',
   },
-  { name: 'AUTH_RATE_LIMIT_PER_EMAIL', default: '10', meaning: 'attempts per e-mail and window' },
+  {
+    name: 'AUTH_RATE_LIMIT_PER_NETWORK',
+    default: '100',
+    meaning: 'login and sign-up attempts per IPv6 /48 network and window',
+  },
+  {
+    name: 'AUTH_RATE_LIMIT_PER_EMAIL',
+    default: '10',
+    meaning:
+      'failed attempts for one e-mail from one client address and window (a success gives its count back); attempts from elsewhere do not count, so strangers cannot lock an owner out',
+  },
+  {
+    name: 'AUTH_SLOWDOWN_PER_EMAIL',
+    default: '20',
+    meaning:
+      'failed logins for one e-mail from all addresses and window after which each further login for it waits, a quarter second more each time up to 5 seconds; it is never refused for this',
+  },
   { name: 'AUTH_RATE_LIMIT_WINDOW_SECONDS', default: '900', meaning: 'sign-in rate limit window' },
   {
     name: 'BOOKING_RATE_LIMIT_PER_ADDRESS',
@@ -195,9 +231,14 @@ export const settingTable = [
     meaning: 'look-ups of bookings by telephone (get-user-appointments) per client address and window',
   },
   {
+    name: 'NOT_FOUND_RATE_LIMIT_PER_ADDRESS',
+    default: '300',
+    meaning: 'requests for unknown paths (404) per client address and window, so probing for paths is slow',
+  },
+  {
     name: 'BOOKING_RATE_LIMIT_WINDOW_SECONDS',
     default: '900',
-    meaning: 'window of the two limits above',
+    meaning: 'window of the three limits above',
   },
   { name: 'SEED', default: 'true', meaning: 'load the demo data on first start' },
   { name: 'DEMO_OWNER_EMAIL', default: 'owner@tressly.test', meaning: 'demo owner' },
@@ -375,14 +416,19 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     searchCacheBytes: read.integer('SEARCH_CACHE_BYTES'),
     tokenTtlSeconds: read.integer('TOKEN_TTL_SECONDS', 1),
     passwordHashCost: read.integer('PASSWORD_HASH_COST', 1, 20),
+    passwordHashThreads: read.integer('PASSWORD_HASH_THREADS', 1, 256),
+    passwordHashQueue: read.integer('PASSWORD_HASH_QUEUE'),
     authRateLimit: {
       perAddress: read.integer('AUTH_RATE_LIMIT_PER_ADDRESS', 1),
+      perNetwork: read.integer('AUTH_RATE_LIMIT_PER_NETWORK', 1),
       perEmail: read.integer('AUTH_RATE_LIMIT_PER_EMAIL', 1),
+      slowDownAfter: read.integer('AUTH_SLOWDOWN_PER_EMAIL', 1),
       windowSeconds: read.integer('AUTH_RATE_LIMIT_WINDOW_SECONDS', 1),
     },
     bookingRateLimit: {
       bookingsPerAddress: read.integer('BOOKING_RATE_LIMIT_PER_ADDRESS', 1),
       lookupsPerAddress: read.integer('LOOKUP_RATE_LIMIT_PER_ADDRESS', 1),
+      notFoundPerAddress: read.integer('NOT_FOUND_RATE_LIMIT_PER_ADDRESS', 1),
       windowSeconds: read.integer('BOOKING_RATE_LIMIT_WINDOW_SECONDS', 1),
     },
     seed: read.flag('SEED'),

@@ -18,6 +18,8 @@ async function writeClient(dir: string): Promise<void> {
     [fontPath, 'wOF2', false],
     [picturePath, 'png', false],
     ['favicon.ico', 'icon', false],
+    ['sw.js', script, true],
+    ['manifest.webmanifest', '{"name":"Tressly"}', true],
   ];
   for (const [name, content, compress] of files) {
     const file = path.join(dir, name);
@@ -61,6 +63,15 @@ describe('delivery of the web client', () => {
     }
   });
 
+  it.each([
+    ['sw.js', /^(application|text)\/javascript/],
+    ['manifest.webmanifest', /^application\/manifest\+json/],
+  ])('/app/%s goes with its type', async (file, type) => {
+    const reply = await rawGet(`${server.baseUrl}/app/${file}`, { 'accept-encoding': 'br' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(type);
+  });
+
   it('sends the stored compressed bytes, not a fresh compression', async () => {
     const stored = await fs.readFile(path.join(clientDir, `${bundlePath}.br`));
     const reply = await rawGet(`${server.baseUrl}/app/${bundlePath}`, { 'accept-encoding': 'br' });
@@ -75,6 +86,8 @@ describe('delivery of the web client', () => {
     ['index.html', 'no-cache'],
     ['favicon.ico', 'no-cache'],
     ['bookings/5', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
   ])('/app/%s is cached as "%s"', async (file, expected) => {
     const reply = await rawGet(`${server.baseUrl}/app/${file}`, { 'accept-encoding': 'br, gzip' });
     expect(reply.status).toBe(200);

@@ -281,6 +281,7 @@ describe.each(backends)('connections, addresses and limits ($name)', ({ database
         AUTH_RATE_LIMIT_PER_ADDRESS: '5',
         BOOKING_RATE_LIMIT_PER_ADDRESS: '3',
         LOOKUP_RATE_LIMIT_PER_ADDRESS: '3',
+        NOT_FOUND_RATE_LIMIT_PER_ADDRESS: '3',
       },
     });
     salonId = await addSalon(server, await addCatalog(server));
@@ -323,11 +324,14 @@ describe.each(backends)('connections, addresses and limits ($name)', ({ database
     expect(other.status).toBe(401);
   });
 
-  it.each<[string, (address: string) => Promise<{ status: number; headers: Headers; body: unknown }>]>([
+  it.each<
+    [string, (address: string) => Promise<{ status: number; headers: Headers; body: unknown }>, number]
+  >([
     [
       'make-appointment',
       (address) =>
         request(server, 'POST', '/api/make-appointment', { json: booking(salonId), headers: from(address) }),
+      200,
     ],
     [
       'get-user-appointments',
@@ -335,15 +339,17 @@ describe.each(backends)('connections, addresses and limits ($name)', ({ database
         request(server, 'GET', '/api/get-user-appointments?telephone=0712%20000%20001', {
           headers: from(address),
         }),
+      200,
     ],
-  ])('%s is limited per address, with a message and Retry-After', async (_case, send) => {
+    ['an unknown path', (address) => request(server, 'GET', '/api/nowhere', { headers: from(address) }), 404],
+  ])('%s is limited per address, with a message and Retry-After', async (_case, send, answered) => {
     const replies = [];
     for (let n = 0; n < 4; n += 1) replies.push(await send('203.0.113.40'));
-    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200, 429]);
+    expect(replies.map((reply) => reply.status)).toEqual([answered, answered, answered, 429]);
     const limited = replies[3]!;
     expect(limited.headers.get('retry-after')).toMatch(/^[1-9]\d*$/);
     expect(expectFailure(limited.body, false).message).toMatch(/Try again in \d+ seconds\./);
-    expect((await send('203.0.113.41')).status).toBe(200);
+    expect((await send('203.0.113.41')).status).toBe(answered);
   });
 
   it('a connection silent for most of the headers time, then sending them slowly, is closed when that time is up', async () => {
@@ -392,6 +398,135 @@ describe.each(backends)('connections, addresses and limits ($name)', ({ database
       expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
     },
   );
+});
+
+describe.each(backends)(
+  'sign-in limits strangers cannot turn against an owner ($name)',
+  ({ databaseUrl }) => {
+    let server: TestServer;
+
+    beforeAll(async () => {
+      server = await startServer({
+        databaseUrl,
+        env: {
+          TRUST_PROXY: '1',
+          AUTH_RATE_LIMIT_PER_ADDRESS: '1000',
+          AUTH_RATE_LIMIT_PER_NETWORK: '6',
+          AUTH_RATE_LIMIT_PER_EMAIL: '3',
+          AUTH_SLOWDOWN_PER_EMAIL: '8',
+        },
+      });
+    });
+    afterAll(() => server.close());
+
+    const login = (email: string, password: string, address: string) =>
+      request(server, 'POST', '/api/login', {
+        json: { email, password },
+        headers: { 'X-Forwarded-For': address },
+      });
+    const statuses = async (attempts: Array<[string, string]>, email: string) => {
+      const seen: number[] = [];
+      for (const [password, address] of attempts) seen.push((await login(email, password, address)).status);
+      return seen;
+    };
+    const wrong = 'not the password';
+    const right = 'correct horse';
+
+    it.each<[string, Array<[string, string]>, number[]]>([
+      [
+        'wrong passwords from strangers everywhere leave the owner at home signing in',
+        [
+          ...['198.51.100.1', '198.51.100.2', '198.51.100.3'].flatMap((address) =>
+            Array.from({ length: 3 }, (): [string, string] => [wrong, address]),
+          ),
+          [right, '203.0.113.5'],
+        ],
+        [401, 401, 401, 401, 401, 401, 401, 401, 401, 200],
+      ],
+      [
+        'wrong passwords from one address lock that address out of that account only',
+        [
+          [wrong, '198.51.100.9'],
+          [wrong, '198.51.100.9'],
+          [wrong, '198.51.100.9'],
+          [right, '198.51.100.9'],
+          [right, '203.0.113.9'],
+        ],
+        [401, 401, 401, 429, 200],
+      ],
+      [
+        'a right password gives its count back',
+        [
+          [wrong, '198.51.100.20'],
+          [wrong, '198.51.100.20'],
+          [right, '198.51.100.20'],
+          [wrong, '198.51.100.20'],
+          [wrong, '198.51.100.20'],
+        ],
+        [401, 401, 200, 401, 429],
+      ],
+      [
+        'IPv6 clients are counted by their /48 as well as their /64',
+        [
+          ...Array.from({ length: 7 }, (_, n): [string, string] => [wrong, `2001:db8:77:${n}::1`]),
+          [wrong, '2001:db8:78::1'],
+        ],
+        [401, 401, 401, 401, 401, 401, 429, 401],
+      ],
+    ])('%s', async (_case, attempts, expected) => {
+      const owner = await signUp(server, { password: right });
+      expect(await statuses(attempts, owner.email)).toEqual(expected);
+    });
+
+    it('many failures for one account slow its logins down, and the right password still gets in', async () => {
+      const owner = await signUp(server, { password: right });
+      const addresses = Array.from({ length: 9 }, (_, n) => `192.0.2.${n + 1}`);
+      expect(
+        await statuses(
+          addresses.map((address) => [wrong, address]),
+          owner.email,
+        ),
+      ).toEqual(Array<number>(9).fill(401));
+      const started = performance.now();
+      const reply = await login(owner.email, right, '203.0.113.50');
+      expect(reply.status).toBe(200);
+      // Past the slow-down's start each login waits; only that it waits is held, not how fast it is.
+      expect(performance.now() - started).toBeGreaterThanOrEqual(200);
+    });
+  },
+);
+
+describe.each(backends)('a sign-in flood ($name)', ({ databaseUrl }) => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startServer({
+      databaseUrl,
+      env: { PASSWORD_HASH_COST: '15', PASSWORD_HASH_THREADS: '1', PASSWORD_HASH_QUEUE: '1' },
+    });
+  });
+  afterAll(() => server.close());
+
+  it('is refused at once with 503 and Retry-After once the hashing queue is full', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 8 }, (_, n) =>
+        request(server, 'POST', '/api/login', {
+          json: { email: `flood${n}@example.com`, password: 'not the password' },
+        }),
+      ),
+    );
+    const busy = replies.filter((reply) => reply.status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(replies.filter((reply) => reply.status === 401).length).toBeGreaterThan(0);
+    expect(replies.every((reply) => [401, 503].includes(reply.status))).toBe(true);
+    expect(busy[0]!.headers.get('retry-after')).toMatch(/^[1-9]\d*$/);
+    expect(expectFailure(busy[0]!.body, false).message).toMatch(/try again/i);
+    // Once the flood is over, sign-ins are checked again.
+    const later = await request(server, 'POST', '/api/login', {
+      json: { email: 'later@example.com', password: 'not the password' },
+    });
+    expect(later.status).toBe(401);
+  });
 });
 
 describe.skipIf(!process.env.TEST_DATABASE_URL)('limits shared by processes on one PostgreSQL', () => {
@@ -635,7 +770,9 @@ describe.each(backends)('e-mails of accounts made before they were normalised ($
     if (postgres) cleanups.push(postgres.drop);
     const handle = openDatabase({ dataDir, databaseUrl: postgres?.url });
     await migrateTo(handle, '0007_pictures');
-    const passwordHash = await new PasswordHasher(10).hash('correct horse');
+    const hasher = new PasswordHasher(10, { threads: 1, queue: 8 });
+    const passwordHash = await hasher.hash('correct horse');
+    await hasher.close();
     const stamp = new Date().toISOString();
     for (const email of emails) {
       await sql`insert into users (name, email, telephone, password_hash, type, status, created_at, updated_at)

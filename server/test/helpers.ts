@@ -98,6 +98,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     AUTH_RATE_LIMIT_PER_EMAIL: '100000',
     BOOKING_RATE_LIMIT_PER_ADDRESS: '100000',
     LOOKUP_RATE_LIMIT_PER_ADDRESS: '100000',
+    NOT_FOUND_RATE_LIMIT_PER_ADDRESS: '100000',
     LOG_LEVEL: 'silent',
     ...(postgres ? { DATABASE_URL: postgres.url } : {}),
     ...options.env,

@@ -1,6 +1,10 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { replySerializer } from '../src/plugins/schemas.js';
+import type { SearchFilter } from '../src/repositories/search_statements.js';
+import { SalonReply } from '../src/schemas/replies.js';
 import { expectFailure, expectSalonList, expectService } from './client_rules.js';
 import {
   addCatalog,
@@ -256,11 +260,102 @@ describe.each(backends)('the find-salon reply text ($name)', ({ databaseUrl }) =
     async (query) => {
       const found = await request(server, 'GET', `/api/find-salon${query}`);
       const mine = await request(server, 'GET', `/api/my-salons?user_id=${owner.id}`, { token: owner.token });
-      // my-salons is serialised by JSON.stringify from records; find-salon is built another way.
+      // my-salons is serialised from records by its reply schema; find-salon is built another way.
       expect(found.text).toBe(mine.text);
       expect(found.text).toBe(JSON.stringify(JSON.parse(found.text)));
       const [salon] = found.body as Array<{ salonservices: Array<{ charges: string }> }>;
       expect(salon!.salonservices.map((s) => s.charges)).toEqual(['0.05', '1234567.89']);
     },
   );
+});
+
+describe.each(backends)('the search text and the salon replies ($name)', ({ databaseUrl }) => {
+  let server: TestServer;
+  let catalog: { locations: number[]; services: number[] };
+
+  beforeAll(async () => {
+    server = await startServer({ databaseUrl });
+    const owner = await signUp(server);
+    catalog = await addCatalog(server);
+    const db = server.database.db;
+    const [westlands, karen] = catalog.locations as [number, number];
+    const [haircut, nails, spa] = catalog.services as [number, number, number];
+    // Salons that differ in every way a reply can: owner or none, services, pictures, nulls.
+    const salons: Array<{ location: number; services: number[]; pictures: number; owned: boolean }> = [
+      { location: westlands, services: [haircut, spa], pictures: 2, owned: true },
+      { location: westlands, services: [], pictures: 0, owned: false },
+      { location: karen, services: [nails], pictures: 1, owned: true },
+      { location: karen, services: [haircut, nails, spa], pictures: 0, owned: false },
+    ];
+    for (const [index, salon] of salons.entries()) {
+      // Two share a creation time, so the order falls to their ids.
+      const stamp = `2030-01-0${Math.min(index, 2) + 1}T03:04:05.678Z`;
+      const { id } = await db
+        .insertInto('salons')
+        .values({
+          name: `Salon "${index}" \\ é`,
+          user_id: salon.owned ? owner.id : null,
+          location_id: salon.location,
+          location_description: `Floor ${index}\n`,
+          status: 'active',
+          subscription_expiry: salon.owned ? stamp : null,
+          edited_by: salon.owned ? owner.id : null,
+          salon_image: salon.owned ? `cover-${index}.jpg` : null,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      for (const [n, service] of salon.services.entries()) {
+        await db
+          .insertInto('salon_services')
+          .values({
+            salon_id: id,
+            service_id: service,
+            charges_cents: 100 * n + index,
+            created_at: stamp,
+            updated_at: stamp,
+          })
+          .execute();
+      }
+      for (let n = 0; n < salon.pictures; n += 1) {
+        await db
+          .insertInto('salon_pictures')
+          .values({
+            salon_id: id,
+            filename: `p${index}-${n}.jpg`,
+            description: n === 0 ? null : 'tab\there',
+            status: 'active',
+            created_at: stamp,
+            updated_at: stamp,
+          })
+          .execute();
+      }
+    }
+  });
+  afterAll(() => server.close());
+
+  it.each<[string, (c: { locations: number[]; services: number[] }) => SearchFilter, number]>([
+    ['every salon', () => ({ locationId: undefined, serviceIds: [] }), 4],
+    ['one location', (c) => ({ locationId: c.locations[0], serviceIds: [] }), 2],
+    ['a location without salons', () => ({ locationId: 999, serviceIds: [] }), 0],
+    ['one kind of service', (c) => ({ locationId: undefined, serviceIds: [c.services[1]!] }), 2],
+    ['any of two kinds', (c) => ({ locationId: undefined, serviceIds: [c.services[0]!, c.services[2]!] }), 2],
+    ['an unknown kind', () => ({ locationId: undefined, serviceIds: [999] }), 0],
+    ['a location and a kind', (c) => ({ locationId: c.locations[1], serviceIds: [c.services[0]!] }), 1],
+    [
+      'a kind named twice',
+      (c) => ({ locationId: undefined, serviceIds: [c.services[2]!, c.services[2]!] }),
+      2,
+    ],
+  ])('for %s the search gives the JSON of the replies made from rows', async (_case, make, count) => {
+    const filter = make(catalog);
+    const { salons } = server.services;
+    const text = await salons.searchJson(filter);
+    const replies = await salons.find({ locationId: filter.locationId, serviceIds: [...filter.serviceIds] });
+    expect(replies).toHaveLength(count);
+    expect(text).toBe(JSON.stringify(replies));
+    // As the reply schema sends them, too.
+    expect(text).toBe(replySerializer(z.array(SalonReply))(replies));
+  });
 });

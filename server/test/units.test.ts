@@ -1,13 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import Fastify from 'fastify';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { isDatabaseUnavailable } from '../src/db/unavailable.js';
 import { matchesEtag } from '../src/http/json_body.js';
 import { normalizeQuery } from '../src/http/params.js';
-import { addressKey } from '../src/http/rate_limits.js';
-import { dayIn, parseBookingDay } from '../src/services/clock.js';
-import { formatCents, parseCharges } from '../src/services/money.js';
+import type { DatabaseHandle } from '../src/db/database.js';
+import { addressKey, limit } from '../src/http/rate_limits.js';
+import rateLimit from '../src/plugins/rate_limit.js';
+import schemas from '../src/plugins/schemas.js';
+import { HealthReply } from '../src/schemas/replies.js';
+import { dayIn } from '../src/services/clock.js';
+import { parseBookingDay } from '../src/values/booking_day.js';
+import { formatCents, parseCharges } from '../src/values/money.js';
 import { PasswordHasher } from '../src/services/passwords.js';
 import { Readiness } from '../src/services/readiness.js';
-import { MemoryRateLimitStore } from '../src/services/rate_limit_store.js';
 import { publicPagePolicy } from '../src/routes/pages.js';
 import { normalizeEmail } from '../src/services/emails.js';
 import { ReplyCache } from '../src/services/reply_cache.js';
@@ -90,7 +95,9 @@ describe('picture types by their bytes', () => {
 });
 
 describe('passwords', () => {
-  const hasher = new PasswordHasher(10);
+  const pool = { threads: 1, queue: 8 };
+  const hasher = new PasswordHasher(10, pool);
+  afterAll(() => hasher.close());
   it('verifies the password it hashed and nothing else', async () => {
     const stored = await hasher.hash('correct horse');
     expect(await hasher.verify('correct horse', stored)).toBe(true);
@@ -101,7 +108,9 @@ describe('passwords', () => {
   });
 
   it('checks old hashes with the cost they were made with', async () => {
-    const old = await new PasswordHasher(11).hash('still works');
+    const older = new PasswordHasher(11, pool);
+    const old = await older.hash('still works');
+    await older.close();
     expect(await hasher.verify('still works', old)).toBe(true);
   });
 });
@@ -175,16 +184,46 @@ describe('addresses as limits count them', () => {
   });
 });
 
+describe('route schemas', () => {
+  it.each([
+    ['an API call without a reply schema is refused at start', '/api/unchecked', {}, true],
+    ['an API call with one is taken', '/api/checked', { response: { 200: HealthReply } }, false],
+    ['a page is not an API call', '/page', {}, false],
+  ])('%s', async (_case, url, schema, refused) => {
+    const app = Fastify();
+    await app.register(schemas);
+    const add = () => app.get(url, { schema }, async () => ({ status: 'ok' }));
+    if (refused) expect(add).toThrow(/declares no reply schema/);
+    else expect(add).not.toThrow();
+    await app.close();
+  });
+});
+
 describe('rate limit counters in memory', () => {
-  it('counts within a window and starts again once it has ended', () => {
-    let now = 1_000;
-    const store = new MemoryRateLimitStore(() => now);
-    expect([1, 2, 3].map(() => store.count('a', 60_000).current)).toEqual([1, 2, 3]);
-    expect(store.count('b', 60_000).current).toBe(1);
-    now += 59_000;
-    expect(store.count('a', 60_000)).toEqual({ current: 4, ttlMs: 1_000 });
-    now += 1_000;
-    expect(store.count('a', 60_000)).toEqual({ current: 1, ttlMs: 60_000 });
+  afterEach(() => vi.useRealTimers());
+
+  it('count within a window and start again once it has ended', async () => {
+    vi.useFakeTimers({ now: 1_000, toFake: ['Date'] });
+    const app = Fastify();
+    await app.register(rateLimit, { database: { dialect: 'sqlite' } as DatabaseHandle });
+    const rule = limit({ name: 'a', max: 3, windowSeconds: 60, message: (seconds) => `wait ${seconds}` });
+    app.get('/', { config: { rateLimit: rule } }, async () => 'ok');
+    const send = async (remoteAddress = '203.0.113.1') => {
+      const reply = await app.inject({ url: '/', remoteAddress });
+      return [reply.statusCode, reply.headers['retry-after']];
+    };
+    expect([await send(), await send(), await send(), await send()]).toEqual([
+      [200, undefined],
+      [200, undefined],
+      [200, undefined],
+      [429, '60'],
+    ]);
+    expect(await send('203.0.113.2')).toEqual([200, undefined]);
+    vi.advanceTimersByTime(59_000);
+    expect(await send()).toEqual([429, '1']);
+    vi.advanceTimersByTime(1_000);
+    expect(await send()).toEqual([200, undefined]);
+    await app.close();
   });
 });
 

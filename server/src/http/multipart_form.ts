@@ -1,8 +1,9 @@
 import type {} from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { UserRow } from '../db/tables.js';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors.js';
 import type { IncomingPicture, PictureIntake } from '../services/picture_intake.js';
+import { ownerOf } from './bearer.js';
+import { limitCheck } from './rate_limits.js';
 
 export interface ReceivedForm {
   fields: Record<string, string>;
@@ -63,21 +64,22 @@ export async function readForm(
   }
 }
 
-const hourMs = 3600_000;
-
 /**
  * Counts an owner's uploads, sent or not, in the rate limits' counters (shared by every process on
  * one PostgreSQL), and refuses with 429 once the hour's are spent: decoding is what costs.
  */
 export function uploadCounter(app: FastifyInstance, perHour: number) {
-  return async (user: UserRow, reply: FastifyReply): Promise<void> => {
-    const counted = await app.rateLimitStore.count(`uploads:${user.id}`, hourMs, perHour);
-    if (counted.current <= perHour) return;
-    const minutes = Math.max(1, Math.ceil(counted.ttlMs / 60_000));
-    reply.header('retry-after', Math.max(1, Math.ceil(counted.ttlMs / 1000)));
-    throw new HttpError(
-      429,
-      `You may upload ${perHour} pictures an hour. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-    );
+  const uploads = limitCheck(app, {
+    name: 'uploads',
+    max: perHour,
+    windowSeconds: 3600,
+    key: (request) => String(ownerOf(request).id),
+    message: (seconds) => {
+      const minutes = Math.max(1, Math.ceil(seconds / 60));
+      return `You may upload ${perHour} pictures an hour. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+    },
+  });
+  return async (request: FastifyRequest): Promise<void> => {
+    await uploads.take(request);
   };
 }

@@ -41,13 +41,17 @@ export function normalizeQuery(query: Record<string, QueryValue>): Record<string
 }
 
 /**
- * Parameters of a GET: from the query string, or from a JSON object body when a client sends one
- * (body members win over query members of the same name).
+ * The preValidation hook of GET calls: their parameters for the querystring schema, from the query
+ * string or from a JSON object body when a client sends one (body members win over query members
+ * of the same name).
  */
-export function getParams(request: FastifyRequest): Record<string, unknown> {
+export async function readGetParams(request: FastifyRequest): Promise<void> {
   const query = normalizeQuery((request.query ?? {}) as Record<string, QueryValue>);
   const body: unknown = request.body;
-  if (body === undefined || body === null) return query;
+  if (body === undefined || body === null) {
+    request.query = query;
+    return;
+  }
   if (!isPlainObject(body)) throw ValidationError.field('body', 'The request body must be a JSON object.');
-  return { ...query, ...body };
+  request.query = { ...query, ...body };
 }

@@ -1,14 +1,20 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
-import { Address6 } from 'ip-address';
-import { HttpError } from '../errors.js';
-import type { Counted, RateLimitStore } from '../services/rate_limit_store.js';
+import { normalizeIP, type RateLimitOptions } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError, RetryLater } from '../errors.js';
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The counters every limit counts in (plugins/rate_limit.ts). */
-    rateLimitStore: RateLimitStore;
-  }
+/**
+ * An address as limits count it: an IPv6 client is counted by its /64 network (or a wider one),
+ * as one household or phone gets a whole /64 and could otherwise take a new address for every
+ * request; an IPv4 client reached over an IPv6 socket by its IPv4 address.
+ */
+export function addressKey(ip: string, prefixLength = 64): string {
+  return normalizeIP(ip, prefixLength);
 }
+
+export const clientAddress = (request: FastifyRequest): string => addressKey(request.ip);
+
+/** Windows remembered per limit in memory (SQLite); past it the least recently seen goes first. */
+const memoryWindows = 20_000;
 
 export interface LimitOptions {
   /** Names the limit in its counters' keys. */
@@ -22,44 +28,57 @@ export interface LimitOptions {
 }
 
 /**
- * An address as limits count it: an IPv6 client is counted by its /64 network, as one household
- * or phone gets a whole /64 and could otherwise take a new address for every request; an IPv4
- * client reached over an IPv6 socket by its IPv4 address.
+ * A limit as the rate-limit plugin takes it: a route's `config.rateLimit` (counted in onRequest,
+ * before the body is read), or the hook `app.rateLimit(limit(...))` makes.
  */
-export function addressKey(ip: string): string {
-  if (!ip.includes(':')) return ip;
-  if (ip.startsWith('::ffff:') && ip.includes('.')) return ip.slice('::ffff:'.length);
-  try {
-    const address = new Address6(ip);
-    if (address.isMapped4()) return address.to4().correctForm();
-    return new Address6(`${address.correctForm()}/64`).startAddress().correctForm();
-  } catch {
-    return ip;
-  }
+export function limit(options: LimitOptions): RateLimitOptions {
+  const key = options.key ?? clientAddress;
+  return {
+    max: options.max,
+    timeWindow: options.windowSeconds * 1000,
+    cache: memoryWindows,
+    keyGenerator: (request) => `${options.name}:${key(request)}`,
+    errorResponseBuilder: (_request, context) =>
+      new HttpError(429, options.message(Math.ceil(context.ttl / 1000))),
+  };
 }
 
-export const clientAddress = (request: FastifyRequest): string => addressKey(request.ip);
+/** A count a hook or handler takes itself, for requests that count against several limits. */
+export interface LimitCheck {
+  /**
+   * Counts the request; 429 (with Retry-After) once the limit is spent. Gives its count in the
+   * window, up to one past the limit.
+   */
+  take(request: FastifyRequest): Promise<number>;
+  /** Gives a count taken before back (the attempt it counted did not fail). */
+  giveBack(request: FastifyRequest): Promise<void>;
+}
 
-export type LimitHook = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
-
-/**
- * A hook (onRequest or preHandler) that counts each request against a limit and answers 429 with
- * a JSON "message" and Retry-After once it is spent. It waits for nothing when the count is at
- * hand: a limit is on every request of the routes it guards, so its cost is kept to a map look-up.
- */
-export function limitHook(app: FastifyInstance, options: LimitOptions): LimitHook {
-  const store = app.rateLimitStore;
-  const key = options.key ?? clientAddress;
-  const windowMs = options.windowSeconds * 1000;
-  const refusal = (counted: Counted, reply: FastifyReply): HttpError | undefined => {
-    if (counted.current <= options.max) return undefined;
-    const seconds = Math.max(1, Math.ceil(counted.ttlMs / 1000));
-    reply.header('retry-after', seconds);
-    return new HttpError(429, options.message(seconds));
-  };
-  return (request, reply, done) => {
-    const counted = store.count(`${options.name}:${key(request)}`, windowMs, options.max);
-    if (counted instanceof Promise) counted.then((result) => done(refusal(result, reply)), done);
-    else done(refusal(counted, reply));
+export function limitCheck(
+  app: FastifyInstance,
+  options: LimitOptions & {
+    /** Only counted, never refused: the caller decides what the count means. */
+    countOnly?: boolean;
+    /** Requests that are not counted at all. */
+    skip?: (request: FastifyRequest) => boolean;
+  },
+): LimitCheck {
+  const skip = options.skip;
+  const check = app.createRateLimit({
+    ...limit(options),
+    ...(skip ? { allowList: (request: FastifyRequest) => skip(request) } : {}),
+  });
+  return {
+    async take(request) {
+      const result = await check(request);
+      if (result.isAllowed) return 0;
+      if (result.isExceeded && !options.countOnly) {
+        throw new RetryLater(options.message(result.ttlInSeconds), result.ttlInSeconds, 429);
+      }
+      return result.isExceeded ? result.max + 1 : result.max - result.remaining;
+    },
+    async giveBack(request) {
+      await check(request, { refund: true });
+    },
   };
 }

@@ -10,8 +10,13 @@ const revalidate = 'no-cache';
 // "close-icon.<md5>@2x.png"); a precompressed copy carries the name of its source.
 const hashedName = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
 
+// The service worker: browsers look for a new version of it at each start, so it is never kept
+// without asking, whatever its name.
+const workerScript = /(^|[/\\])sw\.js(\.br|\.gz)?$/;
+
 /** The cache-control value for a file of the built web client. */
 export function clientCacheControl(filePath: string): string {
+  if (workerScript.test(filePath)) return revalidate;
   return hashedName.test(filePath) ? immutable : revalidate;
 }
 

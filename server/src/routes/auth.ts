@@ -1,10 +1,11 @@
+import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, ValidationError } from '../errors.js';
-import { limitHook } from '../http/rate_limits.js';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { RetryLater, HttpError, ValidationError } from '../errors.js';
+import { addressKey, clientAddress, limit, limitCheck } from '../http/rate_limits.js';
 import { userReply } from '../repositories/user_repository.js';
 import { CreateUserBody, LoginBody } from '../schemas/auth.js';
-import { parseInput } from '../schemas/fields.js';
-import type { AuthReply } from '../schemas/replies.js';
+import { AuthReply } from '../schemas/replies.js';
 import type { Services } from '../services/container.js';
 import { normalizeEmail } from '../services/emails.js';
 
@@ -14,32 +15,90 @@ function emailOf(request: FastifyRequest): string {
   return typeof body?.email === 'string' ? normalizeEmail(body.email.trim().slice(0, 512)).slice(0, 254) : '';
 }
 
+/** The wait a login takes per failure past the slow-down's start, and the longest it takes. */
+const slowStepMs = 250;
+const slowestMs = 5000;
+
 export function authRoutes(services: Services) {
-  return async function routes(app: FastifyInstance): Promise<void> {
-    const { perAddress, perEmail, windowSeconds } = services.settings.authRateLimit;
+  return async function routes(instance: FastifyInstance): Promise<void> {
+    const app = instance.withTypeProvider<ZodTypeProvider>();
+    const { perAddress, perNetwork, perEmail, slowDownAfter, windowSeconds } =
+      services.settings.authRateLimit;
     const message = (seconds: number) => `Too many sign-in attempts. Try again in ${seconds} seconds.`;
-    // Both limits count every attempt: one address trying many accounts, or many addresses one account.
-    app.addHook(
-      'preHandler',
-      limitHook(app, { name: 'auth-address', max: perAddress, windowSeconds, message }),
-    );
-    app.addHook(
-      'preHandler',
-      limitHook(app, { name: 'auth-email', max: perEmail, windowSeconds, message, key: emailOf }),
-    );
 
-    app.post('/api/login', async (request): Promise<AuthReply> => {
-      const body = parseInput(LoginBody, request.body);
-      const result = await services.auth.login(body.email, body.password);
-      if (!result) throw new HttpError(401, 'These credentials do not match our records.');
-      return { data: { user: userReply(result.user), token: result.token } };
+    // Every attempt counts for its address, refused input too: one address trying many accounts.
+    app.addHook(
+      'preValidation',
+      app.rateLimit(limit({ name: 'auth-address', max: perAddress, windowSeconds, message })),
+    );
+    // An IPv6 client may take any address of its /48, not only of its /64.
+    const network = limitCheck(app, {
+      name: 'auth-network',
+      max: perNetwork,
+      windowSeconds,
+      message,
+      key: (request) => addressKey(request.ip, 48),
+      skip: (request) => !clientAddress(request).includes(':'),
+    });
+    app.addHook('preValidation', async (request) => {
+      await network.take(request);
     });
 
-    app.post('/api/create-user', async (request): Promise<AuthReply> => {
-      const body = parseInput(CreateUserBody, request.body);
-      const result = await services.auth.signUp(body);
-      if (!result.ok) throw ValidationError.field('email', 'The email has already been taken.');
-      return { data: { user: userReply(result.user), token: result.token } };
+    // Failures for one account count per address: strangers elsewhere cannot lock its owner out.
+    const failures = limitCheck(app, {
+      name: 'auth-failures',
+      max: perEmail,
+      windowSeconds,
+      message,
+      key: (request) => `${clientAddress(request)} ${emailOf(request)}`,
     });
+    // Across all addresses, failures for one account slow its logins down instead.
+    const accountFailures = limitCheck(app, {
+      name: 'auth-email',
+      max: slowDownAfter + slowestMs / slowStepMs,
+      windowSeconds,
+      message,
+      key: emailOf,
+      countOnly: true,
+    });
+
+    app.post(
+      '/api/login',
+      { schema: { body: LoginBody, response: { 200: AuthReply } } },
+      async (request): Promise<AuthReply> => {
+        const body = request.body;
+        // A flood is refused before it costs anything more.
+        services.passwords.checkRoom();
+        await failures.take(request);
+        const failed = (await accountFailures.take(request)) - 1;
+        if (failed > slowDownAfter) await delay(Math.min(slowestMs, (failed - slowDownAfter) * slowStepMs));
+        const giveBack = () => Promise.all([failures.giveBack(request), accountFailures.giveBack(request)]);
+        const result = await services.auth.login(body.email, body.password).catch(async (error: unknown) => {
+          // The password was never checked.
+          if (error instanceof RetryLater) await giveBack();
+          throw error;
+        });
+        if (!result) throw new HttpError(401, 'These credentials do not match our records.');
+        await giveBack();
+        return { data: { user: userReply(result.user), token: result.token } };
+      },
+    );
+
+    app.post(
+      '/api/create-user',
+      { schema: { body: CreateUserBody, response: { 200: AuthReply } } },
+      async (request): Promise<AuthReply> => {
+        const body = request.body;
+        services.passwords.checkRoom();
+        await failures.take(request);
+        const result = await services.auth.signUp(body).catch(async (error: unknown) => {
+          if (error instanceof RetryLater) await failures.giveBack(request);
+          throw error;
+        });
+        if (!result.ok) throw ValidationError.field('email', 'The email has already been taken.');
+        await failures.giveBack(request);
+        return { data: { user: userReply(result.user), token: result.token } };
+      },
+    );
   };
 }

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { clientCacheControl, compressOnce, pickEncoding } from '../pages/delivery.js';
 import { homePageHtml } from '../pages/home_page.js';
-import type { MessageReply } from '../schemas/replies.js';
+import { FailureReply, HealthReply, ReadyReply, type MessageReply } from '../schemas/replies.js';
 import type { Services } from '../services/container.js';
 import type { Settings } from '../settings.js';
 
@@ -56,9 +56,10 @@ export function pageRoutes(services: Services) {
     });
 
     // Liveness: the process runs and answers (a supervisor restarts it when this fails).
-    app.get('/api/health', async () => ({ status: 'ok' }));
+    app.get('/api/health', { schema: { response: { 200: HealthReply } } }, async () => ({ status: 'ok' }));
     // Readiness: worth sending requests to (a load balancer stops when this fails).
-    app.get('/api/ready', async (_request, reply) => {
+    const readySchema = { response: { 200: ReadyReply, 503: FailureReply } };
+    app.get('/api/ready', { schema: readySchema }, async (_request, reply) => {
       const state = await readiness.state();
       reply.header('cache-control', 'no-store');
       if (state.ready) return { status: 'ready' };

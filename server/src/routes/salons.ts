@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../http/bearer.js';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { ownerHook, ownerOf } from '../http/bearer.js';
 import { sendJsonBody } from '../http/json_body.js';
 import { readForm, uploadCounter } from '../http/multipart_form.js';
-import { getParams } from '../http/params.js';
+import { readGetParams } from '../http/params.js';
 import multipart from '../plugins/multipart.js';
-import { parseInput } from '../schemas/fields.js';
-import type { SalonPictureReply, SalonReply } from '../schemas/replies.js';
+import { SalonDataReply, SalonPictureReply, SalonReply } from '../schemas/replies.js';
 import { FindSalonParams, MySalonsParams } from '../schemas/salons.js';
 import { requireSameUser } from '../services/access.js';
 import type { Services } from '../services/container.js';
@@ -13,23 +14,43 @@ import type { Services } from '../services/container.js';
 export function salonRoutes(services: Services) {
   const { auth, salons, search, intake, ownerSalons, settings } = services;
 
-  return async function routes(app: FastifyInstance): Promise<void> {
-    app.get('/api/find-salon', async (request, reply) => {
-      const params = parseInput(FindSalonParams, getParams(request));
-      const json = await search.findJson({ locationId: params.location, serviceIds: params.services });
-      return sendJsonBody(request, reply, json);
-    });
+  return async function routes(instance: FastifyInstance): Promise<void> {
+    const app = instance.withTypeProvider<ZodTypeProvider>();
+    const owner = ownerHook(app, auth);
 
-    app.get('/api/get-salon-data', async (request, reply) =>
-      sendJsonBody(request, reply, await search.salonDataJson()),
+    // Both replies are made once as JSON text (the search's by the database, a test holds it to
+    // the reply schema) and sent as they are, or as 304 when the client holds them already.
+    app.get(
+      '/api/find-salon',
+      {
+        preValidation: readGetParams,
+        schema: { querystring: FindSalonParams, response: { 200: z.array(SalonReply) } },
+      },
+      async (request, reply) => {
+        const params = request.query;
+        const json = await search.findJson({ locationId: params.location, serviceIds: params.services });
+        return sendJsonBody(request, reply, json);
+      },
     );
 
-    app.get('/api/my-salons', async (request): Promise<SalonReply[]> => {
-      const user = await requireUser(request, auth);
-      const params = parseInput(MySalonsParams, getParams(request));
-      requireSameUser(user, params.user_id);
-      return salons.find({ ownerId: user.id });
-    });
+    app.get(
+      '/api/get-salon-data',
+      { schema: { response: { 200: SalonDataReply } } },
+      async (request, reply) => sendJsonBody(request, reply, await search.salonDataJson()),
+    );
+
+    app.get(
+      '/api/my-salons',
+      {
+        preValidation: [owner, readGetParams],
+        schema: { querystring: MySalonsParams, response: { 200: z.array(SalonReply) } },
+      },
+      async (request) => {
+        const user = ownerOf(request);
+        requireSameUser(user, request.query.user_id);
+        return salons.find({ ownerId: user.id });
+      },
+    );
 
     // Only the upload routes read multipart forms: the plugin adds hooks to every request in its scope.
     await app.register(async (uploads) => {
@@ -37,20 +58,26 @@ export function salonRoutes(services: Services) {
 
       const countUpload = uploadCounter(uploads, settings.uploadsPerOwnerPerHour);
 
-      uploads.post('/api/add-salon-and-services', async (request, reply) => {
-        const user = await requireUser(request, auth);
-        await countUpload(user, reply);
-        const form = await readForm(request, intake, 'salon_image', settings.uploadMaxBytes);
-        await ownerSalons.addSalon(user, form);
-        return reply.code(201).type('text/plain; charset=utf-8').send('Salon added successfully');
-      });
+      uploads.post(
+        '/api/add-salon-and-services',
+        { preValidation: owner, schema: { response: { 201: z.literal('Salon added successfully') } } },
+        async (request, reply) => {
+          await countUpload(request);
+          const form = await readForm(request, intake, 'salon_image', settings.uploadMaxBytes);
+          await ownerSalons.addSalon(ownerOf(request), form);
+          return reply.code(201).type('text/plain; charset=utf-8').send('Salon added successfully');
+        },
+      );
 
-      uploads.post('/api/add-merchandise', async (request, reply): Promise<SalonPictureReply> => {
-        const user = await requireUser(request, auth);
-        await countUpload(user, reply);
-        const form = await readForm(request, intake, 'upload_file', settings.uploadMaxBytes);
-        return ownerSalons.addPicture(user, form);
-      });
+      uploads.post(
+        '/api/add-merchandise',
+        { preValidation: owner, schema: { response: { 200: SalonPictureReply } } },
+        async (request) => {
+          await countUpload(request);
+          const form = await readForm(request, intake, 'upload_file', settings.uploadMaxBytes);
+          return ownerSalons.addPicture(ownerOf(request), form);
+        },
+      );
     });
   };
 }

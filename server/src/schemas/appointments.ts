@@ -1,9 +1,9 @@
-import { z } from 'zod/v4';
-import { parseBookingDay } from '../services/clock.js';
-import { requiredId, requiredText, refuse } from './fields.js';
+import { type z } from 'zod';
+import { parseBookingDay } from '../values/booking_day.js';
+import { anyValue, requestObject, requiredId, requiredText, refuse } from './fields.js';
 import { telephone } from './telephone.js';
 
-export const MakeAppointmentBody = z.object({
+export const MakeAppointmentBody = requestObject({
   salon_id: requiredId('salon_id'),
   // Kept as typed; it is shown back to the owner unchanged.
   name: requiredText('name', { keepAsSent: true, max: 255 }),
@@ -19,20 +19,20 @@ export const MakeAppointmentBody = z.object({
 export type MakeAppointmentBody = z.output<typeof MakeAppointmentBody>;
 
 /** Absent: upcoming appointments; "all": every one. */
-const option = z.unknown().transform((value, ctx): 'upcoming' | 'all' => {
+const option = anyValue().transform((value, ctx): 'upcoming' | 'all' => {
   if (value === undefined || value === null || value === '' || value === 'upcoming') return 'upcoming';
   if (value === 'all') return 'all';
   return refuse(ctx, 'The selected option is invalid.');
 });
 
-export const UserAppointmentsParams = z.object({
+export const UserAppointmentsParams = requestObject({
   // Compared exactly as stored, so no format rule here: a wrong number simply finds nothing.
   telephone: requiredText('telephone', { keepAsSent: true, max: 32 }),
   option,
 });
 export type UserAppointmentsParams = z.output<typeof UserAppointmentsParams>;
 
-export const SalonAppointmentsParams = z.object({
+export const SalonAppointmentsParams = requestObject({
   user_id: requiredId('user_id'),
   option,
 });

@@ -1,5 +1,5 @@
-import { z } from 'zod/v4';
-import { requiredText } from './fields.js';
+import { type z } from 'zod';
+import { requestObject, requiredText } from './fields.js';
 import { telephone } from './telephone.js';
 
 const email = requiredText('email', { max: 254 }).superRefine((value, ctx) => {
@@ -9,13 +9,13 @@ const email = requiredText('email', { max: 254 }).superRefine((value, ctx) => {
   }
 });
 
-export const LoginBody = z.object({
+export const LoginBody = requestObject({
   email: requiredText('email', { max: 254 }),
   password: requiredText('password', { keepAsSent: true, max: 255, controls: 'allow' }),
 });
 export type LoginBody = z.output<typeof LoginBody>;
 
-export const CreateUserBody = z.object({
+export const CreateUserBody = requestObject({
   name: requiredText('name', { max: 255 }),
   email,
   telephone: telephone('telephone'),

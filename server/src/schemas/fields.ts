@@ -1,4 +1,4 @@
-import { z, type ZodType } from 'zod/v4';
+import { z, type ZodType } from 'zod';
 import { ValidationError } from '../errors.js';
 
 /**
@@ -9,6 +9,12 @@ export function refuse(ctx: z.RefinementCtx, message: string, path?: PropertyKey
   ctx.addIssue({ code: 'custom', message, ...(path ? { path } : {}), continue: false });
   return z.NEVER;
 }
+
+/**
+ * The start of every field: any value, a missing member included (Zod would otherwise refuse a
+ * missing member before the field's own step could name it in its words).
+ */
+export const anyValue = () => z.unknown().optional();
 
 /** Field names in messages read as words: "location_id" -> "location id". */
 const words = (field: string) => field.replace(/_/g, ' ');
@@ -57,7 +63,7 @@ interface TextOptions {
 }
 
 export function requiredText(field: string, options: TextOptions = {}) {
-  return z.unknown().transform((value, ctx): string => {
+  return anyValue().transform((value, ctx): string => {
     if (isMissing(value)) {
       return refuse(ctx, `The ${words(field)} field is required.`);
     }
@@ -80,7 +86,7 @@ export function requiredText(field: string, options: TextOptions = {}) {
 }
 
 export function optionalText(field: string, max: number, controls: ControlCharacters = 'refuse') {
-  return z.unknown().transform((value, ctx): string | undefined => {
+  return anyValue().transform((value, ctx): string | undefined => {
     if (isMissing(value)) return undefined;
     if (typeof value !== 'string') {
       return refuse(ctx, `The ${words(field)} must be a string.`);
@@ -120,7 +126,7 @@ function idIssue(field: string, id: 'range' | undefined, kind = 'an integer'): s
 
 /** A record id: a JSON integer, or its decimal text (query strings, form fields, "salon_id": "12"). */
 export function requiredId(field: string) {
-  return z.unknown().transform((value, ctx): number => {
+  return anyValue().transform((value, ctx): number => {
     if (isMissing(value)) {
       return refuse(ctx, `The ${words(field)} field is required.`);
     }
@@ -133,7 +139,7 @@ export function requiredId(field: string) {
 }
 
 export function optionalId(field: string) {
-  return z.unknown().transform((value, ctx): number | undefined => {
+  return anyValue().transform((value, ctx): number | undefined => {
     if (isMissing(value)) return undefined;
     const id = toId(value);
     if (typeof id !== 'number') {
@@ -148,7 +154,7 @@ export function optionalId(field: string) {
  * The cap is checked first, so an oversized list costs nothing more.
  */
 export function idList(field: string, max: number) {
-  return z.unknown().transform((value, ctx): number[] => {
+  return anyValue().transform((value, ctx): number[] => {
     if (value === undefined || value === null) return [];
     const items = Array.isArray(value) ? value : [value];
     if (items.length > max) {
@@ -167,18 +173,20 @@ export function idList(field: string, max: number) {
   });
 }
 
+/**
+ * The members of a request (a JSON body, a GET's parameters, a form's fields): nothing sent is an
+ * empty object, anything but an object is refused as a whole.
+ */
+export function requestObject<Shape extends z.ZodRawShape>(shape: Shape) {
+  return z.preprocess(
+    (value) => value ?? {},
+    z.object(shape, { error: 'The request body must be a JSON object.' }),
+  );
+}
+
 /** Validates `input` against `schema`; failures become a 422 with every field's messages. */
 export function parseInput<S extends ZodType>(schema: S, input: unknown): z.output<S> {
-  const result = schema.safeParse(input ?? {});
+  const result = schema.safeParse(input);
   if (result.success) return result.data as z.output<S>;
-  const errors: Record<string, string[]> = {};
-  for (const issue of result.error.issues) {
-    const field = issue.path.length > 0 ? issue.path.join('.') : 'body';
-    const message =
-      issue.path.length === 0 && issue.code === 'invalid_type'
-        ? 'The request body must be a JSON object.'
-        : issue.message;
-    (errors[field] ??= []).push(message);
-  }
-  throw new ValidationError(errors);
+  throw ValidationError.of(result.error.issues);
 }

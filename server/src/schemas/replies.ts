@@ -1,91 +1,112 @@
-/** Shapes of the JSON replies, as the mobile client reads them. */
+import { z } from 'zod';
 
-export interface UserReply {
-  id: number;
-  name: string;
-  email: string;
-  telephone: string;
-  type: string;
-  status: string;
-  email_verified_at: string | null;
-  updated_by: number | null;
-  current_team_id: number | null;
-  profile_photo_path: string | null;
-  created_at: string;
-  updated_at: string;
-  profile_photo_url: string | null;
-}
+/**
+ * The JSON replies, as the mobile client reads them: the routes declare them as their reply
+ * schemas, so members go out in this order and nothing else goes out. Timestamps are ISO-8601
+ * texts in UTC.
+ */
 
-export interface AuthReply {
-  data: { user: UserReply; token: string };
-}
+const id = z.number().int();
+const timestamp = z.string();
 
-export interface LocationReply {
-  id: number;
-  name: string;
-}
+export const UserReply = z.object({
+  id,
+  name: z.string(),
+  email: z.string(),
+  telephone: z.string(),
+  type: z.string(),
+  status: z.string(),
+  email_verified_at: timestamp.nullable(),
+  updated_by: id.nullable(),
+  current_team_id: id.nullable(),
+  profile_photo_path: z.string().nullable(),
+  created_at: timestamp,
+  updated_at: timestamp,
+  profile_photo_url: z.string().nullable(),
+});
+export type UserReply = z.output<typeof UserReply>;
 
-export interface ServiceReply {
-  id: number;
-  name: string;
-  description: string | null;
-  status: string;
-  created_at: string;
-  updated_at: string;
-}
+export const AuthReply = z.object({
+  data: z.object({ user: UserReply, token: z.string() }),
+});
+export type AuthReply = z.output<typeof AuthReply>;
 
-export interface SalonDataReply {
-  locations: LocationReply[];
-  services: ServiceReply[];
-}
+export const LocationReply = z.object({ id, name: z.string() });
+export type LocationReply = z.output<typeof LocationReply>;
 
-export interface SalonServiceReply {
-  id: number;
-  salon_id: number;
-  service_id: number;
+export const ServiceReply = z.object({
+  id,
+  name: z.string(),
+  description: z.string().nullable(),
+  status: z.string(),
+  created_at: timestamp,
+  updated_at: timestamp,
+});
+export type ServiceReply = z.output<typeof ServiceReply>;
+
+export const SalonDataReply = z.object({
+  locations: z.array(LocationReply),
+  services: z.array(ServiceReply),
+});
+export type SalonDataReply = z.output<typeof SalonDataReply>;
+
+export const SalonServiceReply = z.object({
+  id,
+  salon_id: id,
+  service_id: id,
   /** Price as a decimal text with two places, e.g. "1500.00". */
-  charges: string;
-  created_at: string;
-  updated_at: string;
-  service: ServiceReply;
-}
+  charges: z.string(),
+  created_at: timestamp,
+  updated_at: timestamp,
+  service: ServiceReply,
+});
+export type SalonServiceReply = z.output<typeof SalonServiceReply>;
 
-export interface SalonPictureReply {
-  id: number;
-  salon_id: number;
-  filename: string;
-  description: string | null;
-  status: string;
-  created_at: string;
-  updated_at: string;
-}
+export const SalonPictureReply = z.object({
+  id,
+  salon_id: id,
+  filename: z.string(),
+  description: z.string().nullable(),
+  status: z.string(),
+  created_at: timestamp,
+  updated_at: timestamp,
+});
+export type SalonPictureReply = z.output<typeof SalonPictureReply>;
 
-export interface SalonReply {
-  id: number;
-  name: string;
-  user_id: number | null;
-  location_id: number;
-  location_description: string;
-  status: string;
-  subscription_expiry: string | null;
-  edited_by: number | null;
-  created_at: string;
-  updated_at: string;
-  salon_image: string | null;
-  salonservices: SalonServiceReply[];
-  salonmerchandise: SalonPictureReply[];
-}
+export const SalonReply = z.object({
+  id,
+  name: z.string(),
+  user_id: id.nullable(),
+  location_id: id,
+  location_description: z.string(),
+  status: z.string(),
+  subscription_expiry: timestamp.nullable(),
+  edited_by: id.nullable(),
+  created_at: timestamp,
+  updated_at: timestamp,
+  salon_image: z.string().nullable(),
+  salonservices: z.array(SalonServiceReply),
+  salonmerchandise: z.array(SalonPictureReply),
+});
+export type SalonReply = z.output<typeof SalonReply>;
 
-export interface AppointmentReply {
-  id: number;
-  salon_id: number;
-  name: string;
-  telephone: string;
-  appointment_date: string;
-  status: string;
-  created_at: string;
-  updated_at: string;
-}
+export const AppointmentReply = z.object({
+  id,
+  salon_id: id,
+  name: z.string(),
+  telephone: z.string(),
+  appointment_date: timestamp,
+  status: z.string(),
+  created_at: timestamp,
+  updated_at: timestamp,
+});
+export type AppointmentReply = z.output<typeof AppointmentReply>;
+
+export const HealthReply = z.object({ status: z.literal('ok') });
+export const ReadyReply = z.object({ status: z.literal('ready') });
+
+/** A failure a route answers itself, beside those the error handler writes. */
+export const FailureReply = z.object({ message: z.string() });
 
 export interface MessageReply {
   message: string;

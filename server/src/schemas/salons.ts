@@ -1,17 +1,25 @@
-import { z } from 'zod/v4';
-import { parseCharges } from '../services/money.js';
-import { idList, optionalId, optionalText, requiredId, requiredText, refuse } from './fields.js';
+import { z } from 'zod';
+import { parseCharges } from '../values/money.js';
+import {
+  idList,
+  optionalId,
+  optionalText,
+  requestObject,
+  requiredId,
+  requiredText,
+  refuse,
+} from './fields.js';
 
 /** Most kinds of service one search may name; the catalogue has a handful. */
 export const maxSearchServices = 50;
 
-export const FindSalonParams = z.object({
+export const FindSalonParams = requestObject({
   location: optionalId('location'),
   services: idList('services', maxSearchServices),
 });
 export type FindSalonParams = z.output<typeof FindSalonParams>;
 
-export const MySalonsParams = z.object({
+export const MySalonsParams = requestObject({
   user_id: requiredId('user_id'),
 });
 export type MySalonsParams = z.output<typeof MySalonsParams>;
@@ -27,7 +35,7 @@ const charges = requiredText('charges', { max: 32 }).transform((text, ctx): numb
 /** Most kinds of service a salon can list in one form; there are only a handful of kinds. */
 export const maxServicesPerSalon = 50;
 
-export const AddSalonForm = z.object({
+export const AddSalonForm = requestObject({
   name: requiredText('name', { max: 255 }),
   location_id: requiredId('location_id'),
   location_description: requiredText('location_description', { max: 500, controls: 'lines' }),
@@ -52,7 +60,7 @@ export const AddSalonForm = z.object({
 });
 export type AddSalonForm = z.output<typeof AddSalonForm>;
 
-export const AddMerchandiseForm = z.object({
+export const AddMerchandiseForm = requestObject({
   salon_id: requiredId('salon_id'),
   description: optionalText('description', 1000, 'lines'),
 });

@@ -1,5 +1,4 @@
-import { z } from 'zod/v4';
-import { controlCharacterError, refuse } from './fields.js';
+import { anyValue, controlCharacterError, refuse } from './fields.js';
 
 /**
  * Spaces other than the plain one (no-break, ideographic, thin and the like) and invisible format
@@ -13,7 +12,7 @@ const invisible = /(?! )[\p{Z}\p{Cf}]/u;
  * the same text, so it is compared as stored.
  */
 export function telephone(field: string) {
-  return z.unknown().transform((value, ctx): string => {
+  return anyValue().transform((value, ctx): string => {
     if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
       return refuse(ctx, `The ${field} field is required.`);
     }

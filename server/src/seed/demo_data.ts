@@ -32,7 +32,6 @@ export interface DemoSalon {
   description: string;
   /** Price in shillings as a decimal text. */
   services: Array<[DemoServiceName, string]>;
-  pictures: number;
 }
 
 export const demoSalons: readonly DemoSalon[] = [
@@ -46,7 +45,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Makeup', '2500'],
       ['Nails', '1200'],
     ],
-    pictures: 4,
   },
   {
     name: 'Savannah Glow Spa',
@@ -59,7 +57,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Waxing', '1500'],
       ['Nails', '1500'],
     ],
-    pictures: 5,
   },
   {
     name: 'Kilimani Curl Bar',
@@ -70,7 +67,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Coloring', '4000'],
       ['Facial', '2500'],
     ],
-    pictures: 3,
   },
   {
     name: 'Karen Garden Salon',
@@ -84,7 +80,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Makeup', '3000'],
       ['Nails', '2000'],
     ],
-    pictures: 6,
   },
   {
     name: 'Lavington Luxe Lounge',
@@ -96,7 +91,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Waxing', '2000'],
       ['Facial', '3200'],
     ],
-    pictures: 4,
   },
   {
     name: 'Pwani Beauty Parlour',
@@ -108,7 +102,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Massage', '3500'],
       ['Nails', '950.50'],
     ],
-    pictures: 5,
   },
   {
     name: 'Tausi Hair & Nails',
@@ -119,7 +112,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Nails', '900'],
       ['Coloring', '2800'],
     ],
-    pictures: 3,
   },
   {
     name: 'Westlands Barber Co.',
@@ -131,7 +123,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Waxing', '1200'],
       ['Massage', '2500'],
     ],
-    pictures: 4,
   },
   {
     name: 'Serenity Spa Kileleshwa',
@@ -144,7 +135,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Waxing', '1600'],
       ['Makeup', '2800'],
     ],
-    pictures: 6,
   },
   {
     name: 'Lakeside Salon Kisumu',
@@ -156,7 +146,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Nails', '800'],
       ['Makeup', '2000'],
     ],
-    pictures: 3,
   },
   {
     name: 'Zuri Makeup Atelier',
@@ -167,7 +156,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Facial', '3000'],
       ['Nails', '1500'],
     ],
-    pictures: 4,
   },
   {
     name: 'Bahari Wellness Diani',
@@ -181,7 +169,6 @@ export const demoSalons: readonly DemoSalon[] = [
       ['Nails', '1400'],
       ['Haircut', '900'],
     ],
-    pictures: 5,
   },
 ];
 

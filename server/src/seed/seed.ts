@@ -1,47 +1,38 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database.js';
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
 import { normalizeEmail } from '../services/emails.js';
-import { parseCharges } from '../services/money.js';
 import type { OwnPicture, PictureFolder } from '../services/picture_store.js';
 import { loadSharp } from '../services/sharp_loader.js';
+import { serverRoot } from '../settings.js';
+import { parseCharges } from '../values/money.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
-import { galleryKinds, sceneSvg, type SceneKind } from './scenes.js';
 
 const seedMarker = 'demo-data';
 
-const coverName = (salon: number) => `demo-salon-${String(salon + 1).padStart(2, '0')}.jpg`;
-const galleryName = (salon: number, picture: number) =>
-  `demo-salon-${String(salon + 1).padStart(2, '0')}-${picture + 1}.jpg`;
+/** The demo salons' pictures, made by `npm run assets` (scripts/assets/scenes/demo_salons.mjs). */
+const demoPictures = path.join(serverRoot, 'assets', 'demo');
 
-async function renderPicture(folder: PictureFolder, name: string, kind: SceneKind, seed: number) {
-  const [width, height] = folder === 'Salons' ? [1200, 800] : [1000, 750];
-  const sharp = await loadSharp();
-  const bytes = await sharp(Buffer.from(sceneSvg(kind, seed, width, height)))
-    .jpeg({ quality: 82, progressive: true })
-    .toBuffer();
-  return { folder, name, kind: 'jpeg' as const, bytes, width, height };
+const salonNumber = (salon: number) => String(salon + 1).padStart(2, '0');
+const coverName = (salon: number) => `demo-salon-${salonNumber(salon)}.jpg`;
+
+/** The gallery pictures made for a demo salon, in their order. */
+function galleryNames(files: readonly string[], salon: number): string[] {
+  const prefix = `demo-salon-${salonNumber(salon)}-`;
+  const order = (file: string) => Number(file.slice(prefix.length, -'.jpg'.length));
+  return files
+    .filter((file) => file.startsWith(prefix) && file.endsWith('.jpg'))
+    .sort((a, b) => order(a) - order(b));
 }
 
-async function renderAll(): Promise<OwnPicture[]> {
-  const jobs: Array<() => Promise<OwnPicture>> = [];
-  demoSalons.forEach((salon, index) => {
-    jobs.push(() => renderPicture('Salons', coverName(index), 'salon', index));
-    for (let p = 0; p < salon.pictures; p += 1) {
-      const kind = galleryKinds[(index + p) % galleryKinds.length]!;
-      jobs.push(() => renderPicture('Merchandise', galleryName(index, p), kind, index * 10 + p));
-    }
-  });
-  // A few at a time: sharp has its own thread pool, this only bounds memory.
-  const queue = [...jobs];
-  const pictures: OwnPicture[] = [];
-  await Promise.all(
-    Array.from({ length: 4 }, async () => {
-      for (let job = queue.shift(); job; job = queue.shift()) pictures.push(await job());
-    }),
-  );
-  return pictures;
+async function demoPicture(folder: PictureFolder, name: string): Promise<OwnPicture> {
+  const bytes = await fs.readFile(path.join(demoPictures, folder, name));
+  const sharp = await loadSharp();
+  const { width, height } = await sharp(bytes).metadata();
+  return { folder, name, kind: 'jpeg', bytes, width, height };
 }
 
 /**
@@ -53,7 +44,13 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
   if (done) return;
 
   const started = Date.now();
-  const pictures = await renderAll();
+  const files = await fs.readdir(path.join(demoPictures, 'Merchandise'));
+  const gallery = demoSalons.map((_salon, index) => galleryNames(files, index));
+  const pictures: OwnPicture[] = [];
+  for (const [index, names] of gallery.entries()) {
+    pictures.push(await demoPicture('Salons', coverName(index)));
+    for (const name of names) pictures.push(await demoPicture('Merchandise', name));
+  }
   const owner = services.settings.demoOwner;
   const passwordHash = await services.passwords.hash(owner.password);
   const now = services.clock.now();
@@ -145,9 +142,9 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
       await trx
         .insertInto('salon_pictures')
         .values(
-          Array.from({ length: salon.pictures }, (_, p) => ({
+          gallery[index]!.map((filename, p) => ({
             salon_id: id,
-            filename: galleryName(index, p),
+            filename,
             description: `${salon.name}, picture ${p + 1}`,
             status: 'active',
             created_at: created,

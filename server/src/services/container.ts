@@ -42,7 +42,10 @@ export interface Services {
 export function createServices(handle: DatabaseHandle, settings: Settings, clock: Clock): Services {
   const { db } = handle;
   const users = new UserRepository(db);
-  const passwords = new PasswordHasher(settings.passwordHashCost);
+  const passwords = new PasswordHasher(settings.passwordHashCost, {
+    threads: settings.passwordHashThreads,
+    queue: settings.passwordHashQueue,
+  });
   const salons = new SalonRepository(handle, settings.picturesPerSalon);
   const catalog = new CatalogRepository(db);
   const search = new SalonSearch(

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { FastifyRateLimitStore } from '@fastify/rate-limit';
 import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
 
@@ -9,42 +10,15 @@ export interface Counted {
 }
 
 /**
- * Where the limits' counters live. Keys name their limit, so one store serves them all. A count
- * the store has at hand is given at once, so the common request waits for nothing.
- */
-export interface RateLimitStore {
-  count(key: string, windowMs: number, max: number): Counted | Promise<Counted>;
-}
-
-/** Most windows the memory store keeps; past it the oldest goes first. */
-const maxWindows = 20_000;
-
-/** Fixed windows in this process's memory: for one process, on SQLite. */
-export class MemoryRateLimitStore implements RateLimitStore {
-  private readonly windows = new Map<string, { hits: number; resetsAt: number }>();
-
-  constructor(private readonly now: () => number = Date.now) {}
-
-  count(key: string, windowMs: number): Counted {
-    const now = this.now();
-    let window = this.windows.get(key);
-    if (window === undefined || window.resetsAt <= now) {
-      // Put back at the end, so the map stays in the order windows started and the first is the oldest.
-      this.windows.delete(key);
-      if (this.windows.size >= maxWindows) this.windows.delete(this.windows.keys().next().value!);
-      window = { hits: 0, resetsAt: now + windowMs };
-      this.windows.set(key, window);
-    }
-    window.hits += 1;
-    return { current: window.hits, ttlMs: window.resetsAt - now };
-  }
-}
-
-/**
  * Keys hold what the client sent (an e-mail address, for one), so the table keeps only their
  * hashes: nothing personal at rest, and no text PostgreSQL would refuse.
  */
 const hashKey = (key: string) => createHash('sha256').update(key).digest('base64url');
+
+type StoreCallback = (error: Error | null, result?: { current: number; ttl: number }) => void;
+
+/** A count as the plugin takes it; a window never has less than a millisecond left. */
+const reply = (counted: Counted) => ({ current: counted.current, ttl: Math.max(1, counted.ttlMs) });
 
 /** Every this many reservations, rows whose window has ended are deleted. */
 const sweepEvery = 500;
@@ -77,7 +51,7 @@ export function leaseSize(max: number, counted: number): number {
  * out itself. Counts are taken before they are used, so the limit holds across processes; a lease
  * left unused only makes the limit bite a little early, and leases shrink to one count near it.
  */
-export class PostgresRateLimitStore implements RateLimitStore {
+export class PostgresRateLimitStore implements FastifyRateLimitStore {
   private readonly leases = new Map<string, Lease>();
   private readonly taking = new Map<string, Promise<void>>();
   private reservations = 0;
@@ -87,8 +61,30 @@ export class PostgresRateLimitStore implements RateLimitStore {
     private readonly onError: (error: unknown) => void,
   ) {}
 
+  /** A count for `key`, at once when this process has one at hand. */
   count(key: string, windowMs: number, max: number): Counted | Promise<Counted> {
     return this.fromLease(key, max) ?? this.taken(key, windowMs, max);
+  }
+
+  /** The rate-limit plugin's way in: one request counted. */
+  incr(key: string, callback: StoreCallback, timeWindow: number, max: number): void {
+    const counted = this.count(key, timeWindow, max);
+    if (counted instanceof Promise) counted.then((result) => callback(null, reply(result)), callback);
+    else callback(null, reply(counted));
+  }
+
+  /**
+   * One count given back (a sign-in that succeeded). It is rare, so it goes to the database at
+   * once; this process's lease of the key is dropped, so its next count is read afresh.
+   */
+  decr(key: string, callback: StoreCallback): void {
+    this.leases.delete(key);
+    this.giveBack(key).then((result) => callback(null, reply(result)), callback);
+  }
+
+  /** Every limit counts in the one table; their keys carry their names. */
+  child(): PostgresRateLimitStore {
+    return this;
   }
 
   /** The count from this process's lease, when it has a live one with counts left (or spent). */
@@ -142,6 +138,16 @@ export class PostgresRateLimitStore implements RateLimitStore {
     const row = rows[0]!;
     const last = Number(row.hits);
     return { next: last - size + 1, last, resetsAt: Date.now() + Math.max(0, Number(row.ttl)) };
+  }
+
+  private async giveBack(key: string): Promise<Counted> {
+    const { rows } = await sql<{ hits: number; ttl: string }>`
+      with clock as (select (extract(epoch from clock_timestamp()) * 1000)::bigint as now)
+      update rate_limits as counter set hits = greatest(counter.hits - 1, 0) from clock
+      where counter.key = ${hashKey(key)} and counter.resets_at > clock.now
+      returning counter.hits, counter.resets_at - clock.now as ttl`.execute(this.db);
+    const row = rows[0];
+    return row ? { current: Number(row.hits), ttlMs: Number(row.ttl) } : { current: 0, ttlMs: 0 };
   }
 
   private async sweep(): Promise<void> {

@@ -57,6 +57,13 @@ describe('LocalStorage', () => {
     expect([...(await readFile(join(store.support, 'generalbox.hive')))]).toEqual(SYSTEM_THEME_FRAME);
   });
 
+  it('stores a language code and reads it after a restart', async () => {
+    const settings = await startUp();
+    await expect(settings.saveLang('ar')).resolves.toBe(true);
+    expect(settings.getLang()).toBe('ar');
+    expect((await restart()).getLang()).toBe('ar');
+  });
+
   it('reads a language file written by hand', async () => {
     await store.files.createDirectory(store.support);
     await writeFile(join(store.support, 'languagebox.hive'), Uint8Array.from(SWAHILI_FRAME));

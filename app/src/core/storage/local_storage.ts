@@ -7,6 +7,8 @@ export interface LocalStorage {
   getTheme(): string;
   saveTheme(theme: string): Promise<boolean>;
   getLang(): string;
+  /** Stores a language code; completes with true once written. */
+  saveLang(languageCode: string): Promise<boolean>;
 }
 
 export const LocalStorageKey = new ServiceKey<LocalStorage>('LocalStorage');
@@ -48,5 +50,10 @@ export class HiveStorage implements LocalStorage {
   getLang(): string {
     const language = this.languageBox.get(LANGUAGE_KEY);
     return typeof language === 'string' ? language : DEFAULT_LANGUAGE;
+  }
+
+  async saveLang(languageCode: string): Promise<boolean> {
+    await this.languageBox.put(LANGUAGE_KEY, languageCode);
+    return true;
   }
 }

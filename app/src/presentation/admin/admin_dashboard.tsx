@@ -1,6 +1,7 @@
 import { AccountScreen } from '@/presentation/account/account_screen';
 import { AdminBookingsScreen } from '@/presentation/admin/admin_bookings/admin_bookings_screen';
 import { AdminHomePage } from '@/presentation/admin/admin_home/admin_home_page';
+import { useOpenSharedSalon } from '@/presentation/sharing/use_open_shared_salon';
 import { DashboardFrame, type DashboardTab } from '@/presentation/widgets/dashboard_frame';
 
 /**
@@ -20,5 +21,6 @@ export const adminDashboardTabs: readonly DashboardTab[] = [
 
 /** The salon owner's frame of three tabs. */
 export function AdminDashboard() {
+  useOpenSharedSalon();
   return <DashboardFrame testID="AdminDashboard" tabs={adminDashboardTabs} />;
 }

@@ -153,6 +153,7 @@ describe('language of the app', () => {
     getTheme: () => 'AppTheme.lightTheme',
     saveTheme: async () => true,
     getLang: () => code,
+    saveLang: async () => true,
   });
 
   let started: StartedStore;

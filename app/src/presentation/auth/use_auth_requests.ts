@@ -6,6 +6,7 @@ import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { User } from '@/models/user/user';
 import { useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useAuthBloc } from '@/presentation/app_scope/app_objects';
+import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 
 export interface AuthRequests {
   /** The submit button's loading look: a request is under way, from this screen or another. */
@@ -31,6 +32,7 @@ export function useAuthRequests(
   const state = useBlocState(authBloc);
   const focused = useIsFocused();
   const sending = useRef(false);
+  const connected = useConnectionGuard();
 
   useBlocListener(authBloc, (next) => {
     if (!(next instanceof AuthLoading)) sending.current = false;
@@ -45,7 +47,7 @@ export function useAuthRequests(
     isLoading: state instanceof AuthLoading,
     busy,
     send(event) {
-      if (busy()) return;
+      if (busy() || !connected('sign_in')) return;
       sending.current = true;
       authBloc.add(event);
     },

@@ -17,6 +17,8 @@ import type { Salon } from '@/models/salon/salon';
 import { DateTime } from '@/platform/date';
 import { useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useBookingBloc } from '@/presentation/app_scope/app_objects';
+import { useConnectionGuard } from '@/presentation/offline/connection_guard';
+import { rememberBookingForCalendar } from '@/presentation/calendar/last_booking';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -58,6 +60,7 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
   const chosenDay = useRef<DateTime | null>(null);
   // Set from a tap until the booking settles, so a second tap before the redraw sends nothing.
   const sending = useRef(false);
+  const connected = useConnectionGuard();
 
   useBlocListener(bookingBloc, (state) => {
     if (state instanceof BookingSuccess) {
@@ -75,8 +78,9 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
     const entries = { name, telephone, note };
     setErrors(validateBooking(entries));
     const request = bookingRequest(entries, chosenDay.current, salon, DateTime.now);
-    if (!request) return;
+    if (!request || !connected('booking')) return;
     sending.current = true;
+    rememberBookingForCalendar(request, picked ?? []);
     bookingBloc.add(request);
   };
 

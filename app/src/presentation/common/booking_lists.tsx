@@ -17,6 +17,8 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { IconButton } from '@/presentation/widgets/icon_button';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { LoadingView } from '@/presentation/widgets/state_views';
+import { AddToCalendarButton } from '@/presentation/calendar/add_to_calendar_button';
+import { useAppointmentForCalendar } from '@/presentation/calendar/appointment_booking';
 import type { TranslationKey } from '@/core/localization/translation_key';
 
 // The customer's and the owner's booking lists are twins: one frame, one list, one card.
@@ -177,6 +179,7 @@ export function BookingCard({ appointment, testID }: { appointment: Appointment;
   const colors = useColorHelper();
   const border = useBoxBorder();
   const text = useStyleHelper();
+  const forCalendar = useAppointmentForCalendar();
   return (
     <View testID={testID} style={[styles.card, border, { backgroundColor: colors.card }]}>
       <AppText style={[styles.day, { color: colors.titleMediumColor }]} numberOfLines={2}>
@@ -194,6 +197,12 @@ export function BookingCard({ appointment, testID }: { appointment: Appointment;
         {appointment.name}
       </AppText>
       <AppText style={[text.titleSmall, { color: colors.titleSmallColor }]}>{appointment.telephone}</AppText>
+      <AddToCalendarButton
+        compact
+        testID={`add_to_calendar-${appointment.id}`}
+        booking={() => forCalendar(appointment)}
+        style={styles.calendar}
+      />
     </View>
   );
 }
@@ -224,4 +233,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, marginVertical: 12 },
   heading: { color: '#9E9E9E' },
   name: { marginTop: 4, fontSize: 15, lineHeight: 21, fontWeight: '700' },
+  calendar: { alignSelf: 'flex-start', marginTop: 8, marginStart: -8 },
 });

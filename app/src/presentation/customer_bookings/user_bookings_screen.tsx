@@ -7,6 +7,7 @@ import { useBlocListener } from '@/platform/bloc/react';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
+import { OfflineNote } from '@/presentation/offline/offline_note';
 import { BookingsSearchHint } from './bookings_search_hint';
 import { PhoneSearchBlock } from './phone_search_block';
 import { UserBookingListWidget } from './user_booking_list_widget';
@@ -55,6 +56,7 @@ export function UserBookingsScreen() {
         loading={loading}
         onSearch={searchAppointments}
       />
+      <OfflineNote list="bookings" style={styles.offline} />
       {searched ? <BookingTabPage List={UserBookingListWidget} /> : <BookingsSearchHint />}
     </View>
   );
@@ -62,4 +64,5 @@ export function UserBookingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  offline: { marginTop: 12 },
 });

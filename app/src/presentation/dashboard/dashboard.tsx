@@ -1,6 +1,7 @@
 import { UserBookingsScreen } from '@/presentation/customer_bookings/user_bookings_screen';
 import { ExplorePage } from '@/presentation/explore/explore_page';
 import { HomePage } from '@/presentation/home/home_page';
+import { useOpenSharedSalon } from '@/presentation/sharing/use_open_shared_salon';
 import { DashboardFrame, type DashboardTab } from '@/presentation/widgets/dashboard_frame';
 
 /** The customer's tabs, in order. Explore uses the search fields' magnifier, "search-outline". */
@@ -12,5 +13,6 @@ export const dashboardTabs: readonly DashboardTab[] = [
 
 /** The customer's frame of three tabs. */
 export function Dashboard() {
+  useOpenSharedSalon();
   return <DashboardFrame testID="Dashboard" tabs={dashboardTabs} />;
 }

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Salon } from '@/models/salon/salon';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons_by_state';
+import { OfflineNote } from '@/presentation/offline/offline_note';
 import { ExploreSearchbar } from './explore_searchbar';
 import { SalonCard, salonCardHeight } from './salon_card';
 
@@ -24,6 +25,7 @@ export function ExplorePage() {
       <View style={styles.search}>
         <ExploreSearchbar />
       </View>
+      <OfflineNote list="salons" style={styles.offline} />
       <SalonsByState List={SalonList} />
     </SafeAreaView>
   );
@@ -57,6 +59,7 @@ function SalonList({ salons }: { salons: readonly Salon[] }) {
 }
 
 const styles = StyleSheet.create({
+  offline: { marginBottom: 8 },
   page: { flex: 1 },
   // Above the list, for the filter button's tooltip.
   search: { paddingTop: 16, paddingBottom: 4, zIndex: 1 },

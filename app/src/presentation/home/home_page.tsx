@@ -7,6 +7,8 @@ import { HiveStorage } from '@/storage/hive_storage';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons_by_state';
+import { LanguageButton } from '@/presentation/language/language_choice';
+import { OfflineNote } from '@/presentation/offline/offline_note';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { HomeSearchbar } from './home_searchbar';
 import { SalonHome } from './salon_home';
@@ -26,9 +28,13 @@ export function HomePage() {
     <View testID="HomePage" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScrollView
         testID="HomePage-list"
-        contentContainerStyle={[styles.list, { paddingTop: insets.top + 24 }]}
+        contentContainerStyle={[styles.list, { paddingTop: insets.top + 12 }]}
         keyboardShouldPersistTaps="handled"
       >
+        <View style={styles.topBar}>
+          <LanguageButton />
+        </View>
+        <OfflineNote list="salons" />
         <HomeSearchbar />
         <SalonsByState List={SalonHome} />
         <ServicesWidget />
@@ -59,5 +65,6 @@ function RegisterButton() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { gap: 24, paddingBottom: 96 },
+  topBar: { paddingHorizontal: 20, marginBottom: -12 },
   register: { position: 'absolute', end: 16, bottom: 16, borderRadius: 16 },
 });

@@ -7,6 +7,7 @@ import { HiveStorage } from '@/storage/hive_storage';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useIsRtl } from '@/presentation/common/use_is_rtl';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { LanguageButton } from '@/presentation/language/language_choice';
 import { CustomButton } from '@/presentation/widgets/custom_button';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { OnBoardingContent } from './onboarding_content';
@@ -26,6 +27,7 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
   const colors = useColorHelper();
   const [width, setWidth] = useState(0);
   const rtl = useIsRtl();
+  const [onFirstPage, setOnFirstPage] = useState(true);
   // In pages; three pages are cheap to follow on the JS side, and the web has no native driver.
   const position = useMemo(() => new Animated.Value(0), []);
 
@@ -50,7 +52,11 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
             showsHorizontalScrollIndicator={false}
             scrollEventThrottle={16}
             style={horizontalScroller}
-            onScroll={(event) => position.setValue(pagePosition(event.nativeEvent.contentOffset.x, width))}
+            onScroll={(event) => {
+              const at = pagePosition(event.nativeEvent.contentOffset.x, width);
+              position.setValue(at);
+              setOnFirstPage(at < 0.5);
+            }}
           >
             {onboardingPages.map((page, index) => (
               <OnBoardingContent
@@ -62,6 +68,8 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
             ))}
           </ScrollView>
         ) : null}
+        {/* The first page offers the language before anything else is read. */}
+        {onFirstPage ? <LanguageButton style={styles.language} /> : null}
       </View>
       <View style={styles.bottom}>
         <PageIndicator count={onboardingPages.length} position={position} rtl={rtl} />
@@ -85,4 +93,5 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   bottom: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8, alignItems: 'center' },
   button: { alignSelf: 'stretch', marginTop: 24 },
+  language: { position: 'absolute', top: 16, end: 32 },
 });

@@ -6,6 +6,8 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { CustomButton } from '@/presentation/widgets/custom_button';
+import { AddToCalendarButton } from '@/presentation/calendar/add_to_calendar_button';
+import { lastBookingForCalendar } from '@/presentation/calendar/last_booking';
 import { DoneAnimation } from './done_animation';
 
 /** The confirmation after a booking, the only screen until "go_to_home" opens the dashboard. */
@@ -29,6 +31,9 @@ export function PaymentSuccess() {
           {trans('your_booking_has_been_successfully_completed')}
         </AppText>
       </View>
+      {lastBookingForCalendar() ? (
+        <AddToCalendarButton booking={async () => lastBookingForCalendar()} style={styles.calendar} />
+      ) : null}
       <CustomButton
         testID="go_to_home"
         text={trans('go_to_home')}
@@ -52,4 +57,5 @@ const styles = StyleSheet.create({
   headline: { fontWeight: '600', textAlign: 'center', marginTop: 8 },
   message: { textAlign: 'center', maxWidth: 320 },
   button: { alignSelf: 'stretch' },
+  calendar: { alignSelf: 'stretch', marginBottom: 12 },
 });

@@ -7,6 +7,7 @@ import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { failureText } from '@/platform/failure';
 import { useSalonBloc } from '@/presentation/app_scope/app_objects';
+import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -58,6 +59,7 @@ function AddImageContent({
   galleryShown,
 }: AddImageDialogProps) {
   const trans = useTrans();
+  const connected = useConnectionGuard();
   const colors = useColorHelper();
   const text = useStyleHelper();
   const surface = useDialogBackground();
@@ -95,6 +97,7 @@ function AddImageContent({
       showCustomSnackBar(trans(check.messageKey), true);
       return;
     }
+    if (!connected('upload')) return;
     salonBloc.add(
       new AddSalonImageRequested({ salonId, imagePath: check.imagePath, description: check.description }),
     );

@@ -16,6 +16,7 @@ import {
   SalonTabBar,
   type SalonTabIndex,
 } from './salon_page_layout';
+import { ShareSalonButton } from '@/presentation/sharing/share_salon_button';
 import { BookAppointmentBar } from './slide_in_bar';
 import { usePageBloc } from './use_page_bloc';
 
@@ -40,6 +41,7 @@ export function SalonDetailScreenImpl({ salon, serviceBloc }: { salon: Salon; se
     <SalonPageFrame
       testID="SalonDetailScreen"
       bottomBar={<SelectionBar salon={salon} serviceBloc={serviceBloc} />}
+      actions={<ShareSalonButton salon={salon} />}
     >
       <SalonPictureHeader salon={salon} />
       <SalonInfo salon={salon} />

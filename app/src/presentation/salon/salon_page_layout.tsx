@@ -28,10 +28,12 @@ export interface SalonPageFrameProps {
   children: ReactNode;
   /** Drawn under the column, outside its scrolling; nothing when empty. */
   bottomBar?: ReactNode;
+  /** Actions at the end of the app bar, opposite the back button. */
+  actions?: ReactNode;
 }
 
 /** The page with its transparent app bar lying over the top of the scrolling column. */
-export function SalonPageFrame({ testID, children, bottomBar }: SalonPageFrameProps) {
+export function SalonPageFrame({ testID, children, bottomBar, actions }: SalonPageFrameProps) {
   const colors = useColorHelper();
   const insets = useSafeAreaInsets();
   return (
@@ -42,6 +44,7 @@ export function SalonPageFrame({ testID, children, bottomBar }: SalonPageFramePr
       {bottomBar}
       <View style={[styles.appBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
         <BackButton />
+        {actions}
       </View>
     </View>
   );
@@ -188,7 +191,15 @@ export function SalonPageEnd() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flexGrow: 1 },
-  appBar: { position: 'absolute', top: 0, start: 0, end: 0, paddingHorizontal: 16 },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    end: 0,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
   header: { height: pictureHeaderHeight },
   // A pixel past the header's edge, so no sliver of the picture shows under it at any scale.
   band: {

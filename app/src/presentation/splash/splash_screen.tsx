@@ -15,6 +15,7 @@ import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
 import { themeChangeDuration } from '@/presentation/app_scope/theme_fade';
 import { preloadScreen, preloadScreensWhenIdle } from '@/presentation/screen_loaders';
+import { useOfflineSupport } from '@/presentation/offline/use_offline_support';
 import { firstScreen } from './first_screen';
 import { handOverPageSplash, pageSplashShownAt } from './page_splash';
 import { splashTimeLeft } from './splash_time';
@@ -35,6 +36,7 @@ export function SplashScreen() {
   const trans = useTrans();
   const [pictureShown, setPictureShown] = useState(false);
   const [themeSettled, setThemeSettled] = useState(false);
+  useOfflineSupport();
 
   // The page's own splash stays over this one until both look alike: picture drawn, stored theme in.
   useEffect(() => {

@@ -3,14 +3,19 @@ import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage
 import { AppLocalizationSetup } from '@/core/localization/app_localizations';
 import { settle, StateRecorder } from '@/test_support/state_recorder';
 import { LanguageBloc } from './language_bloc';
-import { CheckCurrentLocale } from './language_event';
+import { ChangeLanguage, CheckCurrentLocale } from './language_event';
 import { type LanguageState } from './language_state';
 
 function storageWithLanguage(lang: string): LocalStorage {
+  let stored = lang;
   return {
     getTheme: () => 'AppTheme.lightTheme',
     saveTheme: () => Promise.resolve(true),
-    getLang: () => lang,
+    getLang: () => stored,
+    saveLang: (code) => {
+      stored = code;
+      return Promise.resolve(true);
+    },
   };
 }
 
@@ -47,5 +52,21 @@ describe('LanguageBloc', () => {
       AppLocalizationSetup.supportedLocales,
     );
     expect(String(resolved)).toBe('en');
+  });
+
+  it('stores a chosen language, then switches to it; the same choice again changes nothing', async () => {
+    const storage = storageWithLanguage('en');
+    const bloc = new LanguageBloc(storage);
+    const recorder = new StateRecorder<LanguageState>(bloc);
+    bloc.add(new ChangeLanguage('ar'));
+    await settle();
+    bloc.add(new ChangeLanguage('ar'));
+    await settle();
+    expect(recorder.states.map((s) => String(s.locale))).toEqual(['ar']);
+    expect(storage.getLang()).toBe('ar');
+    // The start-up's own check reads it back.
+    bloc.add(new CheckCurrentLocale());
+    await settle();
+    expect(recorder.states).toHaveLength(1);
   });
 });

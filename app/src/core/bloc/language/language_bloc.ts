@@ -2,7 +2,7 @@ import { Bloc } from '@/platform/bloc';
 import { serviceLocator } from '@/platform/registry/service_registry';
 import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
 import { Locale } from '@/core/localization/locale';
-import { CheckCurrentLocale, type LanguageEvent } from './language_event';
+import { ChangeLanguage, CheckCurrentLocale, type LanguageEvent } from './language_event';
 import { LanguageState } from './language_state';
 
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
@@ -13,6 +13,11 @@ export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
     this.localStorage = localStorage;
     this.on(CheckCurrentLocale, (_event, emit) => {
       emit(new LanguageState(new Locale(this.localStorage.getLang())));
+    });
+    // Like the theme, the choice is applied once it is stored, so a reload shows it again.
+    this.on(ChangeLanguage, async (event, emit) => {
+      await this.localStorage.saveLang(event.languageCode);
+      emit(new LanguageState(new Locale(event.languageCode)));
     });
   }
 }

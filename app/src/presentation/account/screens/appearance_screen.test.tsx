@@ -93,6 +93,7 @@ describe('AppearanceScreen', () => {
     const slow: LocalStorage = {
       getTheme: () => real.getTheme(),
       getLang: () => real.getLang(),
+      saveLang: (code) => real.saveLang(code),
       async saveTheme(theme) {
         await released;
         writing = real.saveTheme(theme);

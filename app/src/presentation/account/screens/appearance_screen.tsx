@@ -9,6 +9,7 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
+import { LanguageSection } from '@/presentation/language/language_choice';
 import { appearanceOptions, selectedAppearance, themeToApply } from './appearance_choice';
 import type { TranslationKey } from '@/core/localization/translation_key';
 
@@ -70,6 +71,7 @@ export function AppearanceScreen() {
           />
         ))}
       </View>
+      <LanguageSection />
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { failureText } from '@/platform/failure';
 import { useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { HiveStorage } from '@/storage/hive_storage';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -46,6 +47,7 @@ export interface AddSalonFormProps {
  */
 export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormProps) {
   const trans = useTrans();
+  const connected = useConnectionGuard();
   const text = useStyleHelper();
   const insets = useSafeAreaInsets();
   const salonBloc = useSalonBloc();
@@ -77,7 +79,7 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
     if (check.kind === 'message') {
       showCustomSnackBar(check.message, true);
       if (check.message === 'Please login again') onNobodySignedIn();
-    } else if (check.kind === 'send') {
+    } else if (check.kind === 'send' && connected('upload')) {
       sending.current = true;
       salonBloc.add(new AddSalonRequested(check.fields));
     }

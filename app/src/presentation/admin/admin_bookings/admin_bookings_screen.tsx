@@ -6,6 +6,7 @@ import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
 import { AdminBookingListWidget } from './admin_booking_list_widget';
+import { NewBookingsNote } from './new_bookings_note';
 import { isSessionRefusal } from '@/bloc/auth/session_refusal';
 import { AuthAuthenticated } from '@/bloc/auth/auth_state';
 import { useBlocListener } from '@/platform/bloc/react';
@@ -46,6 +47,7 @@ export function AdminBookingsScreen() {
         reloadEnabled
         onReload={() => load(selectedTab)}
       />
+      <NewBookingsNote />
       <BookingTabPage
         List={AdminBookingListWidget}
         failureView={(message) =>

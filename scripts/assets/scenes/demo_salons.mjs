@@ -1,30 +1,9 @@
-/**
- * Salon interiors drawn as SVG: warm walls, mirrors, styling chairs, plants and lamps. Each scene
- * is fixed by a number, so the demo pictures come out the same on every machine.
- */
+// Salon interiors for the demo data, drawn as SVG: warm walls, mirrors, styling chairs, plants and
+// lamps. Each scene is fixed by a number, so the demo pictures come out the same on every machine.
+import { rng } from '../lib.mjs';
+export const galleryKinds = ['station', 'nails', 'spa', 'basins', 'reception', 'shelves'];
 
-export type SceneKind = 'salon' | 'station' | 'nails' | 'spa' | 'basins' | 'reception' | 'shelves';
-export const galleryKinds: readonly SceneKind[] = [
-  'station',
-  'nails',
-  'spa',
-  'basins',
-  'reception',
-  'shelves',
-];
-
-interface Palette {
-  wallTop: string;
-  wallBottom: string;
-  floor: string;
-  floorLine: string;
-  accent: string;
-  accentDeep: string;
-  wood: string;
-  metal: string;
-}
-
-const palettes: readonly Palette[] = [
+const palettes = [
   {
     wallTop: '#fff1e6',
     wallBottom: '#ffcfb3',
@@ -87,42 +66,35 @@ const palettes: readonly Palette[] = [
   },
 ];
 
-/** Small deterministic random source (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const r1 = (n: number) => Math.round(n * 10) / 10;
+const r1 = (n) => Math.round(n * 10) / 10;
 
 class Canvas {
-  readonly parts: string[] = [];
-  constructor(
-    readonly width: number,
-    readonly height: number,
-    readonly palette: Palette,
-    readonly rand: () => number,
-  ) {}
+  width;
+  height;
+  palette;
+  rand;
+  parts = [];
 
-  add(svg: string): void {
+  constructor(width, height, palette, rand) {
+    this.width = width;
+    this.height = height;
+    this.palette = palette;
+    this.rand = rand;
+  }
+
+  add(svg) {
     this.parts.push(svg);
   }
 
-  pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.rand() * items.length) % items.length]!;
+  pick(items) {
+    return items[Math.floor(this.rand() * items.length) % items.length];
   }
 
-  between(low: number, high: number): number {
+  between(low, high) {
     return low + (high - low) * this.rand();
   }
 
-  render(): string {
+  render() {
     const p = this.palette;
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}">
 <defs>
@@ -138,7 +110,7 @@ ${this.parts.join('\n')}
 </svg>`;
   }
 
-  room(floorRatio = 0.72): number {
+  room(floorRatio = 0.72) {
     const floorY = r1(this.height * floorRatio);
     this.add(`<rect width="${this.width}" height="${this.height}" fill="url(#wall)"/>`);
     // Wainscot band and skirting give the wall some depth.
@@ -157,7 +129,7 @@ ${this.parts.join('\n')}
     return floorY;
   }
 
-  lamp(x: number, drop: number, size: number): void {
+  lamp(x, drop, size) {
     const p = this.palette;
     this.add(`<circle cx="${x}" cy="${r1(drop + size * 0.6)}" r="${r1(size * 2.2)}" fill="url(#glow)"/>`);
     this.add(`<line x1="${x}" y1="0" x2="${x}" y2="${drop}" stroke="${p.wood}" stroke-width="3"/>`);
@@ -169,7 +141,7 @@ ${this.parts.join('\n')}
     );
   }
 
-  mirror(cx: number, top: number, w: number, h: number, round: boolean): void {
+  mirror(cx, top, w, h, round) {
     const p = this.palette;
     const frame = 12;
     if (round) {
@@ -192,7 +164,7 @@ ${this.parts.join('\n')}
     }
   }
 
-  bottles(x: number, baseY: number, count: number, scale: number): void {
+  bottles(x, baseY, count, scale) {
     const colours = ['#ffffff', this.palette.accent, '#ffd6a5', '#bde0fe', '#cdb4db', '#ffafcc', '#caffbf'];
     let cx = x;
     for (let i = 0; i < count; i += 1) {
@@ -209,7 +181,7 @@ ${this.parts.join('\n')}
     }
   }
 
-  counter(x: number, y: number, w: number): void {
+  counter(x, y, w) {
     const p = this.palette;
     this.add(`<rect x="${x}" y="${y}" width="${w}" height="14" rx="5" fill="${p.wood}"/>`);
     this.add(
@@ -217,7 +189,7 @@ ${this.parts.join('\n')}
     );
   }
 
-  chair(cx: number, floorY: number, scale: number): void {
+  chair(cx, floorY, scale) {
     const p = this.palette;
     const s = scale;
     const seatY = floorY - 150 * s;
@@ -250,7 +222,7 @@ ${this.parts.join('\n')}
     );
   }
 
-  plant(x: number, floorY: number, scale: number): void {
+  plant(x, floorY, scale) {
     const s = scale;
     const greens = ['#2d6a4f', '#40916c', '#52b788', '#74c69d'];
     const potTop = floorY - 90 * s;
@@ -269,7 +241,7 @@ ${this.parts.join('\n')}
     );
   }
 
-  frame(x: number, y: number, w: number, h: number): void {
+  frame(x, y, w, h) {
     const p = this.palette;
     this.add(`<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="6" fill="${p.metal}"/>`);
     this.add(
@@ -284,7 +256,7 @@ ${this.parts.join('\n')}
   }
 
   /** A wall shelf filled with bottles along its whole length. */
-  shelf(x: number, y: number, w: number): void {
+  shelf(x, y, w) {
     this.add(`<rect x="${x}" y="${y}" width="${w}" height="10" rx="4" fill="${this.palette.wood}"/>`);
     let cx = x + 14;
     while (cx < x + w - 40) {
@@ -294,7 +266,7 @@ ${this.parts.join('\n')}
     }
   }
 
-  towels(x: number, y: number, count: number): void {
+  towels(x, y, count) {
     const colours = ['#ffffff', '#fde2e4', this.palette.wallBottom, '#e2ece9'];
     for (let i = 0; i < count; i += 1) {
       const cx = x + i * 54;
@@ -307,14 +279,14 @@ ${this.parts.join('\n')}
     }
   }
 
-  candle(x: number, baseY: number): void {
+  candle(x, baseY) {
     this.add(`<circle cx="${x}" cy="${baseY - 52}" r="26" fill="url(#glow)"/>`);
     this.add(`<rect x="${x - 12}" y="${baseY - 40}" width="24" height="40" rx="4" fill="#fffaf0"/>`);
     this.add(`<path d="M${x} ${baseY - 58} q7 10 0 16 q-7 -6 0 -16" fill="#ffb703"/>`);
   }
 }
 
-function drawSalon(c: Canvas): void {
+function drawSalon(c) {
   const floorY = c.room();
   const stations = c.pick([2, 3, 3]);
   const gap = c.width / (stations + 1);
@@ -330,7 +302,7 @@ function drawSalon(c: Canvas): void {
   c.plant(c.width - 70, floorY + 40, 1.2);
 }
 
-function drawStation(c: Canvas): void {
+function drawStation(c) {
   const floorY = c.room(0.78);
   const cx = c.width / 2;
   c.lamp(cx - 260, 90, 40);
@@ -343,7 +315,7 @@ function drawStation(c: Canvas): void {
   c.plant(c.width - 110, floorY + 30, 1.3);
 }
 
-function drawNails(c: Canvas): void {
+function drawNails(c) {
   const floorY = c.room(0.7);
   c.shelf(80, 190, c.width - 160);
   c.shelf(80, 300, c.width - 160);
@@ -369,7 +341,7 @@ function drawNails(c: Canvas): void {
   c.plant(60, c.height - 10, 0.9);
 }
 
-function drawSpa(c: Canvas): void {
+function drawSpa(c) {
   const floorY = c.room(0.7);
   const bedY = floorY - 10;
   c.lamp(c.width / 2, 70, 46);
@@ -394,7 +366,7 @@ function drawSpa(c: Canvas): void {
   c.plant(c.width - 100, c.height - 20, 1.2);
 }
 
-function drawBasins(c: Canvas): void {
+function drawBasins(c) {
   const floorY = c.room(0.74);
   const count = 2;
   for (let i = 0; i < count; i += 1) {
@@ -420,7 +392,7 @@ function drawBasins(c: Canvas): void {
   c.plant(c.width - 70, floorY + 60, 1);
 }
 
-function drawReception(c: Canvas): void {
+function drawReception(c) {
   const floorY = c.room(0.72);
   c.lamp(c.width * 0.3, 80, 40);
   c.lamp(c.width * 0.7, 80, 40);
@@ -442,14 +414,14 @@ function drawReception(c: Canvas): void {
   c.plant(c.width - 90, floorY + 70, 1.3);
 }
 
-function drawShelves(c: Canvas): void {
+function drawShelves(c) {
   c.room(0.82);
   for (let row = 0; row < 4; row += 1) c.shelf(60, 170 + row * 130, c.width - 120);
   c.plant(c.width - 120, c.height - 10, 1);
   c.frame(90, 30, 140, 100);
 }
 
-const painters: Record<SceneKind, (c: Canvas) => void> = {
+const painters = {
   salon: drawSalon,
   station: drawStation,
   nails: drawNails,
@@ -459,9 +431,9 @@ const painters: Record<SceneKind, (c: Canvas) => void> = {
   shelves: drawShelves,
 };
 
-export function sceneSvg(kind: SceneKind, seed: number, width = 1200, height = 800): string {
-  const rand = random(seed * 7919 + kind.length * 104729);
-  const palette = palettes[seed % palettes.length]!;
+export function sceneSvg(kind, seed, width = 1200, height = 800) {
+  const rand = rng(seed * 7919 + kind.length * 104729);
+  const palette = palettes[seed % palettes.length];
   const canvas = new Canvas(width, height, palette, rand);
   painters[kind](canvas);
   return canvas.render();

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppointmentLoaded } from '@/bloc/appointment/appointment_state';
+import { countNewSince, markAfterShowing, type SeenMark } from '@/core/bookings/new_since_last_looked';
+import type { Appointment } from '@/models/appointment/appointment';
+import { useBlocListener } from '@/platform/bloc/react';
+import { failureText } from '@/platform/failure';
+import { BookingsSeen } from '@/storage/bookings_seen';
+import { HiveStorage } from '@/storage/hive_storage';
+import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { AppText } from '@/presentation/widgets/app_text';
+import { LineIconView } from '@/presentation/widgets/line_icon';
+
+/**
+ * How many of the bookings shown arrived since the owner last opened this tab, from the lists the
+ * tab loads anyway. Opening the tab is looking: what it shows counts as seen next time.
+ */
+export function NewBookingsNote() {
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const text = useStyleHelper();
+  const bloc = useAppointmentBloc();
+  const [owner] = useState(() => HiveStorage.getUser());
+  // What had been seen before this opening; undefined until read.
+  const [before, setBefore] = useState<SeenMark | undefined>(undefined);
+  const [shown, setShown] = useState<readonly Appointment[] | null>(null);
+  const seen = useRef<SeenMark>(null);
+
+  useEffect(() => {
+    if (!owner) return;
+    BookingsSeen.get(owner.id).then(
+      (mark) => {
+        seen.current = mark;
+        setBefore(mark);
+      },
+      () => setBefore(null),
+    );
+  }, [owner]);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AppointmentLoaded) setShown(state.appointments);
+  });
+
+  useEffect(() => {
+    if (!owner || before === undefined || shown === null) return;
+    seen.current = markAfterShowing(shown, seen.current);
+    BookingsSeen.put(owner.id, seen.current).catch((error: unknown) =>
+      console.log(`Bookings seen: ${failureText(error)}`),
+    );
+  }, [owner, before, shown]);
+
+  const count = before === undefined || shown === null ? 0 : countNewSince(shown, before);
+  if (count === 0) return null;
+  return (
+    <View
+      testID="new_since_you_last_looked"
+      accessibilityRole="text"
+      style={[styles.note, { backgroundColor: colors.grey20Lite }]}
+    >
+      <LineIconView name="sparkles-outline" size={18} color={colors.primaryToWhite} />
+      <AppText style={[text.titleSmall, styles.text, { color: colors.titleMediumColor }]}>
+        <AppText testID="new_since_you_last_looked-count" style={styles.count}>
+          {count}
+        </AppText>{' '}
+        {trans('new_since_you_last_looked')}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 20,
+    marginTop: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+  text: { flex: 1 },
+  count: { fontWeight: '700' },
+});

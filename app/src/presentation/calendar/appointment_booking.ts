@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+import { SalonLoaded } from '@/bloc/salon/salon_state';
+import type { CalendarBooking } from '@/core/calendar/booking_calendar';
+import type { Appointment } from '@/models/appointment/appointment';
+import type { Salon } from '@/models/salon/salon';
+import { useSalonBloc, useSalonRepository } from '@/presentation/app_scope/app_objects';
+
+/**
+ * Gives an appointment as a calendar entry. A listed appointment names its salon by id only: the
+ * salon comes from the list on screen when it is there, else from the salons' list; what was
+ * booked is not listed, so the entry names the salon alone.
+ */
+export function useAppointmentForCalendar(): (appointment: Appointment) => Promise<CalendarBooking> {
+  const salonBloc = useSalonBloc();
+  const salonRepository = useSalonRepository();
+  return useCallback(
+    async (appointment: Appointment) => {
+      const shown = salonBloc.state instanceof SalonLoaded ? salonBloc.state.salons : [];
+      let salon: Salon | undefined = shown.find((candidate) => candidate.id === appointment.salon_id);
+      if (!salon) {
+        const every = await salonRepository.findSalons(null).catch(() => [] as Salon[]);
+        salon = every.find((candidate) => candidate.id === appointment.salon_id);
+      }
+      return {
+        salonName: salon?.name ?? 'Tressly',
+        location: salon?.location_description ?? null,
+        services: [],
+        day: appointment.appointment_date,
+        uid: `appointment-${appointment.id}@tressly`,
+      };
+    },
+    [salonBloc, salonRepository],
+  );
+}

@@ -1,0 +1,38 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { navigateToScreen } from '@/core/utils/navigator';
+import { showCustomSnackBar } from '@/core/utils/show_snackbar';
+import { failureText } from '@/platform/failure';
+import { useSalonRepository } from '@/presentation/app_scope/app_objects';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { takeSharedSalonId } from './shared_salon_link';
+
+/**
+ * For the dashboards: when the app was opened from a shared salon's link, opens that salon's page
+ * above the dashboard, once the normal start (splash, onboarding) is done. A salon that is not
+ * there any more leaves the dashboard with a message.
+ */
+export function useOpenSharedSalon(): void {
+  const navigation = useNavigation();
+  const salonRepository = useSalonRepository();
+  const trans = useTrans();
+  useEffect(() => {
+    const salonId = takeSharedSalonId();
+    if (salonId === null) return;
+    let current = true;
+    salonRepository.findSalons(null).then(
+      (salons) => {
+        if (!current) return;
+        const salon = salons.find((candidate) => candidate.id === salonId);
+        if (salon) navigateToScreen(navigation, 'SalonDetailScreen', { salon });
+        else showCustomSnackBar(trans('salon_not_found'), true);
+      },
+      (error: unknown) => current && showCustomSnackBar(failureText(error), true),
+    );
+    return () => {
+      current = false;
+    };
+    // Once, when the dashboard opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { bookByApi, cardIds, freshTelephone, shot, startOnDashboard } from '../support/app';
+import { storeSignedInOwner } from '../support/signed_in_owner';
+
+// The owner's bookings tab counts the bookings that arrived since the owner last opened it.
+
+async function openBookings(page: Page): Promise<number[]> {
+  await page.getByTestId('tab-admin-bookings').click();
+  await expect(page.getByTestId('AdminBookingsScreen')).toBeVisible();
+  await expect(page.getByTestId(/^AdminBookingCard-\d+$/).first()).toBeVisible();
+  return cardIds(page, 'AdminBookingCard');
+}
+
+async function leaveBookings(page: Page) {
+  await page.getByTestId('tab-admin-home').click();
+  await expect(page.getByTestId('AdminHomePage')).toBeVisible();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the owner sees how many bookings are new since they last looked, cleared once looked at (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    await startOnDashboard(page, theme === 'dark' ? { theme: 'AppTheme.darkTheme' } : {});
+    await storeSignedInOwner(page, request, { email: 'owner@tressly.test', password: 'tressly-demo' });
+    await page.reload();
+    await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 15_000 });
+
+    // The first look on this device has nothing to compare with.
+    const seen = Math.max(...(await openBookings(page)));
+    await expect(page.getByTestId('new_since_you_last_looked')).toHaveCount(0);
+    await leaveBookings(page);
+
+    const telephone = freshTelephone();
+    await bookByApi(request, { salonId: 1, name: 'Wairimu Njoroge', telephone, days: 1 });
+    await bookByApi(request, { salonId: 2, name: 'Otieno Ouma', telephone, days: 2 });
+
+    const shown = await openBookings(page);
+    // Other journeys book at the demo salons too: every listed booking newer than the last look counts.
+    const arrived = shown.filter((id) => id > seen).length;
+    expect(arrived).toBeGreaterThanOrEqual(2);
+    await expect(page.getByTestId('new_since_you_last_looked-count')).toHaveText(String(arrived));
+    await expect(page.getByTestId('new_since_you_last_looked')).toContainText('new since you last looked');
+    await shot(page, `new_bookings-${theme}`);
+
+    // Opening the tab was looking: next time only what came after counts.
+    const newest = Math.max(...shown);
+    await leaveBookings(page);
+    const again = await openBookings(page);
+    const later = again.filter((id) => id > newest).length;
+    if (later === 0) await expect(page.getByTestId('new_since_you_last_looked')).toHaveCount(0);
+    else await expect(page.getByTestId('new_since_you_last_looked-count')).toHaveText(String(later));
+  });
+}

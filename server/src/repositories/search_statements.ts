@@ -1,0 +1,165 @@
+import type { z } from 'zod';
+import type { DatabaseHandle } from '../db/database.js';
+import { statement } from '../db/statements.js';
+import type { SalonPictureRow, SalonRow } from '../db/tables.js';
+import { SalonPictureReply, SalonReply, SalonServiceReply, ServiceReply } from '../schemas/replies.js';
+import { salonReplies, type SalonServiceRow } from './salon_replies.js';
+
+/**
+ * The public search's statements, prepared once per shape of filter. On SQLite one statement
+ * builds the whole reply as JSON text; on PostgreSQL three statements fetch the rows, which
+ * salon_replies.ts turns into the reply.
+ */
+
+/** The public search: by location or not, by kinds of service or not. */
+export type SearchFilter = { locationId: number | undefined; serviceIds: readonly number[] };
+type SearchShape = 'all' | 'location' | 'services' | 'both';
+const searchShapes: readonly SearchShape[] = ['all', 'location', 'services', 'both'];
+
+const shapeOf = (filter: SearchFilter): SearchShape =>
+  filter.locationId === undefined
+    ? filter.serviceIds.length === 0
+      ? 'all'
+      : 'services'
+    : filter.serviceIds.length === 0
+      ? 'location'
+      : 'both';
+
+/** The WHERE clause of a search shape over `salons s`; `anyService` matches the list of ids. */
+function searchWhere(shape: SearchShape, anyService: string): string {
+  const conditions = [
+    ...(shape === 'location' || shape === 'both' ? ['s.location_id = ?'] : []),
+    ...(shape === 'services' || shape === 'both'
+      ? [`exists (select 1 from salon_services f where f.salon_id = s.id and f.service_id ${anyService})`]
+      : []),
+  ];
+  return conditions.length === 0 ? '' : `where ${conditions.join(' and ')}`;
+}
+
+/**
+ * SQLite's `json_object` of a reply schema: its members in the schema's order, each the value of
+ * its SQL expression (the type asks for every member, and for nothing else).
+ */
+function jsonObject<Shape extends z.ZodRawShape>(
+  schema: z.ZodObject<Shape>,
+  columns: { [Member in keyof Shape]: string },
+): string {
+  const members = Object.keys(schema.shape).map((member) => `'${member}', ${columns[member]}`);
+  return `json_object(${members.join(', ')})`;
+}
+
+const timestamps = (alias: string) => ({
+  created_at: `${alias}.created_at`,
+  updated_at: `${alias}.updated_at`,
+});
+
+/**
+ * The whole find-salon reply built by SQLite as JSON text, in one statement: the same bytes as
+ * JSON.stringify of the replies made from rows.
+ */
+function sqliteSearchJson(shape: SearchShape, picturesPerSalon: number): string {
+  const service = jsonObject(ServiceReply, {
+    id: 'v.id',
+    name: 'v.name',
+    description: 'v.description',
+    status: 'v.status',
+    ...timestamps('v'),
+  });
+  const salonService = jsonObject(SalonServiceReply, {
+    id: 'ss.id',
+    salon_id: 'ss.salon_id',
+    service_id: 'ss.service_id',
+    charges: `printf('%d.%02d', ss.charges_cents / 100, ss.charges_cents % 100)`,
+    ...timestamps('ss'),
+    service,
+  });
+  const picture = jsonObject(SalonPictureReply, {
+    id: 'p.id',
+    salon_id: 'p.salon_id',
+    filename: 'p.filename',
+    description: 'p.description',
+    status: 'p.status',
+    ...timestamps('p'),
+  });
+  const salon = jsonObject(SalonReply, {
+    id: 's.id',
+    name: 's.name',
+    user_id: 's.user_id',
+    location_id: 's.location_id',
+    location_description: 's.location_description',
+    status: 's.status',
+    subscription_expiry: 's.subscription_expiry',
+    edited_by: 's.edited_by',
+    ...timestamps('s'),
+    salon_image: 's.salon_image',
+    salonservices: `json((select json_group_array(${salonService} order by ss.id)
+      from salon_services ss join services v on v.id = ss.service_id where ss.salon_id = s.id))`,
+    salonmerchandise: `json((select json_group_array(${picture} order by p.id)
+      from (select * from salon_pictures q where q.salon_id = s.id order by q.id limit ${picturesPerSalon}) p))`,
+  });
+  return `
+    select json_group_array(json(salon) order by created_at desc, id desc) as json from (
+      select s.created_at, s.id, ${salon} as salon
+      from salons s ${searchWhere(shape, 'in (select value from json_each(?))')}
+    )`;
+}
+
+/** The search's three queries on PostgreSQL; the ids go as one array parameter. */
+function postgresSearch(shape: SearchShape, picturesPerSalon: number) {
+  const where = searchWhere(shape, '= any(?::int[])');
+  const matching = (column: string) =>
+    where === '' ? '' : `where ${column} in (select s.id from salons s ${where})`;
+  return {
+    salons: `select s.* from salons s ${where} order by s.created_at desc, s.id desc`,
+    services: `select ss.id, ss.salon_id, ss.service_id, ss.charges_cents, ss.created_at, ss.updated_at,
+        v.name as service_name, v.description as service_description, v.status as service_status,
+        v.created_at as service_created_at, v.updated_at as service_updated_at
+      from salon_services ss join services v on v.id = ss.service_id ${matching('ss.salon_id')}
+      order by ss.id`,
+    pictures: `select * from (select *, row_number() over (partition by salon_id order by id) as picture_rank
+        from salon_pictures ${matching('salon_id')}) p where picture_rank <= ${picturesPerSalon} order by id`,
+  };
+}
+
+/** Runs the search, giving its reply as JSON text. */
+export type SearchStatements = (filter: SearchFilter) => Promise<string>;
+
+/** A salon's first `picturesPerSalon` pictures are listed, however many it has. */
+export function searchStatements(handle: DatabaseHandle, picturesPerSalon: number): SearchStatements {
+  const parameters = (filter: SearchFilter, ids: unknown) => [
+    ...(filter.locationId === undefined ? [] : [filter.locationId]),
+    ...(filter.serviceIds.length === 0 ? [] : [ids]),
+  ];
+  const byShape = new Map(
+    searchShapes.map((shape): [SearchShape, SearchStatements] => {
+      if (handle.dialect === 'sqlite') {
+        const json = statement<{ json: string }>(
+          handle,
+          `search_${shape}`,
+          sqliteSearchJson(shape, picturesPerSalon),
+        );
+        return [
+          shape,
+          async (filter) => (await json.all(parameters(filter, JSON.stringify(filter.serviceIds))))[0]!.json,
+        ];
+      }
+      const texts = postgresSearch(shape, picturesPerSalon);
+      const salons = statement<SalonRow>(handle, `search_salons_${shape}`, texts.salons);
+      const services = statement<SalonServiceRow>(handle, `search_services_${shape}`, texts.services);
+      const pictures = statement<SalonPictureRow>(handle, `search_pictures_${shape}`, texts.pictures);
+      return [
+        shape,
+        async (filter) => {
+          const values = parameters(filter, filter.serviceIds);
+          const [s, v, p] = await Promise.all([
+            salons.all(values),
+            services.all(values),
+            pictures.all(values),
+          ]);
+          return JSON.stringify(salonReplies(s, v, p));
+        },
+      ];
+    }),
+  );
+  return (filter) => byShape.get(shapeOf(filter))!(filter);
+}
