@@ -6,6 +6,18 @@ import globals from 'globals';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+// The client's layers from the bottom up: each builds only on the ones below it.
+const layers = ['platform', 'models', 'storage', 'repositories', 'bloc', 'core', 'presentation'];
+const layerZones = layers.slice(0, -1).map((layer, index) => ({
+  target: `app/src/${layer}`,
+  from: [
+    ...layers.slice(index + 1).map((above) => `app/src/${above}`),
+    'app/src/app.tsx',
+    'app/src/main.tsx',
+  ],
+  message: `${layer}/ builds only on the layers below it (${layers.join(' < ')}).`,
+}));
+
 // Layers below the screens must run in plain Node.
 const plainNodeLayers = [
   'app/src/models/**',
@@ -32,6 +44,31 @@ const uiImports = {
       message: 'Keep UI and device libraries out of this layer; inject an adapter.',
     },
     { group: ['@/presentation/*', '**/presentation/*'], message: 'Lower layers never import screens.' },
+  ],
+};
+
+const textWrapper = 'Use AppText / AppTextInput from @/presentation/widgets/app_text (fixed text scale).';
+const screenImports = {
+  paths: [
+    { name: 'react-native', importNames: ['Text', 'TextInput'], message: textWrapper },
+    // The toolkit's own text components follow the system text size.
+    { name: 'react-native-paper', importNames: ['Text', 'TextInput'], message: textWrapper },
+  ],
+  patterns: [
+    {
+      group: ['@/storage/*', '@/platform/store', '@/platform/store/*'],
+      message:
+        'Screens reach the device stores through useStoredUser(), useUserRecords() or useSettingsStore().',
+    },
+    {
+      group: ['@/platform/registry/*'],
+      message: 'Screens reach shared objects through the hooks of presentation/app_scope.',
+    },
+    {
+      group: ['@/repositories/**'],
+      importNamePattern: 'Repository$',
+      message: 'Screens act through controllers; a backend question they need is a hook in app_scope.',
+    },
   ],
 };
 
@@ -87,32 +124,21 @@ export default tseslint.config(
       ...importX.flatConfigs.typescript.settings,
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'app/tsconfig.json' })],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
+    },
   },
   {
-    // Text must ignore the system text size everywhere; one wrapper sets that once.
+    // Text must ignore the system text size everywhere; one wrapper sets that once. Screens reach
+    // shared objects through the hooks of presentation/app_scope only.
     files: ['app/src/presentation/**/*.{ts,tsx}'],
-    ignores: ['app/src/presentation/widgets/app_text.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from @/presentation/widgets/app_text (fixed text scale).',
-            },
-            {
-              // The toolkit's own text components follow the system text size.
-              name: 'react-native-paper',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use AppText / AppTextInput from @/presentation/widgets/app_text (fixed text scale).',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: [
+      'app/src/presentation/widgets/app_text.tsx',
+      'app/src/presentation/app_scope/**',
+      '**/*.test.*',
+    ],
+    rules: { 'no-restricted-imports': ['error', screenImports] },
   },
   {
     // Jest's own set-up files are CommonJS.

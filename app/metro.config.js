@@ -5,6 +5,13 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 // A cache of this checkout's own: builds of other checkouts for other addresses never mix in.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// Inline requires: a module runs when something first uses what it exports, not when the module
+// importing it runs, so start-up evaluates only what the first frames draw.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 // Controllers print their events and states by class name, so the minifier must keep names.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
@@ -12,8 +19,8 @@ config.transformer.minifierConfig = {
   keep_fnames: true,
 };
 
-// react-native-paper looks for Material Community Icons (a 190 KB glyph table and a 1.3 MB font);
-// it gets our line icons instead, so the app ships one icon font cut down to the glyphs it draws.
+// react-native-paper looks for Material Community Icons (a large glyph table and font, sizes in the
+// README); it gets our line icons instead, so the app ships one icon font cut down to the glyphs it draws.
 const paperIcons = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',

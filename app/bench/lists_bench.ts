@@ -4,7 +4,7 @@
 import { SalonBloc } from '../src/bloc/salon/salon_bloc';
 import { SalonDataLoaded } from '../src/bloc/salon/salon_data_state';
 import { SalonLoaded, type SalonState } from '../src/bloc/salon/salon_state';
-import { searchEventFor } from '../src/bloc/salon/salon_search';
+import { searchEventFor } from '../src/core/rules/salon_search';
 import { SalonData } from '../src/models/location/location';
 import { Salon } from '../src/models/salon/salon';
 import { SalonRepository } from '../src/repositories/salon/salon_repository';

@@ -1,11 +1,12 @@
-// List figures in the real browser: the first render of the explore list with 1,000 salons (goal
-// under 100 ms). Run with `npm run bench:lists -w e2e`; the delayed search's figures, in plain Node,
-// are the app workspace's `npm run bench:lists -w app`.
+// List and tap figures in the real browser: the first render of the explore list with 1,000 salons
+// (goal: 60 ms from the reply), and the first tap on a salon card and on "book" soon after the first
+// screen (goal: 60 ms to the screen drawn). Run with `npm run bench:lists -w e2e`; the delayed
+// search's figures, in plain Node, are the app workspace's `npm run bench:lists -w app`.
 //
-// The figure builds the web client (or takes BENCH_CLIENT_DIR, built for BENCH_PORT), starts the
-// real backend with its demo data, and opens the app in Debian's Chromium in a phone-sized window.
-// The find-salon replies are the backend's own, with their salons repeated to 1,000 (new ids and
-// names), handed over from memory so that the figure is the client's work.
+// The figures build the web client (or take BENCH_CLIENT_DIR, built for BENCH_PORT), start the
+// real backend with its demo data, and open the app in Debian's Chromium in a phone-sized window.
+// For the list, the find-salon replies are the backend's own, with their salons repeated to 1,000
+// (new ids and names), handed over from memory so that the figure is the client's work.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
@@ -13,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Page } from '@playwright/test';
+import { type Browser, chromium, devices, type Page } from '@playwright/test';
 import type { JsonObject } from '../../app/src/platform/http/json';
 import type * as BackendProcess from '../../app/src/test_support/backend_process';
 
@@ -24,6 +25,10 @@ const { freePort, startBackend } = createRequire(import.meta.url)(
 
 const RENDER_SALONS = 1_000;
 const RENDER_RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 7);
+/** How long after the first salon card the first tap comes: before the idle fetch of every screen. */
+const FIRST_TAP_AFTER_MS = 1_000;
+const GOAL_MS = 60;
 const appRoot = resolve(fileURLToPath(new URL('../../app', import.meta.url)));
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -110,6 +115,83 @@ async function timeExploreOpening(page: Page): Promise<RenderRun> {
   )) as RenderRun;
 }
 
+/**
+ * Taps the element and times it up to the first painted frame that shows `drawn`: the click is
+ * timed in the page, when it reaches the document.
+ */
+async function timeTap(page: Page, tapped: string, drawn: string): Promise<number> {
+  await page.evaluate((selector) => {
+    const bench = window as unknown as { tap?: Promise<number> };
+    bench.tap = new Promise((done) => {
+      let at = Number.NaN;
+      document.addEventListener('click', () => (at = performance.now()), { capture: true, once: true });
+      const observer = new MutationObserver(() => {
+        if (Number.isNaN(at) || !document.querySelector(selector)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - at), 0));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, `[data-testid="${drawn}"]`);
+  await page.getByTestId(tapped).click();
+  return page.evaluate(() => (window as unknown as { tap: Promise<number> }).tap);
+}
+
+interface TapRun {
+  salonFirst: number;
+  bookFirst: number;
+  salonLater: number;
+  bookLater: number;
+}
+
+/** A returning visitor's page: its first salon card, then a salon card and "book" tapped twice. */
+async function timeTaps(page: Page, origin: string): Promise<TapRun> {
+  await page.goto(`${origin}/app/`);
+  await page.getByTestId('NearSalonCard-1').waitFor();
+  await page.waitForTimeout(FIRST_TAP_AFTER_MS);
+  const salonFirst = await timeTap(page, 'NearSalonCard-1', 'SalonDetailScreen');
+  await page.getByTestId('select_service-1').click();
+  const bookFirst = await timeTap(page, 'book_appointment', 'BookingScreen');
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('NearSalonCard-1').waitFor();
+  await page.waitForLoadState('networkidle');
+  const salonLater = await timeTap(page, 'NearSalonCard-1', 'SalonDetailScreen');
+  await page.getByTestId('select_service-1').click();
+  const bookLater = await timeTap(page, 'book_appointment', 'BookingScreen');
+  return { salonFirst, bookFirst, salonLater, bookLater };
+}
+
+async function tapFigures(browser: Browser, origin: string): Promise<void> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    await page.goto(`${origin}/app/`);
+    await page.getByTestId('get_started').click();
+    await page.getByTestId('NearSalonCard-1').waitFor();
+    const runs: TapRun[] = [];
+    for (let run = 0; run < TAP_RUNS; run++) runs.push(await timeTaps(page, origin));
+    console.log(
+      `Taps ${FIRST_TAP_AFTER_MS / 1000} s after the first salon card of a fresh page, to the screen drawn (${TAP_RUNS} pages, CPU 1x):`,
+    );
+    const line = (label: string, values: number[]) =>
+      console.log(`  ${label}: ${summary(values)}  (goal: ${GOAL_MS} ms)`);
+    line(
+      'first tap on a salon card',
+      runs.map((r) => r.salonFirst),
+    );
+    line(
+      'first tap on "book"',
+      runs.map((r) => r.bookFirst),
+    );
+    console.log(`  later tap on a salon card: ${summary(runs.map((r) => r.salonLater))}`);
+    console.log(`  later tap on "book": ${summary(runs.map((r) => r.bookLater))}`);
+  } finally {
+    await context.close();
+  }
+}
+
 async function renderFigures(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'tressly-lists-bench-'));
   let stopBackend: (() => Promise<void>) | null = null;
@@ -163,7 +245,7 @@ async function renderFigures(): Promise<void> {
       `Explore list, first render of ${RENDER_SALONS} salons (Chromium, Pixel 7 window, ${warm.length} openings after a first one):`,
     );
     console.log(
-      `  reply received to list drawn: ${summary(warm.map((r) => r.replyToList))}  (goal: under 100 ms; first opening ${ms(cold!.replyToList)})`,
+      `  reply received to list drawn: ${summary(warm.map((r) => r.replyToList))}  (goal: ${GOAL_MS} ms; first opening ${ms(cold!.replyToList)})`,
     );
     console.log(
       `  tap on the tab to list drawn: ${summary(warm.map((r) => r.tapToList))}  (first opening ${ms(cold!.tapToList)})`,
@@ -171,6 +253,8 @@ async function renderFigures(): Promise<void> {
     console.log(
       `  cards in the first frame: ${cold!.cards}; once settled: ${salonsShown} of ${RENDER_SALONS}`,
     );
+    await context.close();
+    await tapFigures(browser, origin);
   } finally {
     await browser.close();
     if (stopBackend) await stopBackend();

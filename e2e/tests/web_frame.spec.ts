@@ -147,3 +147,19 @@ test('the client runs under its content security policy', async ({ page, policyV
   expect(policyViolations.join('\n')).toMatch(/script-src/);
   policyViolations.splice(0);
 });
+
+test('the drawn dashboard fetches the salon page and the booking first, the other screens later', async ({
+  page,
+}) => {
+  await startOnDashboard(page);
+  const parts: string[] = [];
+  page.on('request', (request) => {
+    const part = /\/js\/web\/([a-z_]+)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+    if (part) parts.push(part);
+  });
+  await page.reload();
+  await expect(page.getByTestId('Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => parts).toEqual(expect.arrayContaining(['salon_detail_screen', 'booking_screen']));
+  // The sign-in screen comes only with the fetch of every screen, once the app has been quiet.
+  expect(parts.slice(0, parts.indexOf('booking_screen'))).not.toContain('login_screen');
+});

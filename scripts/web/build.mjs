@@ -19,6 +19,7 @@ import {
   swapIn,
   writeStamp,
 } from '../lib/stamp.mjs';
+import { markCalledOnLoad } from './compile_hints.mjs';
 import { precompress } from './compress.mjs';
 import { makeWebFonts } from './fonts.mjs';
 import { themeColours, writeManifest } from './manifest.mjs';
@@ -203,6 +204,11 @@ export async function buildWebClient(apiBaseUrl, outDir, { sourceMaps = false, r
     );
     if (code !== 0) return code;
     const entryScripts = await writePage(building, apiBaseUrl);
+    // The page's own scripts run as it starts; the shared part holds the later screens' modules.
+    await markCalledOnLoad(
+      building,
+      entryScripts.filter((path) => !/\/__common-[0-9a-f]+\.js$/.test(path)),
+    );
     const base = baseUrl();
     await writeManifest(building, base, join(appDir, 'assets/icon.png'));
     const precached = await writeServiceWorker(building, {

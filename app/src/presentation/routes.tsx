@@ -3,21 +3,7 @@ import { View } from 'react-native';
 import type { RootStackParamList, ScreenName } from '@/core/utils/routes';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { SplashScreen } from '@/presentation/splash/splash_screen';
-import { screenComponent as lazyScreen } from './screen_loaders';
-
-const OnBoardingScreen = lazyScreen('OnBoardingScreen', (m) => m.OnBoardingScreen);
-const Dashboard = lazyScreen('Dashboard', (m) => m.Dashboard);
-const AdminDashboard = lazyScreen('AdminDashboard', (m) => m.AdminDashboard);
-const LoginScreen = lazyScreen('LoginScreen', (m) => m.LoginScreen);
-const SignUpScreen = lazyScreen('SignUpScreen', (m) => m.SignUpScreen);
-const ForgotPassword = lazyScreen('ForgotPassword', (m) => m.ForgotPassword);
-const SalonDetailScreen = lazyScreen('SalonDetailScreen', (m) => m.SalonDetailScreen);
-const BookingScreen = lazyScreen('BookingScreen', (m) => m.BookingScreen);
-const PaymentSuccess = lazyScreen('PaymentSuccess', (m) => m.PaymentSuccess);
-const AddSalonScreen = lazyScreen('AddSalonScreen', (m) => m.AddSalonScreen);
-const AdminDetailScreen = lazyScreen('AdminDetailScreen', (m) => m.AdminDetailScreen);
-const AccountScreenWrapper = lazyScreen('AccountScreenWrapper', (m) => m.AccountScreenWrapper);
-const WebViewScreen = lazyScreen('WebViewScreen', (m) => m.WebViewScreen);
+import { type LazyScreenName, type ScreenModule, screenComponent } from './screen_loaders';
 
 /** The page, in the theme's colour, for the moment a screen's part of the build is on its way. */
 function Loading({ children }: { children: ReactNode }) {
@@ -39,72 +25,71 @@ export interface RouteEntryProps<Name extends ScreenName> {
 /** A route entry: adapts the parameters and draws the screen, nothing more. */
 export type RouteEntry<Name extends ScreenName> = ComponentType<RouteEntryProps<Name>>;
 
+/**
+ * The route entry of a screen whose part of the web build comes when first
+ * needed: the screen with the props made of its route's parameters, the
+ * loading page until it is there.
+ */
+function lazyEntry<Name extends LazyScreenName, Props extends object>(
+  name: Name,
+  pick: (module: ScreenModule<Name>) => ComponentType<Props>,
+  props: (params: RootStackParamList[Name]) => Props,
+): RouteEntry<Name> {
+  const Screen = screenComponent(name, pick);
+  return function LazyRouteEntry({ route }) {
+    return (
+      <Loading>
+        <Screen {...props(route.params)} />
+      </Loading>
+    );
+  };
+}
+
+const noProps = () => ({});
+
 /** Every screen of the stack by its name. */
 export const appScreens: { readonly [Name in ScreenName]: RouteEntry<Name> } = {
   SplashScreen: () => <SplashScreen />,
-  OnBoardingScreen: () => (
-    <Loading>
-      <OnBoardingScreen />
-    </Loading>
+  OnBoardingScreen: lazyEntry('OnBoardingScreen', (m) => m.OnBoardingScreen, noProps),
+  Dashboard: lazyEntry('Dashboard', (m) => m.Dashboard, noProps),
+  AdminDashboard: lazyEntry('AdminDashboard', (m) => m.AdminDashboard, noProps),
+  LoginScreen: lazyEntry(
+    'LoginScreen',
+    (m) => m.LoginScreen,
+    (params) => ({
+      returnWhenSignedIn: params?.returnWhenSignedIn,
+    }),
   ),
-  Dashboard: () => (
-    <Loading>
-      <Dashboard />
-    </Loading>
+  SignUpScreen: lazyEntry('SignUpScreen', (m) => m.SignUpScreen, noProps),
+  ForgotPassword: lazyEntry('ForgotPassword', (m) => m.ForgotPassword, noProps),
+  SalonDetailScreen: lazyEntry(
+    'SalonDetailScreen',
+    (m) => m.SalonDetailScreen,
+    ({ salon }) => ({ salon }),
   ),
-  AdminDashboard: () => (
-    <Loading>
-      <AdminDashboard />
-    </Loading>
+  BookingScreen: lazyEntry(
+    'BookingScreen',
+    (m) => m.BookingScreen,
+    ({ salon, serviceBloc }) => ({
+      salon,
+      serviceBloc,
+    }),
   ),
-  LoginScreen: ({ route }) => (
-    <Loading>
-      <LoginScreen returnWhenSignedIn={route.params?.returnWhenSignedIn} />
-    </Loading>
+  PaymentSuccess: lazyEntry('PaymentSuccess', (m) => m.PaymentSuccess, noProps),
+  AddSalonScreen: lazyEntry('AddSalonScreen', (m) => m.AddSalonScreen, noProps),
+  AdminDetailScreen: lazyEntry(
+    'AdminDetailScreen',
+    (m) => m.AdminDetailScreen,
+    ({ salon }) => ({ salon }),
   ),
-  SignUpScreen: () => (
-    <Loading>
-      <SignUpScreen />
-    </Loading>
+  AccountScreenWrapper: lazyEntry(
+    'AccountScreenWrapper',
+    (m) => m.AccountScreenWrapper,
+    ({ optionEntry, child }) => ({ optionEntry, child }),
   ),
-  ForgotPassword: () => (
-    <Loading>
-      <ForgotPassword />
-    </Loading>
-  ),
-  SalonDetailScreen: ({ route }) => (
-    <Loading>
-      <SalonDetailScreen salon={route.params.salon} />
-    </Loading>
-  ),
-  BookingScreen: ({ route }) => (
-    <Loading>
-      <BookingScreen salon={route.params.salon} serviceBloc={route.params.serviceBloc} />
-    </Loading>
-  ),
-  PaymentSuccess: () => (
-    <Loading>
-      <PaymentSuccess />
-    </Loading>
-  ),
-  AddSalonScreen: () => (
-    <Loading>
-      <AddSalonScreen />
-    </Loading>
-  ),
-  AdminDetailScreen: ({ route }) => (
-    <Loading>
-      <AdminDetailScreen salon={route.params.salon} />
-    </Loading>
-  ),
-  AccountScreenWrapper: ({ route }) => (
-    <Loading>
-      <AccountScreenWrapper optionEntry={route.params.optionEntry} child={route.params.child} />
-    </Loading>
-  ),
-  WebViewScreen: ({ route }) => (
-    <Loading>
-      <WebViewScreen title={route.params.title} url={route.params.url} />
-    </Loading>
+  WebViewScreen: lazyEntry(
+    'WebViewScreen',
+    (m) => m.WebViewScreen,
+    ({ title, url }) => ({ title, url }),
   ),
 };

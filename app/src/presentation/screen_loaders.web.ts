@@ -1,12 +1,17 @@
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, type ComponentType, useEffect, useState } from 'react';
 import type { ScreenName } from '@/core/utils/routes';
 import { assetImage } from '@/presentation/widgets/asset_images';
+import type { LazyScreenName, ScreenModule } from './screen_loaders';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './screen_loaders';
+import type * as Self from './screen_loaders.web';
 
 // Every screen but the splash is its own part of the web build, fetched when first needed: the
 // first load carries only what the splash and the first screen draw. The splash asks for the first
-// screen's part at once, and the rest are fetched while the app is idle after that.
+// screen's part at once; a drawn screen, for the screens a tap on it opens; the rest are fetched
+// while the app is idle after that.
 const screenModules = {
   OnBoardingScreen: () => import('@/presentation/onboarding/onboarding_screen'),
   Dashboard: () => import('@/presentation/dashboard/dashboard'),
@@ -21,13 +26,12 @@ const screenModules = {
   AdminDetailScreen: () => import('@/presentation/admin/admin_detail/admin_detail_screen'),
   AccountScreenWrapper: () => import('@/presentation/account/account_screen_wrapper'),
   WebViewScreen: () => import('@/presentation/common/web_view_screen'),
-} satisfies Record<Exclude<ScreenName, 'SplashScreen'>, () => Promise<unknown>>;
+} satisfies { readonly [Name in LazyScreenName]: () => Promise<ScreenModule<Name>> };
 
-export type LazyScreenName = keyof typeof screenModules;
-export type ScreenModule<Name extends LazyScreenName> = Awaited<ReturnType<(typeof screenModules)[Name]>>;
+export type { LazyScreenName, ScreenModule };
 
 const loaded = new Map<LazyScreenName, Promise<unknown>>();
-/** Modules already here, so that a screen fetched ahead opens without a round of suspense. */
+/** Modules already here, so that a screen fetched ahead is drawn in the same render as its tap. */
 const arrived = new Map<LazyScreenName, unknown>();
 const attempts = 3;
 const retryDelayMs = 1000;
@@ -45,7 +49,7 @@ async function fetchModule<Name extends LazyScreenName>(name: Name): Promise<Scr
 }
 
 /** The screen's module, fetched once (and again after a failure). */
-export function loadScreenModule<Name extends LazyScreenName>(name: Name): Promise<ScreenModule<Name>> {
+function loadScreenModule<Name extends LazyScreenName>(name: Name): Promise<ScreenModule<Name>> {
   let loading = loaded.get(name) as Promise<ScreenModule<Name>> | undefined;
   if (!loading) {
     loading = fetchModule(name);
@@ -56,16 +60,46 @@ export function loadScreenModule<Name extends LazyScreenName>(name: Name): Promi
   return loading;
 }
 
-/** The screen, drawn once its part of the build is there (within a Suspense boundary). */
+/** The screens a tap on each screen may open next: fetched as soon as that screen is drawn. */
+const nextScreens: Partial<Record<LazyScreenName, readonly LazyScreenName[]>> = {
+  // A salon card opens the salon's page, whose button opens the booking.
+  Dashboard: ['SalonDetailScreen', 'BookingScreen'],
+  SalonDetailScreen: ['BookingScreen'],
+  BookingScreen: ['PaymentSuccess'],
+  AdminDashboard: ['AdminDetailScreen', 'AddSalonScreen'],
+};
+
+/**
+ * The screen, drawn once its part of the build is there. It waits in its own state rather than
+ * suspending: a part that arrives a moment after the tap is drawn at once, where a Suspense
+ * fallback would hold it back for React's fallback throttle.
+ */
 export function screenComponent<Name extends LazyScreenName, Props>(
   name: Name,
   pick: (module: ScreenModule<Name>) => ComponentType<Props>,
 ): ComponentType<Props> {
-  const Lazy = lazy(async () => ({ default: pick(await loadScreenModule(name)) }));
   return function Screen(props: Props) {
-    const module = arrived.get(name) as ScreenModule<Name> | undefined;
-    const Component = (module ? pick(module) : Lazy) as ComponentType<object>;
-    return createElement(Component, props as object);
+    const [module, setModule] = useState(() => arrived.get(name) as ScreenModule<Name> | undefined);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (module) return;
+      let shown = true;
+      loadScreenModule(name).then(
+        (loaded) => shown && setModule(loaded),
+        (error: unknown) => shown && setFailure({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [module]);
+    useEffect(() => {
+      if (module) for (const next of nextScreens[name] ?? []) loadScreenModule(next).catch(() => undefined);
+    }, [module]);
+    // As a lazy component would: a part that cannot be fetched is the app's error.
+    if (failure) throw failure.error;
+    // Until then the stack's page colour shows, as under a Suspense fallback.
+    if (!module) return null;
+    return createElement(pick(module) as ComponentType<object>, props as object);
   };
 }
 
@@ -113,3 +147,6 @@ export function preloadScreensWhenIdle(): void {
   };
   setTimeout(() => idle(fetchAll), firstScreenQuietMs);
 }
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

@@ -1,5 +1,7 @@
-import type { SeenMark } from '@/core/bookings/new_since_last_looked';
 import { openBox } from '@/platform/store';
+
+/** What the owner had seen when they last opened the bookings tab: the newest booking's id. */
+export type SeenMark = number | null;
 
 // Opened on first use, beside the settings: only the owner's bookings tab needs it.
 const SEEN_BOX = 'bookingsSeenBox';

@@ -1,5 +1,8 @@
 import en from '../../../assets/language/en.json';
 import type { AssetReader } from './app_localizations';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './language_assets';
+import type * as Self from './language_assets.web';
 
 // In the web build English, the language of the first frame, comes with the app's script, and every
 // other table is a part of its own, fetched when that language is first shown (phones and Node
@@ -19,3 +22,6 @@ export const bundledAssetReader: AssetReader = async (path) => {
   if (load === undefined) throw new Error(`Unable to load asset: "${path}".`);
   return JSON.stringify(await load());
 };
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

@@ -81,6 +81,12 @@ describe('translation files', () => {
     },
   );
 
+  it('name every language of the app in its own words', () => {
+    const known = new Set(english);
+    const missing = appLanguages.map(({ code }) => `language_name_${code}`).filter((key) => !known.has(key));
+    expect(missing).toEqual([]);
+  });
+
   it('have every key the code asks for', () => {
     const asked = keysAskedFor();
     // The scan itself must find the app's texts.

@@ -35,8 +35,8 @@ export const Injector = {
     const support = await platform.directories.support();
     // Boxes already open stay where they are; the settings boxes go to the support directory.
     setStoreHome(support);
-    const localStorage: LocalStorage = await SettingsStorage.init();
-    serviceLocator.registerLazySingleton(LocalStorageKey, () => localStorage);
+    const settings: LocalStorage = await SettingsStorage.init();
+    serviceLocator.registerLazySingleton(LocalStorageKey, () => settings);
     await serviceLocator.allReady();
   },
 };

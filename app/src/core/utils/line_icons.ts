@@ -16,3 +16,6 @@ export const lineIcons = Object.keys(glyphs) as readonly LineIcon[];
 export function isLineIcon(name: string): name is LineIcon {
   return Object.prototype.hasOwnProperty.call(glyphs, name);
 }
+
+/** The face the web page declares (web/index.html): the line icons cut down to the glyphs listed here. */
+export const lineIconFontFamily = 'LineIcons';

@@ -1,3 +1,6 @@
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './sole_window';
+import type * as Self from './sole_window.web';
 const lockName = 'tressly-window';
 
 /**
@@ -25,3 +28,6 @@ export function waitForSoleWindow(onWait: () => void = () => {}): Promise<void> 
       .catch(reject);
   });
 }
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

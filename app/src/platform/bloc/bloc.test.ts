@@ -1,5 +1,4 @@
-import { Bloc, blocObserver, Distinct, Equatable, type BlocObserver } from '@/platform/bloc';
-import { AppBlocObserver } from '@/core/bloc/app_bloc_observer';
+import { Bloc, blocObserver, Distinct, Equatable } from '@/platform/bloc';
 import { DateTime } from '@/platform/date';
 
 class Person {
@@ -148,34 +147,5 @@ describe('Bloc', () => {
     await bloc.close();
     expect(bloc.state).toEqual(new Loading());
     expect(() => bloc.add(new Fail())).toThrow('Cannot add new events after calling close');
-  });
-});
-
-describe('AppBlocObserver', () => {
-  it('prints events, transitions and errors by type name only', async () => {
-    const lines: string[] = [];
-    blocObserver.set(new AppBlocObserver((line) => lines.push(line)));
-    const bloc = new TestBloc();
-    bloc.add(new Fetch('query-text', 0, 'hunter2'));
-    await delay(10);
-    bloc.add(new Fail());
-    await settle();
-    expect(lines).toEqual([
-      'Bloc Event: Fetch',
-      'Transition: Transition { currentState: Idle, event: Fetch, nextState: Loading }',
-      'Transition: Transition { currentState: Loading, event: Fetch, nextState: Loaded }',
-      'Bloc Event: Fail',
-      'Error: no theme for systemTheme',
-    ]);
-    expect(lines.join('\n')).not.toMatch(/hunter2|query-text/);
-  });
-
-  it('prints nothing for creation, changes and closing', async () => {
-    const observer: BlocObserver = new AppBlocObserver(() => {
-      throw new Error('should not print');
-    });
-    expect(observer.onCreate).toBeUndefined();
-    expect(observer.onChange).toBeUndefined();
-    expect(observer.onClose).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { act, type ReactElement } from 'react';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 import { Bloc } from './bloc';
-import { useBlocBuilder, useBlocListener, useBlocState } from './react';
+import { type SubmitOnce, useBlocBuilder, useBlocListener, useBlocState, useSubmitOnce } from './react';
 
 class SetTo {
   constructor(readonly value: number) {}
@@ -160,5 +160,45 @@ describe('useBlocListener', () => {
     await emit(bloc, 1);
     expect(first).toEqual([]);
     expect(second).toEqual([1]);
+  });
+});
+
+describe('useSubmitOnce', () => {
+  // Below zero: a request under way.
+  let submit: SubmitOnce<SetTo>;
+  function Submitting({ bloc }: { bloc: CounterBloc }) {
+    submit = useSubmitOnce(bloc, (state) => state < 0);
+    return null;
+  }
+
+  it('sends one request for two quick taps, and the next once the controller settles', async () => {
+    const bloc = new CounterBloc();
+    const add = jest.spyOn(bloc, 'add');
+    render(<Submitting bloc={bloc} />);
+    act(() => {
+      expect(submit.send(new SetTo(-1))).toBe(true);
+      expect(submit.send(new SetTo(-2))).toBe(false);
+    });
+    expect(add.mock.calls.map(([event]) => (event as SetTo).value)).toEqual([-1]);
+    await act(async () => undefined);
+    expect(bloc.state).toBe(-1);
+    expect(submit.busy()).toBe(true);
+    await emit(bloc, 4);
+    expect(submit.busy()).toBe(false);
+    act(() => {
+      expect(submit.send(new SetTo(-3))).toBe(true);
+    });
+  });
+
+  it('counts a request the controller is already on, sent from elsewhere', async () => {
+    const bloc = new CounterBloc();
+    render(<Submitting bloc={bloc} />);
+    await emit(bloc, -5);
+    expect(submit.busy()).toBe(true);
+    act(() => {
+      expect(submit.send(new SetTo(-1))).toBe(false);
+    });
+    await emit(bloc, 0);
+    expect(submit.busy()).toBe(false);
   });
 });

@@ -56,3 +56,43 @@ export function useBlocListener<S>(
     });
   }, [bloc]);
 }
+
+/** A controller that takes events. */
+export interface EventSink<E, S> extends StateStreamable<S> {
+  add(event: E): void;
+}
+
+export interface SubmitOnce<E> {
+  /** Whether a tap on the submit button is to be ignored now: a request is under way. */
+  busy(): boolean;
+  /** Sends `event` unless a request is under way; whether it was sent. */
+  send(event: E): boolean;
+}
+
+/**
+ * One request at a time from a submit button. A request counts as under way
+ * from the tap, before the controller has said so, until the controller
+ * emits a state `underWay` does not hold for; one the controller is already
+ * busy with (sent from another screen) counts too. So two quick taps send
+ * one request.
+ */
+export function useSubmitOnce<E, S>(bloc: EventSink<E, S>, underWay: (state: S) => boolean): SubmitOnce<E> {
+  const sending = useRef(false);
+  const underWayRef = useRef(underWay);
+  useEffect(() => {
+    underWayRef.current = underWay;
+  });
+  useBlocListener(bloc, (state) => {
+    if (!underWayRef.current(state)) sending.current = false;
+  });
+  const busy = () => sending.current || underWayRef.current(bloc.state);
+  return {
+    busy,
+    send(event) {
+      if (busy()) return false;
+      sending.current = true;
+      bloc.add(event);
+      return true;
+    },
+  };
+}

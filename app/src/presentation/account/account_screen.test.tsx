@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { apiBaseUrl } from '@/core/config/api_config';
+import { apiBaseUrl } from '@/repositories/common/api_config';
 import { User } from '@/models/user/user';
 import { DateTime } from '@/platform/date';
 import { HiveStorage } from '@/storage/hive_storage';

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { apiBaseUrl } from '@/core/config/api_config';
+import { StyleSheet } from 'react-native';
+import { apiBaseUrl } from '@/repositories/common/api_config';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { failureText } from '@/platform/failure';
-import { HiveStorage } from '@/storage/hive_storage';
-import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { useStoredUser, useUserRecords } from '@/presentation/app_scope/device_stores';
+import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { AccountAvatar } from './account_avatar';
 import { AccountGeneralInfo } from './account_general_info';
 import { type AccountOption, AccountOptions } from './account_options';
@@ -20,14 +19,13 @@ import { AppearanceScreen } from './screens/appearance_screen';
  */
 export function AccountScreen() {
   const navigation = useNavigation();
-  const colors = useColorHelper();
-  const insets = useSafeAreaInsets();
   const [askingToLogOut, setAskingToLogOut] = useState(false);
   const loggingOut = useRef(false);
-  const user = HiveStorage.getUser();
+  const users = useUserRecords();
+  const user = useStoredUser();
 
   useEffect(() => {
-    if (HiveStorage.getUser() === null) navigateToScreen(navigation, 'LoginScreen');
+    if (users.getUser() === null) navigateToScreen(navigation, 'LoginScreen');
     // Once, right after the tab is set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -54,7 +52,7 @@ export function AccountScreen() {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      await HiveStorage.deleteUser();
+      await users.deleteUser();
       navigateToScreen(navigation, 'Dashboard', undefined, { clearPreviousRoutes: true });
     } catch (error) {
       loggingOut.current = false;
@@ -63,25 +61,28 @@ export function AccountScreen() {
     }
   };
 
-  const background = { backgroundColor: colors.background };
-  if (!user) return <View testID="AccountScreen" style={[styles.page, background]} />;
+  if (!user) return <Screen testID="AccountScreen" safeAreaEdges={tabScreenEdges} />;
   return (
-    <View testID="AccountScreen" style={[styles.page, background]}>
-      <ScrollView contentContainerStyle={[styles.list, { paddingTop: insets.top + 32 }]}>
-        <AccountAvatar user={user} />
-        <AccountGeneralInfo user={user} />
-        <AccountOptions onTap={onOption} />
-      </ScrollView>
-      <LogoutDialog
-        visible={askingToLogOut}
-        onCancel={() => setAskingToLogOut(false)}
-        onConfirm={() => void logOut()}
-      />
-    </View>
+    <Screen
+      testID="AccountScreen"
+      preset="scroll"
+      safeAreaEdges={tabScreenEdges}
+      contentContainerStyle={styles.list}
+      floating={
+        <LogoutDialog
+          visible={askingToLogOut}
+          onCancel={() => setAskingToLogOut(false)}
+          onConfirm={() => void logOut()}
+        />
+      }
+    >
+      <AccountAvatar user={user} />
+      <AccountGeneralInfo user={user} />
+      <AccountOptions onTap={onOption} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingBottom: 32, gap: 24 },
+  list: { paddingHorizontal: 20, paddingTop: 32, paddingBottom: 32, gap: 24 },
 });

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { AccountOptionTitle } from '@/core/utils/routes';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
-import { useColorHelper } from '@/presentation/app_scope/theme_scope';
-import { PageAppBar } from '@/presentation/common/page_app_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { Screen } from '@/presentation/widgets/screen';
 
-/** The page frame of an account option: its title with a back button, over a scrolling body. */
+/** The page of an account option: its title with a back button, over a scrolling body. */
 export function AccountScreenWrapper({
   optionEntry,
   child,
@@ -14,16 +14,18 @@ export function AccountScreenWrapper({
   child: ReactElement;
 }) {
   const trans = useTrans();
-  const colors = useColorHelper();
   return (
-    <View testID="AccountScreenWrapper" style={[styles.page, { backgroundColor: colors.background }]}>
-      <PageAppBar title={trans(optionEntry.title)} />
-      <ScrollView contentContainerStyle={styles.body}>{child}</ScrollView>
-    </View>
+    <Screen
+      testID="AccountScreenWrapper"
+      preset="scroll"
+      header={<AppBar title={trans(optionEntry.title)} />}
+      contentContainerStyle={styles.body}
+    >
+      {child}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 20 },
 });

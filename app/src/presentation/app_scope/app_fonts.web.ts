@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 import { manropeFaces } from '@/presentation/widgets/app_font';
-import { lineIconFontFamily } from '@/presentation/widgets/line_icon.web';
+import { lineIconFontFamily } from '@/core/utils/line_icons';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './app_fonts';
+import type * as Self from './app_fonts.web';
 
 let requested = false;
 
@@ -19,3 +22,6 @@ export function useAppFonts(): boolean {
   }, []);
   return true;
 }
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

@@ -1,4 +1,5 @@
-import { useContext } from 'react';
+import { useCallback, useContext } from 'react';
+import type { Salon } from '@/models/salon/salon';
 import { AppointmentBloc } from '@/bloc/appointment/appointment_bloc';
 import { AuthBloc } from '@/bloc/auth/auth_bloc';
 import { BookingBloc } from '@/bloc/booking/booking_bloc';
@@ -12,6 +13,8 @@ import { AuthRepository } from '@/repositories/auth/auth_repository';
 import type { HttpClient } from '@/platform/http/http_client';
 import { BookingRepository } from '@/repositories/booking/booking_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
+import { sessionIsRefused } from '@/core/rules/session_refusal';
+import { HiveStorage } from '@/storage/hive_storage';
 import { AppObjectsContext } from './app_objects_context';
 
 /** The app-wide repositories and controllers, by type. */
@@ -81,11 +84,26 @@ export function useAppObject<T>(key: ServiceKey<T>): T {
 
 export const useThemeBloc = (): ThemeBloc => useAppObject(AppObjects.ThemeBloc);
 export const useLanguageBloc = (): LanguageBloc => useAppObject(AppObjects.LanguageBloc);
-export const useAuthRepository = (): AuthRepository => useAppObject(AppObjects.AuthRepository);
-export const useSalonRepository = (): SalonRepository => useAppObject(AppObjects.SalonRepository);
-export const useBookingRepository = (): BookingRepository => useAppObject(AppObjects.BookingRepository);
 export const useAuthBloc = (): AuthBloc => useAppObject(AppObjects.AuthBloc);
 export const useSalonDataBloc = (): SalonDataBloc => useAppObject(AppObjects.SalonDataBloc);
 export const useSalonBloc = (): SalonBloc => useAppObject(AppObjects.SalonBloc);
 export const useBookingBloc = (): BookingBloc => useAppObject(AppObjects.BookingBloc);
 export const useAppointmentBloc = (): AppointmentBloc => useAppObject(AppObjects.AppointmentBloc);
+
+/**
+ * Asks the backend whether the stored owner's session still holds: the check
+ * resolves to true when the owner has to sign in again.
+ */
+export function useSessionCheck(): () => Promise<boolean> {
+  const repository = useAppObject(AppObjects.SalonRepository);
+  return useCallback(() => sessionIsRefused(repository, HiveStorage), [repository]);
+}
+
+/** Asks the backend for one salon among every salon; undefined when it is not there any more. */
+export function useSalonLookup(): (salonId: number) => Promise<Salon | undefined> {
+  const repository = useAppObject(AppObjects.SalonRepository);
+  return useCallback(
+    async (salonId) => (await repository.findSalons(null)).find((salon) => salon.id === salonId),
+    [repository],
+  );
+}

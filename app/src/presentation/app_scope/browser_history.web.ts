@@ -1,5 +1,8 @@
 import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import type { RootStackParamList } from '@/core/utils/routes';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './browser_history';
+import type * as Self from './browser_history.web';
 
 interface DepthState {
   readonly tresslyDepth: number;
@@ -71,3 +74,6 @@ export function followStackInHistory(navigation: NavigationContainerRef<RootStac
     },
   };
 }
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

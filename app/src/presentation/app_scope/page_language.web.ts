@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
 import type { Locale } from '@/core/localization/locale';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './page_language';
+import type * as Self from './page_language.web';
 
 /**
  * The page's language and direction follow the texts on screen, so that screen readers speak them
@@ -21,3 +24,6 @@ export function usePageLanguage(locale: Locale | null, rightToLeft: boolean): vo
     }
   }, [language, rightToLeft]);
 }
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

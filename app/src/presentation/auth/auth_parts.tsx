@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { fieldDeco } from '@/core/utils/global_methods';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
@@ -12,21 +11,8 @@ import { IconButton } from '@/presentation/widgets/icon_button';
 /** The brand colour of the sign-in screens' links. */
 export const linkColor = '#FF007C';
 
-/** A sign-in screen's frame: a scrolling column inside the safe area. */
-export function AuthPage({ testID, children }: { testID: string; children: ReactNode }) {
-  const colors = useColorHelper();
-  return (
-    <SafeAreaView testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView
-        testID={`${testID}-list`}
-        contentContainerStyle={styles.column}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
-    </SafeAreaView>
-  );
-}
+/** The column of a sign-in screen, inside its scrolling frame. */
+export const authColumn: ViewStyle = { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 32, gap: 18 };
 
 /** The large title and the line under it. */
 export function AuthHeading({ title, subtitle }: { title: string; subtitle: string }) {
@@ -86,9 +72,7 @@ export function SubmitButton({
       text={text}
       isLoading={isLoading}
       onPressed={onPressed}
-      fontSize={16}
-      fontWeight="600"
-      verticalPadding={14}
+      variant="primary"
       style={styles.submit}
     />
   );
@@ -185,8 +169,6 @@ export function CountedField({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 32, gap: 18 },
   heading: { gap: 8, marginBottom: 12 },
   title: { fontWeight: '600' },
   link: { color: linkColor, fontWeight: '600' },
@@ -198,6 +180,6 @@ const styles = StyleSheet.create({
     gap: 6,
     marginTop: 4,
   },
-  submit: { alignSelf: 'stretch', marginTop: 8 },
+  submit: { marginTop: 8 },
   counter: { position: 'absolute', bottom: 0, end: 12, fontSize: 12 },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { BackButton } from '@/presentation/widgets/back_button';
-import { AuthHeading, AuthPage, EmailField, SubmitButton } from './auth_parts';
+import { Screen } from '@/presentation/widgets/screen';
+import { authColumn, AuthHeading, EmailField, SubmitButton } from './auth_parts';
 
 /** Where a password reset would be asked for; the service has no such request, so "send_otp" does nothing. */
 export function ForgotPassword() {
@@ -9,7 +10,7 @@ export function ForgotPassword() {
   // Kept only so that the field shows what is typed.
   const [email, setEmail] = useState('');
   return (
-    <AuthPage testID="ForgotPassword">
+    <Screen testID="ForgotPassword" preset="scroll" contentContainerStyle={authColumn} avoidKeyboard>
       <BackButton style={{ marginTop: -24 }} />
       <AuthHeading
         title={trans('forgot_password_2')}
@@ -29,6 +30,6 @@ export function ForgotPassword() {
         isLoading={false}
         onPressed={() => undefined}
       />
-    </AuthPage>
+    </Screen>
   );
 }

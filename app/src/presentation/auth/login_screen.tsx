@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoginSubmitted } from '@/bloc/auth/auth_event';
-import { allPass, type FieldMessages, type SignInFields, signInMessages } from '@/bloc/auth/sign_in_checks';
-import { dashboardFor } from '@/core/utils/dashboard_choice';
+import { allPass, type FieldMessages, type SignInFields, signInMessages } from '@/core/rules/sign_in_checks';
+import { dashboardFor } from '@/core/rules/dashboard_choice';
 import { navigateBack, navigateToScreen } from '@/core/utils/navigator';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { Screen } from '@/presentation/widgets/screen';
 import {
   AuthHeading,
-  AuthPage,
+  authColumn,
   EmailField,
   LinkLine,
   PasswordField,
@@ -53,7 +54,7 @@ export function LoginScreen({ returnWhenSignedIn = false }: LoginScreenProps) {
   };
 
   return (
-    <AuthPage testID="LoginScreen">
+    <Screen testID="LoginScreen" preset="scroll" contentContainerStyle={authColumn} avoidKeyboard>
       <AuthHeading
         title={trans('welcome_back')}
         subtitle={trans('glad_to_meet_you_again_please_login_to_use_the_app')}
@@ -96,7 +97,7 @@ export function LoginScreen({ returnWhenSignedIn = false }: LoginScreenProps) {
           onPress: () => navigateToScreen(navigation, 'SignUpScreen'),
         }}
       />
-    </AuthPage>
+    </Screen>
   );
 }
 

@@ -7,15 +7,16 @@ import {
   SIGN_UP_MAX_LENGTH,
   type SignUpFields,
   signUpMessages,
-} from '@/bloc/auth/sign_in_checks';
+} from '@/core/rules/sign_in_checks';
 import { fieldDeco } from '@/core/utils/global_methods';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { CountryCodePicker } from '@/presentation/widgets/country_code_picker';
+import { Screen } from '@/presentation/widgets/screen';
 import {
   AuthHeading,
-  AuthPage,
+  authColumn,
   CountedField,
   EmailField,
   LinkLine,
@@ -48,7 +49,7 @@ export function SignUpScreen() {
   };
 
   return (
-    <AuthPage testID="SignUpScreen">
+    <Screen testID="SignUpScreen" preset="scroll" contentContainerStyle={authColumn} avoidKeyboard>
       <AuthHeading
         title={trans('create_an_account')}
         subtitle={trans('please_type_full_information_bellow_and_we_can_create_your_account')}
@@ -128,6 +129,6 @@ export function SignUpScreen() {
           onPress: () => navigateToScreen(navigation, 'LoginScreen', undefined, { replace: true }),
         }}
       />
-    </AuthPage>
+    </Screen>
   );
 }

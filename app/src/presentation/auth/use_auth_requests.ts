@@ -1,10 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useRef } from 'react';
 import type { AuthEvent } from '@/bloc/auth/auth_event';
-import { AuthAuthenticated, AuthError, AuthLoading } from '@/bloc/auth/auth_state';
+import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from '@/bloc/auth/auth_state';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { User } from '@/models/user/user';
-import { useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useBlocListener, useBlocState, useSubmitOnce } from '@/platform/bloc/react';
 import { useAuthBloc } from '@/presentation/app_scope/app_objects';
 import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 
@@ -21,8 +20,7 @@ export interface AuthRequests {
  * A sign-in screen's side of the shared `AuthBloc`: it reacts to the states
  * that arrive while it is the screen shown (a sign-in screen left under a
  * pushed one stays quiet), reports failures in the message bar and hands a
- * signed-in user on. A request counts as under way from the tap, before the
- * controller has said so, so two quick taps send one request.
+ * signed-in user on. Two quick taps send one request.
  */
 export function useAuthRequests(
   onAuthenticated: (user: User) => void,
@@ -31,25 +29,24 @@ export function useAuthRequests(
   const authBloc = useAuthBloc();
   const state = useBlocState(authBloc);
   const focused = useIsFocused();
-  const sending = useRef(false);
+  const submit = useSubmitOnce(authBloc, isUnderWay);
   const connected = useConnectionGuard();
 
   useBlocListener(authBloc, (next) => {
-    if (!(next instanceof AuthLoading)) sending.current = false;
     if (!focused) return;
     if (options.logStates) console.log(String(next));
     if (next instanceof AuthAuthenticated) onAuthenticated(next.user);
     else if (next instanceof AuthError) showCustomSnackBar(next.message, true);
   });
 
-  const busy = () => sending.current || authBloc.state instanceof AuthLoading;
   return {
-    isLoading: state instanceof AuthLoading,
-    busy,
+    isLoading: isUnderWay(state),
+    busy: submit.busy,
     send(event) {
-      if (busy() || !connected('sign_in')) return;
-      sending.current = true;
-      authBloc.add(event);
+      if (submit.busy() || !connected('sign_in')) return;
+      submit.send(event);
     },
   };
 }
+
+const isUnderWay = (state: AuthState) => state instanceof AuthLoading;

@@ -13,7 +13,7 @@ import {
   stripItemDate,
   weekdayLabel,
   type StripGeometry,
-} from '@/core/utils/booking_dates';
+} from '@/core/rules/booking_dates';
 import { DateTime } from '@/platform/date';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';

@@ -1,29 +1,30 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import {
   APPOINTMENT_BOOKED,
   BookingError,
   BookingLoading,
   BookingSuccess,
+  type BookingState,
 } from '@/bloc/booking/booking_state';
 import type { ServiceBloc } from '@/bloc/service/service_bloc';
 import { ServicesUpdated } from '@/bloc/service/service_state';
-import { bookingRequest, validateBooking, type BookingFieldErrors } from '@/core/utils/booking_form';
+import { bookingRequest, validateBooking, type BookingFieldErrors } from '@/core/rules/booking_form';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { Salon } from '@/models/salon/salon';
 import { DateTime } from '@/platform/date';
-import { useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useBlocListener, useBlocState, useSubmitOnce } from '@/platform/bloc/react';
 import { useBookingBloc } from '@/presentation/app_scope/app_objects';
 import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 import { rememberBookingForCalendar } from '@/presentation/calendar/last_booking';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
-import { BackButton } from '@/presentation/widgets/back_button';
+import { AppBar } from '@/presentation/widgets/app_bar';
 import { CustomButton } from '@/presentation/widgets/custom_button';
+import { Screen } from '@/presentation/widgets/screen';
 import { BookingDatePicker } from './booking_date_picker';
 import { BookingNameWidget, BookingNoteWidget, BookingTelephoneWidget } from './booking_fields';
 import { BookingServiceCard } from './booking_service_card';
@@ -58,126 +59,109 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
   const [addingMore, setAddingMore] = useState(false);
   // Storing the day redraws nothing.
   const chosenDay = useRef<DateTime | null>(null);
-  // Set from a tap until the booking settles, so a second tap before the redraw sends nothing.
-  const sending = useRef(false);
+  const submit = useSubmitOnce(bookingBloc, isUnderWay);
   const connected = useConnectionGuard();
 
   useBlocListener(bookingBloc, (state) => {
     if (state instanceof BookingSuccess) {
-      sending.current = false;
       showCustomSnackBar(APPOINTMENT_BOOKED);
       navigateToScreen(navigation, 'PaymentSuccess', undefined, { clearPreviousRoutes: true });
     } else if (state instanceof BookingError) {
-      sending.current = false;
       showCustomSnackBar(state.message, true);
     }
   });
 
   const checkout = () => {
-    if (sending.current || bookingBloc.state instanceof BookingLoading) return;
+    if (submit.busy()) return;
     const entries = { name, telephone, note };
     setErrors(validateBooking(entries));
     const request = bookingRequest(entries, chosenDay.current, salon, DateTime.now);
     if (!request || !connected('booking')) return;
-    sending.current = true;
     rememberBookingForCalendar(request, picked ?? []);
-    bookingBloc.add(request);
+    submit.send(request);
   };
 
   const picked = serviceState instanceof ServicesUpdated ? serviceState.selectedServices : null;
 
   return (
-    <SafeAreaView
+    <Screen
       testID="BookingScreen"
-      edges={['top', 'left', 'right', 'bottom']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
-    >
-      <View style={styles.appBar}>
-        <BackButton />
-        <AppText accessibilityRole="header" style={[text.titleLarge, styles.title]} numberOfLines={1}>
-          {trans('booking')}
-        </AppText>
-        <View style={styles.barEnd} />
-      </View>
-      <ScrollView
-        testID="BookingScreen-body"
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
-        <View style={styles.servicesRow}>
-          <AppText style={[text.titleMedium, styles.heading]}>{trans('your_services')}</AppText>
-          <CustomButton
-            testID="add_more"
-            text={trans('add_more')}
-            icon="add-circle-outline"
-            backgroundColor="transparent"
-            foregroundColor={colors.primaryToWhite}
-            horizontalPadding={8}
-            isLoading={false}
-            onPressed={() => setAddingMore(true)}
-          />
-        </View>
-        {picked ? (
-          <View style={styles.cards}>
-            {picked.map((service) => (
-              <BookingServiceCard key={service.id} service={service} serviceBloc={serviceBloc} />
-            ))}
+      preset="scroll"
+      scrollTestID="BookingScreen-body"
+      contentContainerStyle={styles.body}
+      avoidKeyboard
+      header={<AppBar title={trans('booking')} />}
+      footer={
+        picked && picked.length > 0 ? (
+          <View style={styles.bottomBar}>
+            <CustomButton
+              testID="checkout"
+              text={trans('checkout')}
+              isLoading={bookingState instanceof BookingLoading}
+              onPressed={checkout}
+              variant="primary"
+            />
           </View>
-        ) : null}
-        <BookingDatePicker onDateChange={(date) => (chosenDay.current = date)} />
-        <BookingNameWidget
-          value={name}
-          onChange={(typed) => {
-            setName(typed);
-            // Checked again only on the next send; a message about the old text goes now.
-            setErrors((shown) => ({ ...shown, name: null }));
-          }}
-          errorText={errors.name}
+        ) : null
+      }
+      floating={
+        <AddMoreServicesSheet
+          visible={addingMore}
+          onDismiss={() => setAddingMore(false)}
+          salon={salon}
+          serviceBloc={serviceBloc}
         />
-        <BookingTelephoneWidget
-          value={telephone}
-          onChange={(typed) => {
-            setTelephone(typed);
-            setErrors((shown) => ({ ...shown, telephone: null }));
-          }}
-          errorText={errors.telephone}
+      }
+    >
+      <View style={styles.servicesRow}>
+        <AppText style={[text.titleMedium, styles.heading]}>{trans('your_services')}</AppText>
+        <CustomButton
+          testID="add_more"
+          text={trans('add_more')}
+          icon="add-circle-outline"
+          backgroundColor="transparent"
+          foregroundColor={colors.primaryToWhite}
+          horizontalPadding={8}
+          isLoading={false}
+          onPressed={() => setAddingMore(true)}
         />
-        <BookingNoteWidget value={note} onChange={setNote} />
-      </ScrollView>
-      {picked && picked.length > 0 ? (
-        <View style={styles.bottomBar}>
-          <CustomButton
-            testID="checkout"
-            text={trans('checkout')}
-            isLoading={bookingState instanceof BookingLoading}
-            onPressed={checkout}
-            fontSize={15}
-            fontWeight="600"
-            verticalPadding={15}
-            style={styles.checkout}
-          />
+      </View>
+      {picked ? (
+        <View style={styles.cards}>
+          {picked.map((service) => (
+            <BookingServiceCard key={service.id} service={service} serviceBloc={serviceBloc} />
+          ))}
         </View>
       ) : null}
-      <AddMoreServicesSheet
-        visible={addingMore}
-        onDismiss={() => setAddingMore(false)}
-        salon={salon}
-        serviceBloc={serviceBloc}
+      <BookingDatePicker onDateChange={(date) => (chosenDay.current = date)} />
+      <BookingNameWidget
+        value={name}
+        onChange={(typed) => {
+          setName(typed);
+          // Checked again only on the next send; a message about the old text goes now.
+          setErrors((shown) => ({ ...shown, name: null }));
+        }}
+        errorText={errors.name}
       />
-    </SafeAreaView>
+      <BookingTelephoneWidget
+        value={telephone}
+        onChange={(typed) => {
+          setTelephone(typed);
+          setErrors((shown) => ({ ...shown, telephone: null }));
+        }}
+        errorText={errors.telephone}
+      />
+      <BookingNoteWidget value={note} onChange={setNote} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, textAlign: 'center', fontWeight: '600', marginHorizontal: 8 },
-  barEnd: { width: 40 },
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 20 },
   servicesRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontWeight: '600', flex: 1 },
   cards: { gap: 12, marginTop: -8 },
   bottomBar: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
-  checkout: { alignSelf: 'stretch' },
 });
+
+const isUnderWay = (state: BookingState) => state instanceof BookingLoading;

@@ -57,10 +57,12 @@ export function AddToCalendarButton({
       backgroundColor="transparent"
       foregroundColor={colors.primaryToWhite}
       hasBorder={!compact}
+      // Beside the confirmation's other big button, one of the same size.
+      variant={compact ? undefined : 'primary'}
       horizontalPadding={compact ? 8 : undefined}
-      fontSize={compact ? 14 : 15}
-      fontWeight="600"
-      verticalPadding={compact ? 6 : 15}
+      fontSize={compact ? 14 : undefined}
+      fontWeight={compact ? '600' : undefined}
+      verticalPadding={compact ? 6 : undefined}
       isLoading={working}
       onPressed={() => void add()}
       style={style}

@@ -3,7 +3,7 @@ import { SalonLoaded } from '@/bloc/salon/salon_state';
 import type { CalendarBooking } from '@/core/calendar/booking_calendar';
 import type { Appointment } from '@/models/appointment/appointment';
 import type { Salon } from '@/models/salon/salon';
-import { useSalonBloc, useSalonRepository } from '@/presentation/app_scope/app_objects';
+import { useSalonBloc, useSalonLookup } from '@/presentation/app_scope/app_objects';
 
 /**
  * Gives an appointment as a calendar entry. A listed appointment names its salon by id only: the
@@ -12,15 +12,12 @@ import { useSalonBloc, useSalonRepository } from '@/presentation/app_scope/app_o
  */
 export function useAppointmentForCalendar(): (appointment: Appointment) => Promise<CalendarBooking> {
   const salonBloc = useSalonBloc();
-  const salonRepository = useSalonRepository();
+  const lookUp = useSalonLookup();
   return useCallback(
     async (appointment: Appointment) => {
       const shown = salonBloc.state instanceof SalonLoaded ? salonBloc.state.salons : [];
       let salon: Salon | undefined = shown.find((candidate) => candidate.id === appointment.salon_id);
-      if (!salon) {
-        const every = await salonRepository.findSalons(null).catch(() => [] as Salon[]);
-        salon = every.find((candidate) => candidate.id === appointment.salon_id);
-      }
+      salon ??= await lookUp(appointment.salon_id).catch(() => undefined);
       return {
         salonName: salon?.name ?? 'Tressly',
         location: salon?.location_description ?? null,
@@ -29,6 +26,6 @@ export function useAppointmentForCalendar(): (appointment: Appointment) => Promi
         uid: `appointment-${appointment.id}@tressly`,
       };
     },
-    [salonBloc, salonRepository],
+    [salonBloc, lookUp],
   );
 }

@@ -1,6 +1,5 @@
 import { type ComponentType, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
 import {
   AppointmentError,
   AppointmentLoaded,
@@ -17,6 +16,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { IconButton } from '@/presentation/widgets/icon_button';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { LoadingView } from '@/presentation/widgets/state_views';
+import { TabStrip } from '@/presentation/widgets/tab_strip';
 import { AddToCalendarButton } from '@/presentation/calendar/add_to_calendar_button';
 import { useAppointmentForCalendar } from '@/presentation/calendar/appointment_booking';
 import type { TranslationKey } from '@/core/localization/translation_key';
@@ -43,9 +43,8 @@ export function BookingsAppBar({ selectedTab, onTabPressed, reloadEnabled, onRel
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top + 12, backgroundColor: colors.background }]}>
+    <View style={[styles.appBar, { backgroundColor: colors.background }]}>
       <View style={styles.titleRow}>
         <AppText
           accessibilityRole="header"
@@ -63,50 +62,14 @@ export function BookingsAppBar({ selectedTab, onTabPressed, reloadEnabled, onRel
           onPressed={onReload}
         />
       </View>
-      <BookingTabBar selected={selectedTab} onPressed={onTabPressed} />
-    </View>
-  );
-}
-
-function BookingTabBar({ selected, onPressed }: { selected: number; onPressed: (index: number) => void }) {
-  const trans = useTrans();
-  const colors = useColorHelper();
-  const border = useBoxBorder();
-  const text = useStyleHelper();
-  return (
-    <View
-      testID="BookingTabBar"
-      accessibilityRole="tablist"
-      style={[styles.tabBar, { borderBottomColor: border.borderColor }]}
-    >
-      {bookingTabs.map((key, index) => {
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={key}
-            testID={key}
-            accessibilityRole="tab"
-            accessibilityLabel={trans(key)}
-            aria-selected={isSelected}
-            onPress={() => onPressed(index)}
-            style={styles.tab}
-          >
-            <AppText
-              style={[
-                text.titleSmall,
-                styles.tabLabel,
-                { color: isSelected ? colors.primary : colors.titleSmallColor },
-              ]}
-              numberOfLines={1}
-            >
-              {trans(key)}
-            </AppText>
-            <View
-              style={[styles.indicator, { backgroundColor: isSelected ? colors.primary : 'transparent' }]}
-            />
-          </Pressable>
-        );
-      })}
+      <TabStrip
+        testID="BookingTabBar"
+        tabs={bookingTabs}
+        selected={selectedTab}
+        onSelect={onTabPressed}
+        layout="fill"
+        style={styles.tabBar}
+      />
     </View>
   );
 }
@@ -208,13 +171,10 @@ export function BookingCard({ appointment, testID }: { appointment: Appointment;
 }
 
 const styles = StyleSheet.create({
-  appBar: { paddingHorizontal: 20 },
+  appBar: { paddingHorizontal: 20, paddingTop: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   title: { flex: 1, fontWeight: '500' },
-  tabBar: { flexDirection: 'row', marginTop: 8, borderBottomWidth: 1 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  tabLabel: { fontWeight: '600' },
-  indicator: { position: 'absolute', start: 24, end: 24, bottom: -1, height: 3, borderRadius: 1.5 },
+  tabBar: { marginTop: 8 },
   page: { flex: 1 },
   list: { padding: 20, gap: 14 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 20 },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { salonImageBaseUrl } from '@/core/config/api_config';
+import { salonImageBaseUrl } from '@/repositories/common/api_config';
 import { navigateToScreen } from '@/core/utils/navigator';
 import type { Salon } from '@/models/salon/salon';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
@@ -37,6 +37,7 @@ export function SalonPicture({
       image={salonImageBaseUrl + (salon.salon_image ?? '')}
       kind={1}
       useCache={useCache}
+      resized
       placeholder="assets/img/others/icon_placeholder.png"
       fit="cover"
       height={height}

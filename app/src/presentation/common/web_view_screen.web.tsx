@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
-import { useColorHelper } from '@/presentation/app_scope/theme_scope';
-import { PageAppBar } from './page_app_bar';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { Screen } from '@/presentation/widgets/screen';
 import { WebPageLoadingCover } from './web_page_loading_cover';
 import type { TranslationKey } from '@/core/localization/translation_key';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './web_view_screen';
+import type * as Self from './web_view_screen.web';
 
 /**
  * The browser's web page screen: the page in a frame, under a titled bar with a back button.
@@ -12,7 +14,6 @@ import type { TranslationKey } from '@/core/localization/translation_key';
  */
 export function WebViewScreen({ title, url }: { title: TranslationKey; url: string }) {
   const trans = useTrans();
-  const colors = useColorHelper();
   const [loading, setLoading] = useState(true);
   const [source] = useState(url);
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -36,20 +37,17 @@ export function WebViewScreen({ title, url }: { title: TranslationKey; url: stri
   };
 
   return (
-    <View testID="WebViewScreen" style={[styles.page, { backgroundColor: colors.background }]}>
-      <PageAppBar title={trans(title)} />
-      <View style={styles.body}>
-        <iframe
-          ref={frame}
-          data-testid="WebViewScreen-page"
-          title={trans(title)}
-          src={source}
-          onLoad={onLoad}
-          style={frameStyle}
-        />
-        {loading ? <WebPageLoadingCover /> : null}
-      </View>
-    </View>
+    <Screen testID="WebViewScreen" header={<AppBar title={trans(title)} />}>
+      <iframe
+        ref={frame}
+        data-testid="WebViewScreen-page"
+        title={trans(title)}
+        src={source}
+        onLoad={onLoad}
+        style={frameStyle}
+      />
+      {loading ? <WebPageLoadingCover /> : null}
+    </Screen>
   );
 }
 
@@ -71,7 +69,5 @@ const frameStyle = {
   backgroundColor: 'transparent',
 } as const;
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
-});
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

@@ -43,10 +43,7 @@ export function PhoneSearchBlock({
         text={trans('search_my_appointments')}
         isLoading={loading}
         onPressed={onSearch}
-        verticalPadding={14}
-        fontSize={15}
-        fontWeight="600"
-        style={styles.button}
+        variant="primary"
       />
     </View>
   );
@@ -54,5 +51,4 @@ export function PhoneSearchBlock({
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
-  button: { alignSelf: 'stretch', minHeight: 52 },
 });

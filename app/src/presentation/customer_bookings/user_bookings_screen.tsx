@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { LoadUserAppointments } from '@/bloc/appointment/appointment_event';
 import { AppointmentLoading } from '@/bloc/appointment/appointment_state';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { useBlocListener } from '@/platform/bloc/react';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
-import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
+import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { OfflineNote } from '@/presentation/offline/offline_note';
 import { BookingsSearchHint } from './bookings_search_hint';
 import { PhoneSearchBlock } from './phone_search_block';
@@ -18,7 +18,6 @@ import { UserBookingListWidget } from './user_booking_list_widget';
  */
 export function UserBookingsScreen() {
   const bloc = useAppointmentBloc();
-  const colors = useColorHelper();
   const [telephone, setTelephone] = useState('');
   const [searched, setSearched] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -43,13 +42,18 @@ export function UserBookingsScreen() {
   };
 
   return (
-    <View testID="UserBookingsScreen" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <BookingsAppBar
-        selectedTab={selectedTab}
-        onTabPressed={onTabPressed}
-        reloadEnabled={searched}
-        onReload={searchAppointments}
-      />
+    <Screen
+      testID="UserBookingsScreen"
+      safeAreaEdges={tabScreenEdges}
+      header={
+        <BookingsAppBar
+          selectedTab={selectedTab}
+          onTabPressed={onTabPressed}
+          reloadEnabled={searched}
+          onReload={searchAppointments}
+        />
+      }
+    >
       <PhoneSearchBlock
         telephone={telephone}
         onTelephoneChanged={setTelephone}
@@ -58,11 +62,10 @@ export function UserBookingsScreen() {
       />
       <OfflineNote list="bookings" style={styles.offline} />
       {searched ? <BookingTabPage List={UserBookingListWidget} /> : <BookingsSearchHint />}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   offline: { marginTop: 12 },
 });

@@ -1,11 +1,10 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Salon } from '@/models/salon/salon';
-import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons_by_state';
+import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { OfflineNote } from '@/presentation/offline/offline_note';
 import { ExploreSearchbar } from './explore_searchbar';
-import { SalonCard, salonCardHeight } from './salon_card';
+import { SalonCard, salonCardHeight } from '@/presentation/common/salon_card';
 
 /**
  * The customer's second tab: the search card over the salons of the shared
@@ -13,21 +12,21 @@ import { SalonCard, salonCardHeight } from './salon_card';
  * every salon; a write elsewhere loads them again.
  */
 export function ExplorePage() {
-  const colors = useColorHelper();
   useEverySalonLoaded();
 
   return (
-    <SafeAreaView
+    <Screen
       testID="ExplorePage"
-      edges={['top', 'left', 'right']}
-      style={[styles.page, { backgroundColor: colors.background }]}
+      safeAreaEdges={tabScreenEdges}
+      header={
+        <View style={styles.search}>
+          <ExploreSearchbar />
+        </View>
+      }
     >
-      <View style={styles.search}>
-        <ExploreSearchbar />
-      </View>
       <OfflineNote list="salons" style={styles.offline} />
       <SalonsByState List={SalonList} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -41,7 +40,7 @@ function SalonList({ salons }: { salons: readonly Salon[] }) {
       testID="ExplorePage-list"
       data={salons}
       keyExtractor={(salon) => String(salon.id)}
-      renderItem={({ item }) => <SalonCard salon={item} />}
+      renderItem={({ item }) => <SalonCard salon={item} size="large" opens="SalonDetailScreen" />}
       getItemLayout={(_data, index) => ({
         length: salonCardHeight,
         offset: listPadding + index * rowLength,
@@ -60,7 +59,6 @@ function SalonList({ salons }: { salons: readonly Salon[] }) {
 
 const styles = StyleSheet.create({
   offline: { marginBottom: 8 },
-  page: { flex: 1 },
   // Above the list, for the filter button's tooltip.
   search: { paddingTop: 16, paddingBottom: 4, zIndex: 1 },
   fill: { flex: 1 },

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SalonDataError, SalonDataLoaded, SalonDataLoading } from '@/bloc/salon/salon_data_state';
 import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
-import { filterEventFor } from '@/bloc/salon/salon_search';
+import { filterEventFor } from '@/core/rules/salon_search';
 import type { Location } from '@/models/location/location';
 import type { Service } from '@/models/service/service';
 import { useBlocState } from '@/platform/bloc/react';
@@ -15,7 +15,7 @@ import { CustomButton } from '@/presentation/widgets/custom_button';
 import { useCloseDialog } from '@/presentation/widgets/dialog_builder';
 import { IconButton } from '@/presentation/widgets/icon_button';
 import { LoadingView, MessageView } from '@/presentation/widgets/state_views';
-import { DropdownField, DropdownLayer } from './filter_dropdown';
+import { DropdownField, DropdownLayer } from '@/presentation/widgets/drop_down';
 
 /** The filter sheet, 600 high, as the home and explore search bars open it. */
 export function FilterSheet({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
@@ -125,12 +125,9 @@ export function FilterWidget() {
         <CustomButton
           testID="apply_filter"
           text={trans('apply_filter')}
-          fontSize={16}
-          fontWeight="600"
-          verticalPadding={14}
+          variant="primary"
           isLoading={false}
           onPressed={() => send(filterEventFor(location, service))}
-          style={styles.apply}
         />
       </View>
     </DropdownLayer>
@@ -174,5 +171,4 @@ const styles = StyleSheet.create({
   sections: { padding: 20, gap: 28 },
   sectionTitle: { fontWeight: '600', marginBottom: 12 },
   bottomBar: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 },
-  apply: { alignSelf: 'stretch' },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { ApplyFilterRequested, SearchSalonsRequested } from '@/bloc/salon/salon_event';
-import { searchDelay } from '@/bloc/salon/salon_search';
+import { searchDelay } from '@/core/rules/salon_search';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigateToScreen } from '@/core/utils/navigator';
-import { HiveStorage } from '@/storage/hive_storage';
+import { useStoredUser } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons_by_state';
 import { LanguageButton } from '@/presentation/language/language_choice';
 import { OfflineNote } from '@/presentation/offline/offline_note';
 import { LineIconView } from '@/presentation/widgets/line_icon';
+import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { HomeSearchbar } from './home_searchbar';
 import { SalonHome } from './salon_home';
 import { ServicesWidget } from './services_widget';
@@ -20,27 +20,25 @@ import { ServicesWidget } from './services_widget';
  * a write elsewhere (a salon added, a picture uploaded) loads them again.
  */
 export function HomePage() {
-  const colors = useColorHelper();
-  const insets = useSafeAreaInsets();
+  const user = useStoredUser();
   useEverySalonLoaded();
 
   return (
-    <View testID="HomePage" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView
-        testID="HomePage-list"
-        contentContainerStyle={[styles.list, { paddingTop: insets.top + 12 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={styles.topBar}>
-          <LanguageButton />
-        </View>
-        <OfflineNote list="salons" />
-        <HomeSearchbar />
-        <SalonsByState List={SalonHome} />
-        <ServicesWidget />
-      </ScrollView>
-      {HiveStorage.getUser() === null ? <RegisterButton /> : null}
-    </View>
+    <Screen
+      testID="HomePage"
+      preset="scroll"
+      safeAreaEdges={tabScreenEdges}
+      contentContainerStyle={styles.list}
+      floating={user === null ? <RegisterButton /> : null}
+    >
+      <View style={styles.topBar}>
+        <LanguageButton />
+      </View>
+      <OfflineNote list="salons" />
+      <HomeSearchbar />
+      <SalonsByState List={SalonHome} />
+      <ServicesWidget />
+    </Screen>
   );
 }
 
@@ -63,8 +61,7 @@ function RegisterButton() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { gap: 24, paddingBottom: 96 },
+  list: { gap: 24, paddingTop: 12, paddingBottom: 96 },
   topBar: { paddingHorizontal: 20, marginBottom: -12 },
   register: { position: 'absolute', end: 16, bottom: 16, borderRadius: 16 },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Salon } from '@/models/salon/salon';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
@@ -35,8 +36,11 @@ export function SalonHome({ salons }: { salons: readonly Salon[] }) {
   );
 }
 
-/** A salon in the home strip: picture and name, then where it is. Opens the salon's page. */
-export function NearSalonCard({ salon }: { salon: Salon }) {
+/**
+ * A salon in the home strip: picture and name, then where it is. Opens the salon's page. Drawn again
+ * only for another salon: the strip redraws its cells whenever it measures itself.
+ */
+export const NearSalonCard = memo(function NearSalonCard({ salon }: { salon: Salon }) {
   const border = useBoxBorder();
   return (
     <SalonCardFrame
@@ -58,7 +62,7 @@ export function NearSalonCard({ salon }: { salon: Salon }) {
       <SalonLocationText salon={salon} numberOfLines={2} style={styles.where} />
     </SalonCardFrame>
   );
-}
+});
 
 const cardWidth = 250;
 

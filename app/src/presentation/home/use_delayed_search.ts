@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { searchDelay, searchEventFor } from '@/bloc/salon/salon_search';
+import { searchDelay, searchEventFor } from '@/core/rules/salon_search';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
 
 /**

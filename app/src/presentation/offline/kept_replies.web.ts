@@ -5,9 +5,11 @@ import {
   newestFetchTime,
   salonListPaths,
 } from '@/core/offline/cache_rules';
-import type * as Shared from './kept_replies';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './kept_replies';
+import type * as Self from './kept_replies.web';
 
-const where: Record<Shared.KeptList, { cache: string; paths: readonly string[] }> = {
+const where: Record<Twin.KeptList, { cache: string; paths: readonly string[] }> = {
   salons: { cache: apiCacheName, paths: salonListPaths },
   bookings: { cache: lookupCacheName, paths: lookupPaths },
 };
@@ -21,4 +23,7 @@ export const keptFetchTime = (async (list) => {
   const replies = await Promise.all(kept.map((request) => cache.match(request)));
   // The server's Date header: when the reply was made. A reply from another origin does not show it.
   return newestFetchTime(replies.map((reply) => reply?.headers.get('date') ?? null));
-}) satisfies typeof Shared.keptFetchTime;
+}) satisfies typeof Twin.keptFetchTime;
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

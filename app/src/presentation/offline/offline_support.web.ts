@@ -1,5 +1,7 @@
 import { failureText } from '@/platform/failure';
-import type * as Shared from './offline_support';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './offline_support';
+import type * as Self from './offline_support.web';
 
 export const startOfflineSupport = ((stillStarting) => {
   // Workers need a secure page (https, or this machine's own address).
@@ -8,4 +10,7 @@ export const startOfflineSupport = ((stillStarting) => {
   import('./service_worker_registration')
     .then(({ registerServiceWorker }) => registerServiceWorker(stillStarting))
     .catch((error: unknown) => console.log(`Offline support: ${failureText(error)}`));
-}) satisfies typeof Shared.startOfflineSupport;
+}) satisfies typeof Twin.startOfflineSupport;
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

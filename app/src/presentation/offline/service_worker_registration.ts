@@ -1,5 +1,5 @@
 import { Workbox } from 'workbox-window';
-import { webClientPath } from '@/core/sharing/salon_link';
+import { webClientPath } from '@/core/rules/salon_link';
 import { failureText } from '@/platform/failure';
 
 /**

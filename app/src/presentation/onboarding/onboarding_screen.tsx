@@ -1,30 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateToScreen } from '@/core/utils/navigator';
-import { HiveStorage } from '@/storage/hive_storage';
+import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useIsRtl } from '@/presentation/common/use_is_rtl';
-import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { LanguageButton } from '@/presentation/language/language_choice';
 import { CustomButton } from '@/presentation/widgets/custom_button';
+import { Screen } from '@/presentation/widgets/screen';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
 import { OnBoardingContent } from './onboarding_content';
 import { onboardingPages } from './onboarding_pages';
 import { PageIndicator } from './page_indicator';
-import { pagePosition } from './page_position';
-
-/** Marks the onboarding as seen; a failed write is not reported (it shows again next run). */
-export interface OnboardingFlag {
-  setOnboardingComplete(): Promise<void>;
-}
+import { pagePosition } from '@/core/rules/page_position';
 
 /** The three swipeable introduction pages with their indicator and "get_started". */
-export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag }) {
+export function OnBoardingScreen() {
   const navigation = useNavigation();
   const trans = useTrans();
-  const colors = useColorHelper();
+  const users = useUserRecords();
   const [width, setWidth] = useState(0);
   const rtl = useIsRtl();
   const [onFirstPage, setOnFirstPage] = useState(true);
@@ -32,12 +26,28 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
   const position = useMemo(() => new Animated.Value(0), []);
 
   const getStarted = () => {
-    flag.setOnboardingComplete().catch(() => undefined);
+    // A failed write is not reported: the onboarding shows again next run.
+    users.setOnboardingComplete().catch(() => undefined);
     navigateToScreen(navigation, 'Dashboard', undefined, { clearPreviousRoutes: true });
   };
 
   return (
-    <SafeAreaView testID="OnBoardingScreen" style={[styles.screen, { backgroundColor: colors.background }]}>
+    <Screen
+      testID="OnBoardingScreen"
+      footer={
+        <View style={styles.bottom}>
+          <PageIndicator count={onboardingPages.length} position={position} rtl={rtl} />
+          <CustomButton
+            testID="get_started"
+            text={trans('get_started')}
+            onPressed={getStarted}
+            isLoading={false}
+            variant="primary"
+            style={styles.button}
+          />
+        </View>
+      }
+    >
       <View
         testID="OnBoardingPages"
         style={styles.pager}
@@ -71,27 +81,13 @@ export function OnBoardingScreen({ flag = HiveStorage }: { flag?: OnboardingFlag
         {/* The first page offers the language before anything else is read. */}
         {onFirstPage ? <LanguageButton style={styles.language} /> : null}
       </View>
-      <View style={styles.bottom}>
-        <PageIndicator count={onboardingPages.length} position={position} rtl={rtl} />
-        <CustomButton
-          testID="get_started"
-          text={trans('get_started')}
-          onPressed={getStarted}
-          isLoading={false}
-          fontSize={16}
-          fontWeight="600"
-          verticalPadding={14}
-          style={styles.button}
-        />
-      </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   pager: { flex: 1 },
   bottom: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8, alignItems: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 24 },
+  button: { marginTop: 24 },
   language: { position: 'absolute', top: 16, end: 32 },
 });

@@ -1,11 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { doneAnimation, doneAnimationSize } from './done_animation_source';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './done_animation';
+import type * as Self from './done_animation.web';
 
 /**
  * The confirmation's tick, drawn once and left on its last frame. The browser plays it with
  * lottie-web's small SVG player, loaded only when the confirmation shows: the phones' player needs
- * a 1.9 MB WebAssembly engine on the web, fetched from a third-party address unless shipped.
+ * a WebAssembly engine on the web (its size is in the README), fetched from a third-party address
+ * unless shipped.
  */
 export function DoneAnimation() {
   const box = useRef<ViewInstance>(null);
@@ -38,3 +42,6 @@ export function DoneAnimation() {
 const styles = StyleSheet.create({
   box: { width: doneAnimationSize, height: doneAnimationSize },
 });
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { CustomButton } from '@/presentation/widgets/custom_button';
+import { Screen } from '@/presentation/widgets/screen';
 import { AddToCalendarButton } from '@/presentation/calendar/add_to_calendar_button';
 import { lastBookingForCalendar } from '@/presentation/calendar/last_booking';
 import { DoneAnimation } from './done_animation';
@@ -17,11 +17,7 @@ export function PaymentSuccess() {
   const colors = useColorHelper();
   const text = useStyleHelper();
   return (
-    <SafeAreaView
-      testID="PaymentSuccess"
-      edges={['top', 'left', 'right', 'bottom']}
-      style={[styles.screen, { backgroundColor: colors.background }]}
-    >
+    <Screen testID="PaymentSuccess" bodyStyle={styles.body}>
       <View style={styles.centre}>
         <DoneAnimation />
         <AppText accessibilityRole="header" style={[text.headlineSmall, styles.headline]}>
@@ -41,21 +37,17 @@ export function PaymentSuccess() {
         foregroundColor={colors.primaryToWhite}
         hasBorder
         isLoading={false}
-        fontSize={15}
-        fontWeight="600"
-        verticalPadding={15}
+        variant="primary"
         onPressed={() => navigateToScreen(navigation, 'Dashboard', undefined, { clearPreviousRoutes: true })}
-        style={styles.button}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 20, paddingBottom: 12 },
+  body: { paddingHorizontal: 20, paddingBottom: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   headline: { fontWeight: '600', textAlign: 'center', marginTop: 8 },
   message: { textAlign: 'center', maxWidth: 320 },
-  button: { alignSelf: 'stretch' },
   calendar: { alignSelf: 'stretch', marginBottom: 12 },
 });

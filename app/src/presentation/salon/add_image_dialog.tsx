@@ -19,7 +19,7 @@ import { pickImage, type ImageSource } from '@/presentation/widgets/image_pickin
 import { ImageSourceDialog } from '@/presentation/widgets/image_source_choice';
 import { PictureArea } from '@/presentation/widgets/picture_area';
 import { spacing } from '@/presentation/widgets/spacing';
-import { checkGallerySubmit } from './gallery_submit_check';
+import { checkGallerySubmit } from '@/core/rules/gallery_submit_check';
 
 export interface AddImageDialogProps {
   visible: boolean;
@@ -145,9 +145,7 @@ function AddImageContent({
         text={trans('upload')}
         isLoading={state instanceof SalonLoading}
         onPressed={submit}
-        fontSize={15}
-        fontWeight="600"
-        verticalPadding={15}
+        variant="primary"
       />
       <ImageSourceDialog
         visible={choosingSource}

@@ -11,11 +11,12 @@ import { SalonGallery } from './salon_gallery';
 import {
   SalonInfo,
   SalonPageEnd,
-  SalonPageFrame,
+  salonPageFrame,
   SalonPictureHeader,
   SalonTabBar,
   type SalonTabIndex,
 } from './salon_page_layout';
+import { Screen } from '@/presentation/widgets/screen';
 import { ShareSalonButton } from '@/presentation/sharing/share_salon_button';
 import { BookAppointmentBar } from './slide_in_bar';
 import { usePageBloc } from './use_page_bloc';
@@ -38,10 +39,10 @@ export function SalonDetailScreenImpl({ salon, serviceBloc }: { salon: Salon; se
   }, [salon]);
 
   return (
-    <SalonPageFrame
+    <Screen
       testID="SalonDetailScreen"
-      bottomBar={<SelectionBar salon={salon} serviceBloc={serviceBloc} />}
-      actions={<ShareSalonButton salon={salon} />}
+      {...salonPageFrame(<ShareSalonButton salon={salon} />)}
+      footer={<SelectionBar salon={salon} serviceBloc={serviceBloc} />}
     >
       <SalonPictureHeader salon={salon} />
       <SalonInfo salon={salon} />
@@ -54,7 +55,7 @@ export function SalonDetailScreenImpl({ salon, serviceBloc }: { salon: Salon; se
         )}
       </View>
       <SalonPageEnd />
-    </SalonPageFrame>
+    </Screen>
   );
 }
 

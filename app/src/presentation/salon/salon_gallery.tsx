@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { merchandiseImageBaseUrl } from '@/core/config/api_config';
+import { merchandiseImageBaseUrl } from '@/repositories/common/api_config';
 import type { Salon } from '@/models/salon/salon';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
@@ -64,6 +64,7 @@ export function SalonGallery({ isOwner, salon }: { isOwner: boolean; salon: Salo
                 image={merchandiseImageBaseUrl + picture.filename}
                 kind={1}
                 useCache={false}
+                resized
                 placeholder="assets/img/others/icon_placeholder.png"
                 fit="cover"
                 height={Infinity}

@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, Pressable } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Salon } from '@/models/salon/salon';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { SalonPicture } from '@/presentation/common/salon_card_parts';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
-import { BackButton } from '@/presentation/widgets/back_button';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import type { ScrollScreenProps } from '@/presentation/widgets/screen';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { horizontalScroller } from '@/presentation/widgets/scrollers';
-import { pagerPage } from './pager_page';
+import { TabStrip } from '@/presentation/widgets/tab_strip';
+import { pagerPage } from '@/core/rules/pager_page';
 import { useStartAligned } from '@/presentation/widgets/start_aligned';
 
 // The salon page and the owner's salon page are twins: both are drawn from these parts.
@@ -22,32 +22,19 @@ const inactiveDot = '#E3E6E8';
 export const salonTabKeys = ['services', 'gallery'] as const;
 export type SalonTabIndex = 0 | 1;
 
-export interface SalonPageFrameProps {
-  testID: string;
-  /** The scrolling column: header, details, tabs and the chosen tab's content. */
-  children: ReactNode;
-  /** Drawn under the column, outside its scrolling; nothing when empty. */
-  bottomBar?: ReactNode;
-  /** Actions at the end of the app bar, opposite the back button. */
-  actions?: ReactNode;
-}
-
-/** The page with its transparent app bar lying over the top of the scrolling column. */
-export function SalonPageFrame({ testID, children, bottomBar, actions }: SalonPageFrameProps) {
-  const colors = useColorHelper();
-  const insets = useSafeAreaInsets();
-  return (
-    <View testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView testID={`${testID}-list`} style={styles.page} contentContainerStyle={styles.column}>
-        {children}
-      </ScrollView>
-      {bottomBar}
-      <View style={[styles.appBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
-        <BackButton />
-        {actions}
-      </View>
-    </View>
-  );
+/**
+ * A salon page in the screen frame: one scrolling column whose picture runs
+ * under the top edge, the back button over it and the page's `actions` at
+ * the bar's end; the bottom bar keeps itself clear of the bottom edge.
+ */
+export function salonPageFrame(actions?: ReactNode) {
+  return {
+    preset: 'scroll',
+    safeAreaEdges: ['left', 'right'],
+    headerOverContent: true,
+    header: <AppBar transparent end={actions} />,
+    contentContainerStyle: styles.column,
+  } as const satisfies Partial<ScrollScreenProps>;
 }
 
 /**
@@ -138,48 +125,14 @@ export function SalonTabBar({
   selected: SalonTabIndex;
   onSelect: (tab: SalonTabIndex) => void;
 }) {
-  const trans = useTrans();
-  const colors = useColorHelper();
-  const text = useStyleHelper();
   return (
-    <ScrollView
+    <TabStrip
       testID="SalonTabBar"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="tablist"
-      style={[horizontalScroller, styles.tabBar]}
-      contentContainerStyle={styles.tabs}
-    >
-      {salonTabKeys.map((key, index) => {
-        const isSelected = index === selected;
-        return (
-          <Pressable
-            key={key}
-            testID={key}
-            accessibilityRole="tab"
-            accessibilityLabel={trans(key)}
-            accessibilityState={{ selected: isSelected }}
-            // The web build reads the aria form only.
-            aria-selected={isSelected}
-            onPress={() => onSelect(index as SalonTabIndex)}
-            style={styles.tab}
-          >
-            <AppText
-              style={[
-                text.titleMedium,
-                styles.tabLabel,
-                { color: isSelected ? colors.primaryToWhite : colors.titleSmallColor },
-              ]}
-            >
-              {trans(key)}
-            </AppText>
-            <View
-              style={[styles.tabLine, { backgroundColor: isSelected ? colors.primary : 'transparent' }]}
-            />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+      tabs={salonTabKeys}
+      selected={selected}
+      onSelect={(index) => onSelect(index as SalonTabIndex)}
+      layout="start"
+    />
   );
 }
 
@@ -189,17 +142,7 @@ export function SalonPageEnd() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   column: { flexGrow: 1 },
-  appBar: {
-    position: 'absolute',
-    top: 0,
-    start: 0,
-    end: 0,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
   header: { height: pictureHeaderHeight },
   // A pixel past the header's edge, so no sliver of the picture shows under it at any scale.
   band: {
@@ -220,10 +163,5 @@ const styles = StyleSheet.create({
   where: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   whereText: { flex: 1 },
   divider: { height: 1, marginTop: 16 },
-  tabBar: { flexGrow: 0 },
-  tabs: { paddingHorizontal: 12 },
-  tab: { paddingHorizontal: 8, paddingTop: 14, marginHorizontal: 4, alignItems: 'stretch' },
-  tabLabel: { fontWeight: '600', paddingHorizontal: 4 },
-  tabLine: { height: 3, borderRadius: 2, marginTop: 10 },
   end: { height: 40 },
 });

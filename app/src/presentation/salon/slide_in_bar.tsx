@@ -56,13 +56,10 @@ export function BookAppointmentBar({ testID, onPressed }: { testID: string; onPr
       <CustomButton
         testID="book_appointment"
         text={trans('book_appointment')}
-        fontSize={15}
-        fontWeight="600"
-        verticalPadding={15}
+        variant="primary"
         elevation={0}
         isLoading={false}
         onPressed={onPressed}
-        style={styles.wide}
       />
     </SlideInBar>
   );
@@ -70,5 +67,4 @@ export function BookAppointmentBar({ testID, onPressed }: { testID: string; onPr
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 20, paddingTop: 12 },
-  wide: { alignSelf: 'stretch' },
 });

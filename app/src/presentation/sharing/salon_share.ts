@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
-import { apiBaseUrl } from '@/core/config/api_config';
-import { salonLink } from '@/core/sharing/salon_link';
+import { apiBaseUrl } from '@/repositories/common/api_config';
+import { salonLink } from '@/core/rules/salon_link';
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 

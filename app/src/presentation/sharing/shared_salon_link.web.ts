@@ -1,5 +1,7 @@
-import { salonIdFromPath, webClientPath } from '@/core/sharing/salon_link';
-import type * as Shared from './shared_salon_link';
+import { salonIdFromPath, webClientPath } from '@/core/rules/salon_link';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './shared_salon_link';
+import type * as Self from './shared_salon_link.web';
 
 let taken = false;
 
@@ -13,4 +15,7 @@ export const takeSharedSalonId = (() => {
   const id = salonIdFromPath(window.location.pathname);
   if (id !== null) window.history.replaceState(window.history.state, '', `${webClientPath}/`);
   return id;
-}) satisfies typeof Shared.takeSharedSalonId;
+}) satisfies typeof Twin.takeSharedSalonId;
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

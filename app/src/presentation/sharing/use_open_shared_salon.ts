@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { failureText } from '@/platform/failure';
-import { useSalonRepository } from '@/presentation/app_scope/app_objects';
+import { useSalonLookup } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { takeSharedSalonId } from './shared_salon_link';
 
@@ -14,16 +14,15 @@ import { takeSharedSalonId } from './shared_salon_link';
  */
 export function useOpenSharedSalon(): void {
   const navigation = useNavigation();
-  const salonRepository = useSalonRepository();
+  const lookUp = useSalonLookup();
   const trans = useTrans();
   useEffect(() => {
     const salonId = takeSharedSalonId();
     if (salonId === null) return;
     let current = true;
-    salonRepository.findSalons(null).then(
-      (salons) => {
+    lookUp(salonId).then(
+      (salon) => {
         if (!current) return;
-        const salon = salons.find((candidate) => candidate.id === salonId);
         if (salon) navigateToScreen(navigation, 'SalonDetailScreen', { salon });
         else showCustomSnackBar(trans('salon_not_found'), true);
       },

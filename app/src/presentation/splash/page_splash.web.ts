@@ -1,3 +1,6 @@
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './page_splash';
+import type * as Self from './page_splash.web';
 /** How long the page's splash takes to fade over the app's identical one. */
 const fadeMs = 150;
 
@@ -23,3 +26,6 @@ export function pageSplashShownAt(): number | null {
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   return paint ? paint.startTime : null;
 }
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

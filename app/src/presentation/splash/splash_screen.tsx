@@ -1,24 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Appearance, StyleSheet, View } from 'react-native';
+import { Appearance, StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { CheckCurrentLocale } from '@/core/bloc/language/language_event';
 import { ThemeEvent } from '@/core/bloc/theme/theme_event';
-import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
 import { resolveStoredTheme } from '@/core/themes/app_themes';
 import { navigateToScreen } from '@/core/utils/navigator';
-import { serviceLocator } from '@/platform/registry/service_registry';
-import { HiveStorage } from '@/storage/hive_storage';
 import { useLanguageBloc, useThemeBloc } from '@/presentation/app_scope/app_objects';
+import { useSettingsStore, useUserRecords } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
+import { noScreenEdges, Screen } from '@/presentation/widgets/screen';
 import { themeChangeDuration } from '@/presentation/app_scope/theme_fade';
 import { preloadScreen, preloadScreensWhenIdle } from '@/presentation/screen_loaders';
+import { firstScreen } from '@/core/rules/first_screen';
 import { useOfflineSupport } from '@/presentation/offline/use_offline_support';
-import { firstScreen } from './first_screen';
 import { handOverPageSplash, pageSplashShownAt } from './page_splash';
-import { splashTimeLeft } from './splash_time';
+import { splashTimeLeft } from '@/core/rules/splash_time';
 
 /** How long the splash screen stays before the first real screen. */
 export const splashDuration = 2000;
@@ -32,7 +31,8 @@ export function SplashScreen() {
   const themeBloc = useThemeBloc();
   const languageBloc = useLanguageBloc();
   const colors = useColorHelper();
-  const [localStorage] = useState<LocalStorage>(() => serviceLocator.get(LocalStorageKey));
+  const settings = useSettingsStore();
+  const users = useUserRecords();
   const trans = useTrans();
   const [pictureShown, setPictureShown] = useState(false);
   const [themeSettled, setThemeSettled] = useState(false);
@@ -45,9 +45,9 @@ export function SplashScreen() {
   useEffect(() => handOverPageSplash, []);
 
   useEffect(() => {
-    const storedTheme = localStorage.getTheme();
+    const storedTheme = settings.getTheme();
     // The first screen's part of the web build comes in while the splash waits.
-    preloadScreen(firstScreen(HiveStorage));
+    preloadScreen(firstScreen(users));
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settling: ReturnType<typeof setTimeout> | undefined;
     let giveUp: ReturnType<typeof setTimeout> | undefined;
@@ -61,7 +61,7 @@ export function SplashScreen() {
       // A picture that will not load must not keep the page's splash up.
       giveUp = setTimeout(handOverPageSplash, 1500);
       timer = setTimeout(() => {
-        navigateToScreen(navigation, firstScreen(HiveStorage), undefined, { clearPreviousRoutes: true });
+        navigateToScreen(navigation, firstScreen(users), undefined, { clearPreviousRoutes: true });
         preloadScreensWhenIdle();
       }, wait);
     });
@@ -77,7 +77,8 @@ export function SplashScreen() {
   }, []);
 
   return (
-    <View testID="SplashScreen" style={[styles.page, { backgroundColor: colors.background }]}>
+    // Edge to edge: centred on the whole display, where the launch screen has its picture.
+    <Screen testID="SplashScreen" safeAreaEdges={noScreenEdges} bodyStyle={styles.page}>
       <ImageWidget
         image="assets/img/gallery/gallery-5.jpg"
         kind={2}
@@ -97,11 +98,11 @@ export function SplashScreen() {
         color={colors.primary}
         size={28}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { alignItems: 'center', justifyContent: 'center' },
   progress: { marginTop: 28 },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 import { AppTheme, AppThemes } from '@/core/themes/app_themes';
 import { choosePrefix, fieldDeco, getBoxBorder, borderFor } from '@/core/utils/global_methods';
 import { fieldBorders } from '@/core/utils/styles';
@@ -109,6 +109,46 @@ describe('ImageWidget', () => {
     const picture = screen.getByTestId('ImageWidget-network');
     fireEvent(picture, 'error', { nativeEvent: { error: 'unreachable' } });
     expect(screen.getByTestId('ImageWidget-warning')).toBeTruthy();
+  });
+
+  describe('a resized network picture', () => {
+    const picture = 'http://127.0.0.1:9/tressly/public/Salons/salon-1.jpg';
+    beforeEach(() => jest.spyOn(PixelRatio, 'get').mockReturnValue(3));
+    afterEach(() => jest.restoreAllMocks());
+
+    it("loads the copy that covers its box at the screen's pixel ratio", () => {
+      render(<ImageWidget image={picture} kind={1} useCache resized fit="cover" height={64} width={64} />);
+      // A 3:2 picture covering 64 × 64 is drawn 96 wide: 288 pixels.
+      expect(screen.getByTestId('ImageWidget-network').props.source).toMatchObject([
+        {
+          uri: 'http://127.0.0.1:9/tressly/public/Salons/w384/salon-1.jpg',
+        },
+      ]);
+    });
+
+    it('asks for nothing until a box as wide as its parent is measured', () => {
+      render(
+        <ImageWidget
+          image={picture}
+          kind={1}
+          useCache={false}
+          resized
+          fit="cover"
+          placeholder="assets/img/others/icon_placeholder.png"
+          height={Infinity}
+          width={Infinity}
+        />,
+      );
+      expect(screen.queryByTestId('ImageWidget-network')).not.toBeOnTheScreen();
+      fireEvent(screen.getByTestId('ImageWidget'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 180, height: 180 } },
+      });
+      expect(screen.getByTestId('ImageWidget-network').props.source).toMatchObject([
+        {
+          uri: 'http://127.0.0.1:9/tressly/public/Salons/w1024/salon-1.jpg',
+        },
+      ]);
+    });
   });
 
   it('runs onTap on a tap anywhere in the box', () => {

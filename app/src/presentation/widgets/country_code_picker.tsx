@@ -1,6 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { type Country, countryByCode, initialCountryCode, searchCountries } from '@/core/utils/countries';
+import { type Country, initialCountry } from '@/core/utils/countries';
+import { type CountryList, loadCountryList } from '@/core/utils/country_list_loader';
+import { failureText } from '@/platform/failure';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from './app_text';
@@ -9,6 +11,7 @@ import { DialogBuilder } from './dialog_builder';
 import { DialogHeader } from './dialog_header';
 import { fieldDeco } from '@/core/utils/global_methods';
 import { LineIconView } from './line_icon';
+import { LoadingView, MessageView } from './state_views';
 
 export interface CountryCodePickerProps {
   /** Told each country chosen; the picker keeps its own choice. */
@@ -23,8 +26,12 @@ export interface CountryCodePickerProps {
 export function CountryCodePicker({ onChanged, testID = 'country_code' }: CountryCodePickerProps) {
   const trans = useTrans();
   const colors = useColorHelper();
-  const [chosen, setChosen] = useState<Country>(() => countryByCode(initialCountryCode)!);
+  const [chosen, setChosen] = useState<Country>(initialCountry);
   const [open, setOpen] = useState(false);
+  // Fetched while the form is filled in, so that the dialog opens on the list.
+  useEffect(() => {
+    loadCountryList().catch(() => undefined);
+  }, []);
   return (
     <>
       <Pressable
@@ -59,7 +66,19 @@ function CountryList({ onChoose }: { onChoose: (country: Country) => void }) {
   const colors = useColorHelper();
   const text = useStyleHelper();
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => searchCountries(query), [query]);
+  const [list, setList] = useState<{ countries: CountryList } | { failure: string } | null>(null);
+  useEffect(() => {
+    let open = true;
+    loadCountryList().then(
+      (countries) => open && setList({ countries }),
+      (error: unknown) => open && setList({ failure: failureText(error) }),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  const countries = list && 'countries' in list ? list.countries : null;
+  const shown = useMemo(() => countries?.searchCountries(query) ?? [], [countries, query]);
   return (
     <View style={styles.dialog}>
       <DialogHeader title={trans('choose_country')} />
@@ -72,6 +91,10 @@ function CountryList({ onChoose }: { onChoose: (country: Country) => void }) {
           autoCorrect={false}
         />
       </View>
+      {list === null ? <LoadingView testID="CountryList-loading" /> : null}
+      {list && 'failure' in list ? (
+        <MessageView testID="CountryList-failure" text={list.failure} isError />
+      ) : null}
       <FlatList
         testID="CountryList"
         data={shown}

@@ -19,10 +19,18 @@ export interface CustomButtonProps {
   icon?: LineIcon;
   hasBorder?: boolean;
   elevation?: number;
+  /**
+   * "primary": the big button that carries a page's main action, across the
+   * whole width, its label in the large bold size. The sizes above are then
+   * not to be given.
+   */
+  variant?: 'primary';
   /** Outer layout (width, margins); the look comes from the parameters above. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+const primarySize = { verticalPadding: 14, fontSize: 16, fontWeight: '600' } as const;
 
 /** The push button of all screens. */
 export function CustomButton({
@@ -32,9 +40,10 @@ export function CustomButton({
   backgroundColor,
   foregroundColor,
   horizontalPadding = 20,
-  verticalPadding = 0,
-  fontSize = 14,
-  fontWeight = '500',
+  variant,
+  verticalPadding = variant === 'primary' ? primarySize.verticalPadding : 0,
+  fontSize = variant === 'primary' ? primarySize.fontSize : 14,
+  fontWeight = variant === 'primary' ? primarySize.fontWeight : '500',
   icon,
   hasBorder = false,
   elevation = 0,
@@ -67,6 +76,7 @@ export function CustomButton({
           paddingHorizontal: horizontalPadding,
           paddingVertical: verticalPadding,
         },
+        variant === 'primary' && styles.primary,
         elevation > 0 && { elevation, boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` },
         style,
       ]}
@@ -93,6 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  primary: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 7 },
 });

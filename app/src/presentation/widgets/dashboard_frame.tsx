@@ -1,9 +1,9 @@
 import { useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { LineIconView, type LineIcon } from './line_icon';
+import { Screen } from './screen';
 import { useTabListKeys } from './tab_list_keys';
 import type { TranslationKey } from '@/core/localization/translation_key';
 
@@ -14,6 +14,9 @@ export interface DashboardTab {
   readonly labelKey: TranslationKey;
   readonly screen: ComponentType;
 }
+
+/** The tab bar keeps the dashboard clear of the bottom edge; each tab's page clears the others. */
+const dashboardEdges = ['bottom'] as const;
 
 export const selectedTabColor = '#FF007C';
 export const unselectedTabColor = '#50555C';
@@ -26,52 +29,52 @@ export function DashboardFrame({ testID, tabs }: { testID: string; tabs: readonl
   const [selected, setSelected] = useState(0);
   const colors = useColorHelper();
   const trans = useTrans();
-  const insets = useSafeAreaInsets();
   const bar = useRef<ViewInstance>(null);
   useTabListKeys(bar, setSelected);
-  const Screen = (tabs[selected] ?? tabs[0]!).screen;
+  const TabPage = (tabs[selected] ?? tabs[0]!).screen;
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: colors.background }]}>
-      <View style={styles.body}>
-        <Screen key={selected} />
-      </View>
-      <View
-        ref={bar}
-        testID={`${testID}TabBar`}
-        accessibilityRole="tablist"
-        style={[styles.bar, { backgroundColor: colors.background, paddingBottom: insets.bottom }]}
-      >
-        {tabs.map((tab, index) => {
-          const isSelected = index === selected;
-          return (
-            <Pressable
-              key={tab.testID}
-              testID={tab.testID}
-              accessibilityRole="tab"
-              accessibilityLabel={trans(tab.labelKey)}
-              accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
-              // One stop in the keyboard's tab order, on the selected tab; the arrows do the rest.
-              tabIndex={isSelected ? 0 : -1}
-              onPress={() => setSelected(index)}
-              style={styles.tab}
-            >
-              <LineIconView
-                name={tab.icon}
-                size={24}
-                color={isSelected ? selectedTabColor : unselectedTabColor}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+    <Screen
+      testID={testID}
+      safeAreaEdges={dashboardEdges}
+      footer={
+        <View
+          ref={bar}
+          testID={`${testID}TabBar`}
+          accessibilityRole="tablist"
+          style={[styles.bar, { backgroundColor: colors.background }]}
+        >
+          {tabs.map((tab, index) => {
+            const isSelected = index === selected;
+            return (
+              <Pressable
+                key={tab.testID}
+                testID={tab.testID}
+                accessibilityRole="tab"
+                accessibilityLabel={trans(tab.labelKey)}
+                accessibilityState={{ selected: isSelected }}
+                aria-selected={isSelected}
+                // One stop in the keyboard's tab order, on the selected tab; the arrows do the rest.
+                tabIndex={isSelected ? 0 : -1}
+                onPress={() => setSelected(index)}
+                style={styles.tab}
+              >
+                <LineIconView
+                  name={tab.icon}
+                  size={24}
+                  color={isSelected ? selectedTabColor : unselectedTabColor}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+      }
+    >
+      <TabPage key={selected} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1 },
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

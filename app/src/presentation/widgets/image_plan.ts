@@ -1,7 +1,9 @@
+import type { PictureFit } from '@/core/utils/picture_copies';
+
 /** The picture shown before anything was given. */
 export const defaultPlaceholder = 'assets/img/others/logo_placeholder.png';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+export type ImageFit = PictureFit;
 
 export interface ImagePlanInput {
   readonly image: string;

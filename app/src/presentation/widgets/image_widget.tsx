@@ -1,6 +1,14 @@
 import { Image, type ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { type DimensionValue, Pressable, StyleSheet, View } from 'react-native';
+import {
+  type DimensionValue,
+  type LayoutChangeEvent,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { pictureCopyFor } from '@/core/utils/picture_copies';
 import { type BorderRadius, radiusStyle } from '@/core/utils/styles';
 import { assetImage } from './asset_images';
 import { fileUri, type ImageFit, imagePlan } from './image_plan';
@@ -16,6 +24,12 @@ export interface ImageWidgetProps {
   color?: string;
   /** Network pictures: through the on-disk cache, or faded in without it. */
   useCache: boolean;
+  /**
+   * A network picture the backend keeps resized copies of (salon and gallery pictures): the
+   * smallest copy that fills the box on this screen is loaded instead of the picture. A side
+   * given as `Infinity` is measured first.
+   */
+  resized?: boolean;
   /** Asset shown while a network picture loads and when loading fails. */
   placeholder?: string;
   /** May be `Infinity`: the whole of the parent. */
@@ -36,6 +50,39 @@ function size(value: number): DimensionValue {
   return Number.isFinite(value) ? value : '100%';
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The address to load: the picture's own, or for a resized one the copy its box needs, once the
+ * box's size is known (undefined until then).
+ */
+function useNetworkAddress(image: string, resized: boolean, box: Size, fit: ImageFit) {
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const measure = resized && !(Number.isFinite(box.width) && Number.isFinite(box.height));
+  const onLayout = measure
+    ? ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+        // A box not laid out yet (inside a parent still measuring itself) is no size to go by.
+        if (layout.width <= 0 || layout.height <= 0) return;
+        setMeasured((last) =>
+          last?.width === layout.width && last.height === layout.height
+            ? last
+            : { width: layout.width, height: layout.height },
+        );
+      }
+    : undefined;
+  if (!resized) return { address: image, onLayout };
+  const width = Number.isFinite(box.width) ? box.width : measured?.width;
+  const height = Number.isFinite(box.height) ? box.height : measured?.height;
+  const address =
+    width === undefined || height === undefined
+      ? undefined
+      : pictureCopyFor(image, { width, height, fit }, PixelRatio.get());
+  return { address, onLayout };
+}
+
 /** The image box of salon, gallery and service pictures, avatars and artwork. */
 export function ImageWidget({
   image,
@@ -43,6 +90,7 @@ export function ImageWidget({
   fit,
   color,
   useCache,
+  resized = false,
   placeholder,
   height,
   width,
@@ -53,17 +101,26 @@ export function ImageWidget({
   testID = 'ImageWidget',
 }: ImageWidgetProps) {
   const plan = imagePlan({ image, kind, useCache, placeholder, fit, color });
+  const network = useNetworkAddress(image, resized && plan.origin === 'network', { width, height }, plan.fit);
   const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [image, kind]);
+  useEffect(() => setFailed(false), [network.address, kind]);
 
   let source: ExpoSource | undefined;
-  if (plan.origin === 'network') source = { uri: image, cacheKey: plan.cached ? image : undefined };
-  else if (plan.origin === 'asset') source = assetImage(image);
+  if (plan.origin === 'network') {
+    source =
+      network.address === undefined
+        ? undefined
+        : { uri: network.address, cacheKey: plan.cached ? network.address : undefined };
+  } else if (plan.origin === 'asset') source = assetImage(image);
   else source = { uri: fileUri(image) };
-  const showError = failed || source === undefined;
+  const waitingForSize = plan.origin === 'network' && network.address === undefined;
 
   let picture;
-  if (showError) {
+  if (waitingForSize) {
+    // Nothing is asked for until the box's size is known: only the loading look.
+    const loading = plan.loadingPlaceholder ? assetImage(plan.loadingPlaceholder) : undefined;
+    picture = loading ? <Image source={loading} contentFit="cover" style={StyleSheet.absoluteFill} /> : null;
+  } else if (failed || source === undefined) {
     const fallback = plan.onError.kind === 'placeholder' ? assetImage(plan.onError.asset) : undefined;
     picture =
       plan.onError.kind === 'placeholder' && fallback !== undefined ? (
@@ -110,11 +167,11 @@ export function ImageWidget({
       ? {}
       : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
   return onTap ? (
-    <Pressable testID={testID} onPress={onTap} style={box} {...named}>
+    <Pressable testID={testID} onPress={onTap} onLayout={network.onLayout} style={box} {...named}>
       {picture}
     </Pressable>
   ) : (
-    <View testID={testID} style={box} {...named}>
+    <View testID={testID} onLayout={network.onLayout} style={box} {...named}>
       {picture}
     </View>
   );

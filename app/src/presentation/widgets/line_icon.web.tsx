@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { AppText } from './app_text';
-import { lineIconGlyphs } from '@/core/utils/line_icons';
+import { lineIconFontFamily, lineIconGlyphs } from '@/core/utils/line_icons';
 import type { LineIconProps } from './line_icon';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './line_icon';
+import type * as Self from './line_icon.web';
 
 export type { LineIcon } from '@/core/utils/line_icons';
 export type { LineIconProps } from './line_icon';
-
-/** The face declared by the page (web/index.html): the line icons cut down to the glyphs we use. */
-export const lineIconFontFamily = 'LineIcons';
 
 /**
  * A glyph of the app's line-icon font. The character is a private-use code point that would be read
@@ -29,3 +29,6 @@ export function LineIconView({ name, size = 12, color, style, testID }: LineIcon
 const styles = StyleSheet.create({
   icon: { fontFamily: lineIconFontFamily, fontWeight: 'normal', fontStyle: 'normal' },
 });
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

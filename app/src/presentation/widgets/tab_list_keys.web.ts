@@ -1,5 +1,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { ViewInstance } from 'react-native';
+import type { ForkOf } from '@/platform/forks';
+import type * as Twin from './tab_list_keys';
+import type * as Self from './tab_list_keys.web';
 
 /**
  * Keys of a tab list, as browsers' own tab lists have them: the arrow keys move between tabs (the
@@ -48,3 +51,6 @@ export function useTabListKeys(list: RefObject<ViewInstance | null>, select: (in
     return () => node.removeEventListener('keydown', onKeyDown);
   }, [list]);
 }
+
+// The same exports as the twin, of interchangeable types.
+type _Twins = [ForkOf<typeof Twin, typeof Self>, ForkOf<typeof Self, typeof Twin>];

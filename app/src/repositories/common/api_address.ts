@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/core/config/api_config';
+import { apiBaseUrl } from './api_config';
 
 /** Where a repository sends its calls: `apiBaseUrl` unless a test or tool points it elsewhere. */
 export interface RepositoryOptions {

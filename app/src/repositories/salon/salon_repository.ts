@@ -48,7 +48,8 @@ export interface AddSalonImageParams {
 
 const LOAD_SALONS_FAILED = 'Failed to load salons';
 const LOAD_SALON_DATA_FAILED = 'Failed to load salon data';
-const ADD_SALON_FAILED = 'Failed to add salon';
+/** The add-salon call's text for every refusal, a lapsed session among them. */
+export const ADD_SALON_FAILED = 'Failed to add salon';
 const UPLOAD_FAILED = 'Failed to upload image: ';
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 

@@ -6,17 +6,17 @@ import { ChangeLanguage, CheckCurrentLocale, type LanguageEvent } from './langua
 import { LanguageState } from './language_state';
 
 export class LanguageBloc extends Bloc<LanguageEvent, LanguageState> {
-  private readonly localStorage: LocalStorage;
+  private readonly settings: LocalStorage;
 
-  constructor(localStorage: LocalStorage = serviceLocator.get(LocalStorageKey)) {
+  constructor(settings: LocalStorage = serviceLocator.get(LocalStorageKey)) {
     super(new LanguageState(new Locale('en')));
-    this.localStorage = localStorage;
+    this.settings = settings;
     this.on(CheckCurrentLocale, (_event, emit) => {
-      emit(new LanguageState(new Locale(this.localStorage.getLang())));
+      emit(new LanguageState(new Locale(this.settings.getLang())));
     });
     // Like the theme, the choice is applied once it is stored, so a reload shows it again.
     this.on(ChangeLanguage, async (event, emit) => {
-      await this.localStorage.saveLang(event.languageCode);
+      await this.settings.saveLang(event.languageCode);
       emit(new LanguageState(new Locale(event.languageCode)));
     });
   }

@@ -1,5 +1,5 @@
 import { type AesGcm } from '../aes_gcm';
-import { aesGcmOfKey, hasWebCrypto, scriptAesGcm } from '../aes_gcm.web';
+import { aesGcmOfKey, hasWebCrypto, scriptAesGcm } from '../web_aes_gcm';
 import { KEY_BYTES } from '../cipher';
 import { type SealedKeyStorage } from '../ports';
 import { openDatabase, requestResult, transact } from './indexed_db';

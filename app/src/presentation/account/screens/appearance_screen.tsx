@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useColorScheme, View } from 'react-native';
 import { ThemeEvent } from '@/core/bloc/theme/theme_event';
-import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
 import { useBlocState } from '@/platform/bloc/react';
-import { serviceLocator } from '@/platform/registry/service_registry';
 import { useThemeBloc } from '@/presentation/app_scope/app_objects';
+import { useSettingsStore } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
 import { LanguageSection } from '@/presentation/language/language_choice';
-import { appearanceOptions, selectedAppearance, themeToApply } from './appearance_choice';
+import { appearanceOptions, selectedAppearance, themeToApply } from '@/core/rules/appearance_choice';
 import type { TranslationKey } from '@/core/localization/translation_key';
 
 /**
@@ -22,8 +21,8 @@ export function AppearanceScreen() {
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();
-  const [localStorage] = useState<LocalStorage>(() => serviceLocator.get(LocalStorageKey));
-  const [selected, setSelected] = useState(() => selectedAppearance(localStorage.getTheme()));
+  const settings = useSettingsStore();
+  const [selected, setSelected] = useState(() => selectedAppearance(settings.getTheme()));
   // Redrawn on every theme state.
   useBlocState(themeBloc);
 
@@ -44,7 +43,7 @@ export function AppearanceScreen() {
     setSelected(index);
     const theme = themeToApply(index, deviceWasDark.current);
     try {
-      await localStorage.saveTheme(String(appearanceOptions[index]!.stored));
+      await settings.saveTheme(String(appearanceOptions[index]!.stored));
     } catch {
       // A choice that cannot be stored is not reported, nor applied.
       return;

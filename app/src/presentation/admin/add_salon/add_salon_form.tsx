@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import {
   type AddSalonForm as FormState,
   checkAddSalon,
@@ -9,28 +8,28 @@ import {
   noFieldMessages,
   toggleService,
   typeCharges,
-} from '@/bloc/salon/add_salon_form';
+} from '@/core/rules/add_salon_form';
 import { AddSalonRequested } from '@/bloc/salon/salon_event';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
-import { SalonLoading } from '@/bloc/salon/salon_state';
+import { SalonLoading, type SalonState } from '@/bloc/salon/salon_state';
 import { fieldDeco } from '@/core/utils/global_methods';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { failureText } from '@/platform/failure';
-import { useBlocListener, useBlocState } from '@/platform/bloc/react';
-import { HiveStorage } from '@/storage/hive_storage';
+import { useBlocState, useSubmitOnce } from '@/platform/bloc/react';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { CustomButton } from '@/presentation/widgets/custom_button';
+import { DropdownField, DropdownLayer } from '@/presentation/widgets/drop_down';
 import { type ImageSource, pickImage } from '@/presentation/widgets/image_picking';
 import { ImageSourceSheet } from '@/presentation/widgets/image_source_choice';
 import { PictureArea } from '@/presentation/widgets/picture_area';
 import { SessionNotice } from '@/presentation/widgets/session_notice';
 import { LoadingView } from '@/presentation/widgets/state_views';
-import { LocationDropDown } from './location_drop_down';
 import { ServiceChargesPicker } from './service_charges_picker';
 
 export interface AddSalonFormProps {
@@ -49,19 +48,14 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
   const trans = useTrans();
   const connected = useConnectionGuard();
   const text = useStyleHelper();
-  const insets = useSafeAreaInsets();
   const salonBloc = useSalonBloc();
+  const users = useUserRecords();
   const dataState = useBlocState(useSalonDataBloc());
   const salonState = useBlocState(salonBloc);
   const [form, setForm] = useState<FormState>(emptyAddSalonForm);
   const [messages, setMessages] = useState<FieldMessages>(noFieldMessages);
   const [choosingSource, setChoosingSource] = useState(false);
-  // A submit counts as under way from the tap, so that two quick taps send one salon.
-  const sending = useRef(false);
-
-  useBlocListener(salonBloc, (state) => {
-    if (!(state instanceof SalonLoading)) sending.current = false;
-  });
+  const once = useSubmitOnce(salonBloc, isUnderWay);
 
   const pick = (source: ImageSource) => {
     pickImage(source).then(
@@ -73,25 +67,20 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
   };
 
   const submit = () => {
-    if (sending.current || salonBloc.state instanceof SalonLoading) return;
-    const check = checkAddSalon(form, HiveStorage.getUser());
+    if (once.busy()) return;
+    const check = checkAddSalon(form, users.getUser());
     setMessages(check.kind === 'fields' ? check.messages : noFieldMessages);
     if (check.kind === 'message') {
       showCustomSnackBar(check.message, true);
       if (check.message === 'Please login again') onNobodySignedIn();
     } else if (check.kind === 'send' && connected('upload')) {
-      sending.current = true;
-      salonBloc.add(new AddSalonRequested(check.fields));
+      once.send(new AddSalonRequested(check.fields));
     }
   };
 
   return (
     <>
-      <ScrollView
-        testID="AddSalonForm"
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 32 }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <DropdownLayer style={styles.column}>
         <AppTextField
           testID="salon_name"
           decoration={fieldDeco({ hintText: trans('salon_name'), prefixIcon: 'storefront-outline' })}
@@ -102,10 +91,17 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
         />
         {dataState instanceof SalonDataLoaded ? (
           <>
-            <LocationDropDown
-              locations={dataState.data.locations}
-              selected={form.selectedLocation}
-              onSelected={(selectedLocation) => setForm((now) => ({ ...now, selectedLocation }))}
+            <DropdownField
+              testID="select_location"
+              menuTestID="LocationList"
+              rowTestID={(id) => `Location-${id}`}
+              hintText={trans('select_location')}
+              icon="location-outline"
+              items={dataState.data.locations}
+              idOf={(location) => location.id}
+              nameOf={(location) => location.name}
+              value={form.selectedLocation}
+              onChanged={(selectedLocation) => setForm((now) => ({ ...now, selectedLocation }))}
             />
             <AppText accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
               {trans('services')}
@@ -155,20 +151,21 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
           text={trans('add_salon')}
           isLoading={salonState instanceof SalonLoading}
           onPressed={submit}
-          fontSize={16}
-          fontWeight="600"
-          verticalPadding={14}
+          variant="primary"
           style={styles.submit}
         />
-      </ScrollView>
+      </DropdownLayer>
       <ImageSourceSheet visible={choosingSource} onDismiss={() => setChoosingSource(false)} onChoose={pick} />
     </>
   );
 }
 
+const isUnderWay = (state: SalonState) => state instanceof SalonLoading;
+
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20, paddingTop: 8, gap: 18 },
+  // Menus open over it; it scrolls in the page's frame.
+  column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 18 },
   heading: { fontWeight: '600', marginBottom: -6 },
   description: { minHeight: 72, maxHeight: 96, textAlignVertical: 'top' },
-  submit: { alignSelf: 'stretch', marginTop: 4 },
+  submit: { marginTop: 4 },
 });

@@ -1,27 +1,27 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadAppointments } from '@/bloc/appointment/appointment_event';
-import { HiveStorage } from '@/storage/hive_storage';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
-import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
 import { AdminBookingListWidget } from './admin_booking_list_widget';
+import { isSessionRefusal } from '@/core/rules/session_refusal';
 import { NewBookingsNote } from './new_bookings_note';
-import { isSessionRefusal } from '@/bloc/auth/session_refusal';
 import { AuthAuthenticated } from '@/bloc/auth/auth_state';
 import { useBlocListener } from '@/platform/bloc/react';
 import { useAuthBloc } from '@/presentation/app_scope/app_objects';
+import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { SessionNotice } from '@/presentation/widgets/session_notice';
 
 /** The owner's bookings tab: the appointments made at the signed-in owner's salons. */
 export function AdminBookingsScreen() {
   const bloc = useAppointmentBloc();
-  const colors = useColorHelper();
+  const users = useUserRecords();
   const [selectedTab, setSelectedTab] = useState(0);
 
   // The owner is read from the store each time: a sign-in elsewhere may have replaced them.
   const load = (tab: number) => {
-    const user = HiveStorage.getUser();
+    const user = users.getUser();
     if (user) bloc.add(new LoadAppointments(user.id, optionForTab(tab)));
   };
 
@@ -37,16 +37,21 @@ export function AdminBookingsScreen() {
   });
 
   return (
-    <View testID="AdminBookingsScreen" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <BookingsAppBar
-        selectedTab={selectedTab}
-        onTabPressed={(index) => {
-          setSelectedTab(index);
-          load(index);
-        }}
-        reloadEnabled
-        onReload={() => load(selectedTab)}
-      />
+    <Screen
+      testID="AdminBookingsScreen"
+      safeAreaEdges={tabScreenEdges}
+      header={
+        <BookingsAppBar
+          selectedTab={selectedTab}
+          onTabPressed={(index) => {
+            setSelectedTab(index);
+            load(index);
+          }}
+          reloadEnabled
+          onReload={() => load(selectedTab)}
+        />
+      }
+    >
       <NewBookingsNote />
       <BookingTabPage
         List={AdminBookingListWidget}
@@ -58,11 +63,10 @@ export function AdminBookingsScreen() {
           ) : null
         }
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   notice: { padding: 20 },
 });

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppointmentLoaded } from '@/bloc/appointment/appointment_state';
-import { countNewSince, markAfterShowing, type SeenMark } from '@/core/bookings/new_since_last_looked';
+import { countNewSince, markAfterShowing, type SeenMark } from '@/core/rules/new_since_last_looked';
 import type { Appointment } from '@/models/appointment/appointment';
 import { useBlocListener } from '@/platform/bloc/react';
 import { failureText } from '@/platform/failure';
-import { BookingsSeen } from '@/storage/bookings_seen';
-import { HiveStorage } from '@/storage/hive_storage';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
+import { useBookingsSeen, useUserRecords } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
@@ -22,7 +21,9 @@ export function NewBookingsNote() {
   const colors = useColorHelper();
   const text = useStyleHelper();
   const bloc = useAppointmentBloc();
-  const [owner] = useState(() => HiveStorage.getUser());
+  const users = useUserRecords();
+  const bookingsSeen = useBookingsSeen();
+  const [owner] = useState(() => users.getUser());
   // What had been seen before this opening; undefined until read.
   const [before, setBefore] = useState<SeenMark | undefined>(undefined);
   const [shown, setShown] = useState<readonly Appointment[] | null>(null);
@@ -30,14 +31,14 @@ export function NewBookingsNote() {
 
   useEffect(() => {
     if (!owner) return;
-    BookingsSeen.get(owner.id).then(
+    bookingsSeen.get(owner.id).then(
       (mark) => {
         seen.current = mark;
         setBefore(mark);
       },
       () => setBefore(null),
     );
-  }, [owner]);
+  }, [owner, bookingsSeen]);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof AppointmentLoaded) setShown(state.appointments);
@@ -46,10 +47,10 @@ export function NewBookingsNote() {
   useEffect(() => {
     if (!owner || before === undefined || shown === null) return;
     seen.current = markAfterShowing(shown, seen.current);
-    BookingsSeen.put(owner.id, seen.current).catch((error: unknown) =>
-      console.log(`Bookings seen: ${failureText(error)}`),
-    );
-  }, [owner, before, shown]);
+    bookingsSeen
+      .put(owner.id, seen.current)
+      .catch((error: unknown) => console.log(`Bookings seen: ${failureText(error)}`));
+  }, [owner, bookingsSeen, before, shown]);
 
   const count = before === undefined || shown === null ? 0 : countNewSince(shown, before);
   if (count === 0) return null;

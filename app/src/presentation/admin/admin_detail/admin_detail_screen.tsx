@@ -12,7 +12,7 @@ import { SalonGallery } from '@/presentation/salon/salon_gallery';
 import {
   SalonInfo,
   SalonPageEnd,
-  SalonPageFrame,
+  salonPageFrame,
   SalonPictureHeader,
   SalonTabBar,
   type SalonTabIndex,
@@ -20,6 +20,7 @@ import {
 import { BookAppointmentBar } from '@/presentation/salon/slide_in_bar';
 import { usePageBloc } from '@/presentation/salon/use_page_bloc';
 import { AppText } from '@/presentation/widgets/app_text';
+import { Screen } from '@/presentation/widgets/screen';
 import { AdminServicesWidget } from './admin_services_widget';
 import { ExpandableText } from './expandable_text';
 
@@ -52,7 +53,7 @@ export function AdminDetailScreenImpl({
   });
 
   return (
-    <SalonPageFrame testID="AdminDetailScreen" bottomBar={<CatalogueBar bloc={ourServicesBloc} />}>
+    <Screen testID="AdminDetailScreen" {...salonPageFrame()} footer={<CatalogueBar bloc={ourServicesBloc} />}>
       <SalonPictureHeader salon={currentSalon} />
       {/* Name and place as opened; only pictures and services follow the refreshed record. */}
       <SalonInfo salon={salon} />
@@ -66,7 +67,7 @@ export function AdminDetailScreenImpl({
         )}
       </View>
       <SalonPageEnd />
-    </SalonPageFrame>
+    </Screen>
   );
 }
 

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthAuthenticated } from '@/bloc/auth/auth_state';
 import { MySalonsRequested } from '@/bloc/salon/salon_event';
-import { nextReload } from '@/bloc/salon/owner_list_reload';
+import { nextReload } from '@/core/rules/owner_list_reload';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { useBlocListener } from '@/platform/bloc/react';
 import { useAuthBloc, useSalonBloc } from '@/presentation/app_scope/app_objects';
@@ -13,6 +12,7 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { LineIconView } from '@/presentation/widgets/line_icon';
+import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { MySalonsArea } from './my_salons_area';
 
 /**
@@ -28,7 +28,6 @@ export function AdminHomePage() {
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();
-  const insets = useSafeAreaInsets();
   const pendingLoads = useRef(0);
 
   useEffect(() => {
@@ -48,31 +47,32 @@ export function AdminHomePage() {
   });
 
   return (
-    <View testID="AdminHomePage" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView
-        testID="AdminHomePage-list"
-        contentContainerStyle={[styles.list, { paddingTop: insets.top + 24 }]}
-      >
-        <AppText accessibilityRole="header" style={[text.titleMedium, styles.title]}>
-          {trans('My Salons')}
-        </AppText>
-        <MySalonsArea />
-      </ScrollView>
-      <FAB
-        testID="add_salon"
-        accessibilityLabel={trans('add_salon')}
-        icon={({ size, color }) => <LineIconView name="add" size={size} color={color} />}
-        color="#FFFFFF"
-        style={[styles.add, { backgroundColor: colors.primary }]}
-        onPress={() => navigateToScreen(navigation, 'AddSalonScreen')}
-      />
-    </View>
+    <Screen
+      testID="AdminHomePage"
+      preset="scroll"
+      safeAreaEdges={tabScreenEdges}
+      contentContainerStyle={styles.list}
+      floating={
+        <FAB
+          testID="add_salon"
+          accessibilityLabel={trans('add_salon')}
+          icon={({ size, color }) => <LineIconView name="add" size={size} color={color} />}
+          color="#FFFFFF"
+          style={[styles.add, { backgroundColor: colors.primary }]}
+          onPress={() => navigateToScreen(navigation, 'AddSalonScreen')}
+        />
+      }
+    >
+      <AppText accessibilityRole="header" style={[text.titleMedium, styles.title]}>
+        {trans('My Salons')}
+      </AppText>
+      <MySalonsArea />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { paddingHorizontal: 20, paddingBottom: 104, gap: 16 },
+  list: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 104, gap: 16 },
   title: { fontWeight: '600' },
   add: { position: 'absolute', end: 20, bottom: 20, borderRadius: 28 },
 });

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { isSessionRefusal } from '@/bloc/auth/session_refusal';
+import { isSessionRefusal } from '@/core/rules/session_refusal';
 import { SalonError, SalonLoaded, SalonLoading } from '@/bloc/salon/salon_state';
 import { useBlocState } from '@/platform/bloc/react';
 import { useSalonBloc } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { SalonCard } from '@/presentation/common/salon_card';
 import { SessionNotice } from '@/presentation/widgets/session_notice';
 import { LoadingView, MessageView } from '@/presentation/widgets/state_views';
-import { AdminSalonCard } from './admin_salon_card';
 
 /** The owner's salons as the shared salon controller's latest state has them; it scrolls with the page. */
 export function MySalonsArea() {
@@ -26,7 +26,7 @@ export function MySalonsArea() {
     return (
       <View testID="MySalons" style={styles.cards}>
         {state.salons.map((salon) => (
-          <AdminSalonCard key={salon.id} salon={salon} />
+          <SalonCard key={salon.id} salon={salon} size="compact" opens="AdminDetailScreen" />
         ))}
       </View>
     );

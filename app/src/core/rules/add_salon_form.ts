@@ -1,7 +1,7 @@
 import type { Location } from '@/models/location/location';
 import type { User } from '@/models/user/user';
 import type { SalonServiceCharge } from '@/repositories/salon/salon_repository';
-import type { AddSalonFields } from './salon_event';
+import type { AddSalonFields } from '@/bloc/salon/salon_event';
 
 /** What the add-salon form holds while its page is shown. */
 export interface AddSalonForm {

@@ -1,5 +1,5 @@
-import type * as ApiConfig from '@/core/config/api_config';
-import { defaultApiOrigin as pageOrigin } from '@/core/config/default_api_origin.web';
+import type * as ApiConfig from '@/repositories/common/api_config';
+import { defaultApiOrigin as pageOrigin } from '@/repositories/common/default_api_origin.web';
 
 type Config = typeof ApiConfig;
 
@@ -11,13 +11,13 @@ function loadWith(value: string | undefined, origin?: string): Config {
     let config: Config | undefined;
     jest.isolateModules(() => {
       if (origin) {
-        jest.doMock('@/core/config/default_api_origin', () => ({ defaultApiOrigin: () => origin }));
+        jest.doMock('@/repositories/common/default_api_origin', () => ({ defaultApiOrigin: () => origin }));
       }
-      config = jest.requireActual<Config>('@/core/config/api_config');
+      config = jest.requireActual<Config>('@/repositories/common/api_config');
     });
     return config!;
   } finally {
-    jest.dontMock('@/core/config/default_api_origin');
+    jest.dontMock('@/repositories/common/default_api_origin');
     if (saved === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
     else process.env.EXPO_PUBLIC_API_BASE_URL = saved;
   }

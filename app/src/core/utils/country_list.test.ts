@@ -1,8 +1,10 @@
-import { allCountries, countryByCode, initialCountryCode, searchCountries } from './countries';
+import { initialCountry } from './countries';
+import { allCountries, countryByCode, searchCountries } from './country_list';
 
 describe('countries', () => {
-  it('starts on Kenya, +254', () => {
-    expect(countryByCode(initialCountryCode)).toMatchObject({ name: 'Kenya', dialCode: '+254', flag: '🇰🇪' });
+  it('starts on Kenya, +254, as the list has it', () => {
+    expect(initialCountry).toMatchObject({ code: 'KE', name: 'Kenya', dialCode: '+254', flag: '🇰🇪' });
+    expect(countryByCode('KE')).toEqual(initialCountry);
   });
 
   it('lists every country once, by English name', () => {

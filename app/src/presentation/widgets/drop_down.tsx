@@ -13,16 +13,17 @@ import type { LineIcon } from '@/core/utils/line_icons';
 import { radiusStyle } from '@/core/utils/styles';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useIsDarkTheme } from '@/presentation/app_scope/theme_scope';
-import { AppText } from '@/presentation/widgets/app_text';
-import { LineIconView } from '@/presentation/widgets/line_icon';
-import { useStartAligned } from '@/presentation/widgets/start_aligned';
-import { menuPlacement } from './menu_placement';
+import { AppText } from './app_text';
+import { LineIconView } from './line_icon';
+import { useStartAligned } from './start_aligned';
+import { menuPlacement } from '@/core/rules/menu_placement';
 
 /** The tallest a drop-down menu grows; it scrolls beyond that. */
 export const menuMaxHeight = 350;
 
 interface MenuRequest {
   readonly owner: string;
+  readonly menuTestID: string;
   readonly anchor: ViewInstance;
   readonly content: (close: () => void) => ReactNode;
 }
@@ -104,7 +105,7 @@ export function DropdownLayer({
             style={StyleSheet.absoluteFill}
           />
           <View
-            testID={`${menu.owner}-menu`}
+            testID={menu.menuTestID}
             accessibilityRole="menu"
             style={[
               styles.menu,
@@ -130,8 +131,10 @@ export function DropdownLayer({
 }
 
 export interface DropdownFieldProps<Item> {
-  /** The field's test id; each row is `${testID}-${id}` and the open menu `${testID}-menu`. */
+  /** The field's test id; each row is `${testID}-${id}` and the open menu `${testID}-menu` unless told. */
   testID: string;
+  menuTestID?: string;
+  rowTestID?: (id: number) => string;
   hintText: string;
   /** At the start of the field, and of every row. */
   icon?: LineIcon;
@@ -150,6 +153,8 @@ export interface DropdownFieldProps<Item> {
  */
 export function DropdownField<Item>({
   testID,
+  menuTestID = `${testID}-menu`,
+  rowTestID = (id) => `${testID}-${id}`,
   hintText,
   icon,
   items,
@@ -174,7 +179,7 @@ export function DropdownField<Item>({
       return (
         <Pressable
           key={id}
-          testID={`${testID}-${id}`}
+          testID={rowTestID(id)}
           accessibilityRole="menuitem"
           accessibilityLabel={nameOf(item)}
           accessibilityState={{ selected }}
@@ -209,11 +214,11 @@ export function DropdownField<Item>({
       ref={anchor}
       testID={testID}
       accessibilityRole="combobox"
-      accessibilityLabel={hintText}
-      accessibilityValue={value === null ? undefined : { text: nameOf(value) }}
+      accessibilityLabel={value === null ? hintText : `${hintText}: ${nameOf(value)}`}
       accessibilityState={{ expanded: open }}
       onPress={() => {
-        if (layer && anchor.current) layer.open({ owner: testID, anchor: anchor.current, content: rows });
+        if (layer && anchor.current)
+          layer.open({ owner: testID, menuTestID, anchor: anchor.current, content: rows });
       }}
       style={[
         styles.field,

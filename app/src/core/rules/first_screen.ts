@@ -1,4 +1,4 @@
-import { dashboardFor } from '@/core/utils/dashboard_choice';
+import { dashboardFor } from '@/core/rules/dashboard_choice';
 import type { User } from '@/models/user/user';
 
 /** What the first-screen choice reads: the stored onboarding flag and user. */

@@ -1,7 +1,13 @@
 import { makeSalon } from '@/test_support/record_factories';
-import { IMAGE_UPLOADED, SALON_ADDED } from './salon_bloc';
+import { IMAGE_UPLOADED, SALON_ADDED } from '@/bloc/salon/salon_bloc';
 import { nextReload } from './owner_list_reload';
-import { SalonError, SalonLoaded, SalonLoading, type SalonState, SalonSuccess } from './salon_state';
+import {
+  SalonError,
+  SalonLoaded,
+  SalonLoading,
+  type SalonState,
+  SalonSuccess,
+} from '@/bloc/salon/salon_state';
 
 const loaded = () => new SalonLoaded([makeSalon()]);
 

@@ -1,5 +1,5 @@
-import { SALON_ADDED } from './salon_bloc';
-import { SalonError, SalonLoaded, type SalonState, SalonSuccess } from './salon_state';
+import { SALON_ADDED } from '@/bloc/salon/salon_bloc';
+import { SalonError, SalonLoaded, type SalonState, SalonSuccess } from '@/bloc/salon/salon_state';
 
 /**
  * After a salon is added, three loads race on the shared controller: its own

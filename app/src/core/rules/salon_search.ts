@@ -1,9 +1,9 @@
 import type { Location } from '@/models/location/location';
 import type { Salon } from '@/models/salon/salon';
 import type { Service } from '@/models/service/service';
-import { SalonDataLoaded, type SalonDataState } from './salon_data_state';
-import { ApplyFilterRequested, FindSalonsRequested, SearchSalonsRequested } from './salon_event';
-import { SalonLoaded, type SalonState } from './salon_state';
+import { SalonDataLoaded, type SalonDataState } from '@/bloc/salon/salon_data_state';
+import { ApplyFilterRequested, FindSalonsRequested, SearchSalonsRequested } from '@/bloc/salon/salon_event';
+import { SalonLoaded, type SalonState } from '@/bloc/salon/salon_state';
 
 /** The delay between the last change of a salon search box and its search. */
 export const searchDelay = 500;

@@ -1,5 +1,6 @@
-/** What the owner had seen when they last opened the bookings tab: the newest booking's id. */
-export type SeenMark = number | null;
+import type { SeenMark } from '@/storage/bookings_seen';
+
+export type { SeenMark } from '@/storage/bookings_seen';
 
 /**
  * How many of the listed bookings arrived after the owner last looked. Bookings get increasing ids

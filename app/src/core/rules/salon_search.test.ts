@@ -1,11 +1,22 @@
 import type { Salon } from '@/models/salon/salon';
 import { makeSalon, makeSalonData } from '@/test_support/record_factories';
-import { SalonDataError, SalonDataLoaded, SalonDataLoading, type SalonDataState } from './salon_data_state';
+import {
+  SalonDataError,
+  SalonDataLoaded,
+  SalonDataLoading,
+  type SalonDataState,
+} from '@/bloc/salon/salon_data_state';
 import { Location } from '@/models/location/location';
 import { Service } from '@/models/service/service';
-import { ApplyFilterRequested, FindSalonsRequested, SearchSalonsRequested } from './salon_event';
+import { ApplyFilterRequested, FindSalonsRequested, SearchSalonsRequested } from '@/bloc/salon/salon_event';
 import { filterEventFor, salonsNamed, searchEventFor } from './salon_search';
-import { SalonError, SalonLoaded, SalonLoading, SalonSuccess, type SalonState } from './salon_state';
+import {
+  SalonError,
+  SalonLoaded,
+  SalonLoading,
+  SalonSuccess,
+  type SalonState,
+} from '@/bloc/salon/salon_state';
 
 const salonOne = makeSalon({ id: 1, name: 'Salon One' });
 const glow = makeSalon({ id: 2, name: 'Glow Beauty' });
