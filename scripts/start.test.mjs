@@ -72,13 +72,10 @@ async function descendants(pid) {
   return [...children, ...(await Promise.all(children.map(descendants))).flat()];
 }
 
-const runs = (pid) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
+// A zombie has ended: where the first process does not reap orphans (a container), they stay.
+const runs = async (pid) => {
+  const status = await readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
+  return status !== '' && !/^State:\s+Z/m.test(status);
 };
 
 const portFree = (port) =>
@@ -139,7 +136,8 @@ test('the first start builds what is missing, shows each step, and names the add
     assert.ok(below.length >= 2, `npm runs the start script and the backend: ${below}`);
     first.child.kill('SIGTERM');
     await first.ended;
-    assert.deepEqual(below.filter(runs), [], 'every process below npm has ended by the time npm has');
+    const running = (await Promise.all(below.map(async (pid) => ((await runs(pid)) ? [pid] : [])))).flat();
+    assert.deepEqual(running, [], 'every process below npm has ended by the time npm has');
     assert.ok(await portFree(port));
     assert.match(first.output(), /shutting down/);
   });
