@@ -155,7 +155,7 @@ export function BookingCard({ appointment, testID }: { appointment: Appointment;
         {`Status: ${appointment.status}`}
       </AppText>
       <View style={[styles.divider, { backgroundColor: border.borderColor }]} />
-      <AppText style={[text.titleSmall, styles.heading]}>Client Details</AppText>
+      <AppText style={[text.titleSmall, { color: colors.titleSmallColor }]}>Client Details</AppText>
       <AppText style={[styles.name, { color: colors.titleMediumColor }]} numberOfLines={2}>
         {appointment.name}
       </AppText>
@@ -191,7 +191,6 @@ const styles = StyleSheet.create({
   day: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
   status: { marginTop: 6 },
   divider: { height: 1, marginVertical: 12 },
-  heading: { color: '#9E9E9E' },
   name: { marginTop: 4, fontSize: 15, lineHeight: 21, fontWeight: '700' },
   calendar: { alignSelf: 'flex-start', marginTop: 8, marginStart: -8 },
 });
