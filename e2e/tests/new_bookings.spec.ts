@@ -36,10 +36,14 @@ for (const theme of ['light', 'dark'] as const) {
     await bookByApi(request, { salonId: 1, name: 'Wairimu Njoroge', telephone, days: 1 });
     await bookByApi(request, { salonId: 2, name: 'Otieno Ouma', telephone, days: 2 });
 
-    const shown = await openBookings(page);
+    await openBookings(page);
     // Other journeys book at the demo salons too: every listed booking newer than the last look counts.
+    // The list drawn first may still be the one from before the tab's own load (on a busy machine).
+    await expect
+      .poll(async () => (await cardIds(page, 'AdminBookingCard')).filter((id) => id > seen).length)
+      .toBeGreaterThanOrEqual(2);
+    const shown = await cardIds(page, 'AdminBookingCard');
     const arrived = shown.filter((id) => id > seen).length;
-    expect(arrived).toBeGreaterThanOrEqual(2);
     await expect(page.getByTestId('new_since_you_last_looked-count')).toHaveText(String(arrived));
     await expect(page.getByTestId('new_since_you_last_looked')).toContainText('new since you last looked');
     await shot(page, `new_bookings-${theme}`);
