@@ -83,6 +83,7 @@ export function AppTextField({
         {label && floating ? (
           // A floating label is drawn at three quarters of its style's size, on the outline.
           <AppText
+            testID={testID ? `${testID}-label` : undefined}
             style={[
               styles.floating,
               {

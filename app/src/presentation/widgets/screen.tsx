@@ -82,7 +82,11 @@ export function Screen(props: ScreenProps) {
     <SafeAreaView testID={testID} edges={edges} style={[styles.fill, { backgroundColor: colors.background }]}>
       {headerOverContent ? null : header}
       {body}
-      {footer == null ? null : <View onLayout={onFooterLayout}>{footer}</View>}
+      {footer == null ? null : (
+        <View testID={`${testID}-footer`} onLayout={onFooterLayout}>
+          {footer}
+        </View>
+      )}
       {headerOverContent ? (
         <OverContent clearOfTop={safeAreaEdges.includes('top')}>{header}</OverContent>
       ) : null}
