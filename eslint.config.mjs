@@ -77,6 +77,9 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
+      '**/.*.building-*/**',
+      '**/.*.old-*/**',
+      '.tmp/**',
       '**/dist-native/**',
       '**/.expo/**',
       '**/coverage/**',

@@ -21,7 +21,8 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
-  retries: process.env.CI ? 1 : 0,
+  // A journey that fails once is a fault to fix, not to retry.
+  retries: 0,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
@@ -50,5 +51,7 @@ export default defineConfig({
     env: { E2E_PORT: port },
     stdout: 'ignore',
     stderr: 'pipe',
+    // The backend stops and its data folder is removed (the default, SIGKILL, would leave both).
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 15_000 },
   },
 });

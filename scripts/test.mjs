@@ -1,14 +1,33 @@
 // One command for every check: format, lint, typecheck, each workspace's
-// tests, then the browser journeys against the real backend.
-import { ensureChromium, ensureDependencies, runKeepingTail } from './lib/run.mjs';
+// tests, the start script's, then the browser journeys against the real backend.
+import { basename, join } from 'node:path';
+import {
+  bin,
+  ensureChromium,
+  ensureDependencies,
+  isStopping,
+  root,
+  runKeepingTail,
+  stopChildrenOnSignals,
+  untilStopped,
+} from './lib/run.mjs';
 
+stopChildrenOnSignals();
+
+// Tools are started directly rather than through npm, so that a stop signal reaches them. Lint and
+// the format check keep caches in node_modules/.cache, so an unchanged file is not read again.
 const steps = [
-  ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['typecheck', 'npm', ['run', 'typecheck', '--workspaces', '--if-present']],
-  ['app tests', 'npm', ['test', '--workspace', 'app', '--', '--ci']],
-  ['server tests', 'npm', ['test', '--workspace', 'server']],
-  ['browser journeys', 'npm', ['test', '--workspace', 'e2e']],
+  ['format', bin('prettier'), ['--check', '.', '--cache', '--log-level', 'warn']],
+  [
+    'lint',
+    bin('eslint'),
+    ['.', '--max-warnings', '0', '--cache', '--cache-location', 'node_modules/.cache/eslint/'],
+  ],
+  ['typecheck', process.execPath, ['scripts/typecheck.mjs']],
+  ['app tests', bin('jest'), ['--ci'], 'app'],
+  ['server tests', bin('vitest'), ['run'], 'server'],
+  ['start script', process.execPath, ['--test', 'scripts/start.test.mjs']],
+  ['browser journeys', bin('playwright'), ['test'], 'e2e'],
 ];
 
 const results = [];
@@ -20,12 +39,15 @@ try {
   process.exit(1);
 }
 
-for (const [name, command, args] of steps) {
-  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+for (const [name, command, args, folder] of steps) {
+  if (isStopping()) break;
+  console.log(`\n=== ${name}: ${folder ? `(in ${folder}) ` : ''}${basename(command)} ${args.join(' ')}`);
   const started = Date.now();
-  const { code, tail } = await runKeepingTail(command, args);
+  const { code, tail } = await runKeepingTail(command, args, { cwd: folder ? join(root, folder) : root });
   results.push({ name, ok: code === 0, tail, seconds: ((Date.now() - started) / 1000).toFixed(1) });
 }
+
+if (isStopping()) await untilStopped();
 
 // The end of a failed step's output again, so the last lines of the log say why.
 for (const { name, ok, tail } of results) {

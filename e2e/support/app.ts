@@ -1,8 +1,11 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { appendToStoreFile, textFrame } from './device_store';
 
-/** Keeps a screenshot once every picture in view has come in (those out of view load lazily). */
-export async function shot(page: Page, name: string): Promise<void> {
+/** Waits until every picture in view has come in (those out of view load lazily). */
+async function untilPicturesIn(page: Page): Promise<void> {
   // Only a screenshot waits on these: a page that keeps a connection open (a frame) or a picture that
   // never comes (a lazy one at the edge of a sideways strip) must not stop the journey.
   await page.waitForLoadState('networkidle', { timeout: 5_000 }).catch(() => undefined);
@@ -18,7 +21,50 @@ export async function shot(page: Page, name: string): Promise<void> {
       { timeout: 5_000 },
     )
     .catch(() => undefined);
+}
+
+/** Keeps a screenshot once every picture in view has come in. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await untilPicturesIn(page);
   await page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
+}
+
+const readmePictures = fileURLToPath(new URL('../../docs/screenshots/', import.meta.url));
+
+/**
+ * Writes one of the README's pictures, docs/screenshots/NAME.jpg: the screen in CSS pixels as a
+ * small JPEG. The same screen gives the same bytes, so an unchanged screen leaves the file alone.
+ */
+export async function readmePicture(page: Page, name: string): Promise<void> {
+  // No hover or focus left by the last click: where the pointer stopped is not part of the picture.
+  await page.mouse.move(0, 0);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await untilPicturesIn(page);
+  const bytes = await page.screenshot({ type: 'jpeg', quality: 70, scale: 'css', animations: 'disabled' });
+  const path = join(readmePictures, `${name}.jpg`);
+  const before = await readFile(path).catch(() => null);
+  if (before && before.equals(bytes)) return;
+  await mkdir(readmePictures, { recursive: true });
+  await writeFile(path, bytes);
+}
+
+/** Waits until an element stops moving and fading (a sheet sliding in, a dialog fading in). */
+export async function untilStill(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify([
+          await locator.boundingBox(),
+          await locator.evaluate((element) => getComputedStyle(element).opacity),
+        ]);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
 }
 
 export interface StoredSettings {

@@ -1,35 +1,57 @@
-// Builds the web client for this address and starts the real backend over a
-// fresh data folder, so every journey run starts from the demo data.
+// Builds the web client (unless it was built from the same sources already) and the backend, then
+// starts the compiled backend over a fresh data folder, so every journey run starts from the demo
+// data. A stop signal stops the backend and removes the folder.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWebClient, root, run } from '../../scripts/lib/run.mjs';
+import {
+  buildServer,
+  buildWebClient,
+  root,
+  serverEntry,
+  stopChildrenOnSignals,
+  track,
+} from '../../scripts/lib/run.mjs';
 
 const port = process.env.E2E_PORT ?? '8091';
 const clientDir = join(root, 'e2e', '.build', 'web');
 const dataDir = mkdtempSync(join(tmpdir(), 'tressly-e2e-'));
-
-const built = await buildWebClient(`http://127.0.0.1:${port}`, clientDir);
-if (built !== 0) process.exit(built);
-
 const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });
-process.on('exit', cleanUp);
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(0));
+stopChildrenOnSignals(async () => cleanUp());
 
-const code = await run('npm', ['run', 'start', '--workspace', 'server'], {
-  env: {
-    ...process.env,
-    PORT: port,
-    HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    CLIENT_DIR: clientDir,
-    // Every journey signs in and books from this one address, the demo owner many times over; the
-    // limits themselves are the backend suite's to test.
-    AUTH_RATE_LIMIT_PER_ADDRESS: '10000',
-    AUTH_RATE_LIMIT_PER_EMAIL: '10000',
-    BOOKING_RATE_LIMIT_PER_ADDRESS: '10000',
-    LOOKUP_RATE_LIMIT_PER_ADDRESS: '10000',
-    NOT_FOUND_RATE_LIMIT_PER_ADDRESS: '10000',
-  },
+try {
+  await buildServer();
+  // Built for no address: it calls the origin it is opened at, whichever that is.
+  if ((await buildWebClient('', clientDir, { reuse: true })) !== 0)
+    throw new Error('The web client did not build');
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  cleanUp();
+  process.exit(1);
+}
+
+const backend = track(
+  spawn(process.execPath, [serverEntry], {
+    cwd: join(root, 'server'),
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: port,
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      CLIENT_DIR: clientDir,
+      // Every journey signs in and books from this one address, the demo owner many times over; the
+      // limits themselves are the backend suite's to test.
+      AUTH_RATE_LIMIT_PER_ADDRESS: '10000',
+      AUTH_RATE_LIMIT_PER_EMAIL: '10000',
+      BOOKING_RATE_LIMIT_PER_ADDRESS: '10000',
+      LOOKUP_RATE_LIMIT_PER_ADDRESS: '10000',
+      NOT_FOUND_RATE_LIMIT_PER_ADDRESS: '10000',
+    },
+  }),
+);
+backend.once('exit', (code) => {
+  cleanUp();
+  process.exit(code ?? 1);
 });
-process.exit(code);

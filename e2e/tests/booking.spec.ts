@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { dayTestId, freshTelephone, shot, startOnDashboard } from '../support/app';
+import { dayTestId, freshTelephone, shot, startOnDashboard, untilStill } from '../support/app';
 
 // A customer books from a salon's page against the real backend with its demo data.
 
@@ -39,7 +39,7 @@ test('a customer books tomorrow and sees the confirmation; back does not return 
 
   await page.getByTestId('add_more').click();
   await expect(page.getByTestId('SelectMoreServices')).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilStill(page.getByTestId('SelectMoreServices'));
   await shot(page, 'booking-add-more-light');
   await page.getByTestId('close').click();
   await expect(page.getByTestId('SelectMoreServices')).toHaveCount(0);
@@ -102,7 +102,7 @@ test('dark theme: the booking screen, its popup, the country dialog and the conf
   await shot(page, 'booking-dark');
   await page.getByTestId('add_more').click();
   await expect(page.getByTestId('SelectMoreServices')).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilStill(page.getByTestId('SelectMoreServices'));
   await shot(page, 'booking-add-more-dark');
   await page.getByTestId('close').click();
   await page.getByTestId('country_code').click();

@@ -63,7 +63,32 @@ for (const [language, direction, next, previous] of [
   });
 }
 
+/** What is drawn beneath the page's splash at the instant it starts to leave. */
+type Beneath = 'app splash' | 'first screen' | 'nothing';
+
 test('the page draws the splash before the script and hands over to the app', async ({ page }) => {
+  // Seen from inside the page, at the instant the page's splash starts to leave: the app's own splash
+  // with its picture drawn must be beneath, or, when the splash's two seconds (counted from the
+  // page's splash) ran out while the script was held back, the first screen. Never an empty page.
+  await page.addInitScript(() => {
+    const seen: { beneath?: Beneath } = {};
+    (window as unknown as { __splashHandOver: typeof seen }).__splashHandOver = seen;
+    new MutationObserver(() => {
+      if (seen.beneath || !document.getElementById('page-splash')?.classList.contains('leaving')) return;
+      const app = document.querySelector('[data-testid="SplashScreen"]');
+      const picture = app?.querySelector('img');
+      const drawn =
+        picture instanceof HTMLImageElement &&
+        picture.complete &&
+        picture.naturalWidth > 0 &&
+        app?.querySelector('[role="progressbar"]') != null;
+      seen.beneath = drawn
+        ? 'app splash'
+        : document.querySelector('[data-testid="OnBoardingScreen"]')
+          ? 'first screen'
+          : 'nothing';
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   // Hold the app's script back: what shows meanwhile comes from the page alone.
@@ -80,10 +105,12 @@ test('the page draws the splash before the script and hands over to the app', as
   await page.screenshot({ path: 'artifacts/screenshots/page-splash.png', animations: 'disabled' });
 
   release();
-  await expect(page.getByTestId('SplashScreen')).toBeVisible();
+  const beneath = () =>
+    page.evaluate(
+      () => (window as unknown as { __splashHandOver: { beneath?: Beneath } }).__splashHandOver.beneath,
+    );
+  await expect.poll(beneath).toMatch(/^(app splash|first screen)$/);
   await expect(splash).toHaveCount(0);
-  await expect(page.getByRole('img', { name: 'Tressly' })).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(page.getByTestId('OnBoardingScreen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: texts('en').best_stylist_for_you! })).toBeVisible();
 });

@@ -2,12 +2,23 @@
 // policy), WOFF2 fonts, brotli and gzip copies of every text file, and the script budget printed.
 //
 //   node scripts/web/build.mjs [--out DIR] [--api URL] [--source-maps]
+//
+// Without an API address the client calls the origin that served it.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { root, run } from '../lib/run.mjs';
+import { bin, root, run } from '../lib/run.mjs';
+import {
+  buildFolderFor,
+  buildingFolder,
+  dropBuildFolder,
+  readStamp,
+  stampOf,
+  swapIn,
+  writeStamp,
+} from '../lib/stamp.mjs';
 import { markCalledOnLoad } from './compile_hints.mjs';
 import { precompress } from './compress.mjs';
 import { makeWebFonts } from './fonts.mjs';
@@ -29,20 +40,23 @@ function sha256(text) {
   return createHash('sha256').update(text, 'utf8').digest('base64');
 }
 
-/** The policy the client runs under: its own files, plus the backend it calls and frames. */
+/**
+ * The policy the client runs under: its own origin, which is also its backend unless an API address
+ * elsewhere is given, then that one too.
+ */
 export function contentSecurityPolicy(apiBaseUrl, inlineScript) {
-  const api = new URL(apiBaseUrl).origin;
+  const api = apiBaseUrl ? ` ${new URL(apiBaseUrl).origin}` : '';
   return [
     "default-src 'self'",
     `script-src 'self' 'sha256-${sha256(inlineScript)}'`,
     // react-native-web writes its styles into style elements and style attributes at run time.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${api}`,
+    `img-src 'self' data: blob:${api}`,
     "font-src 'self'",
     // Picked pictures are read back from blob: and data: addresses before upload.
-    `connect-src 'self' blob: data: ${api}`,
+    `connect-src 'self' blob: data:${api}`,
     // The public page, shown in a frame by the about screen.
-    `frame-src 'self' ${api}`,
+    `frame-src 'self'${api}`,
     "media-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -125,56 +139,94 @@ export function printScriptBudget(sizes, entryScripts) {
   return { firstLoad, entry, all };
 }
 
-/** Builds the web client for the given API address into outDir; resolves to an exit code. */
-export async function buildWebClient(apiBaseUrl, outDir, { sourceMaps = false } = {}) {
-  console.log(`Building the web client for ${apiBaseUrl}...`);
-  await rm(outDir, { recursive: true, force: true });
-  const code = await run(
-    'npx',
-    // The address is inlined when a module is transformed, and Metro's cache does not know the
-    // setting: without --clear a build for another address can keep the last one's.
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--clear',
-      ...(sourceMaps ? ['--source-maps'] : []),
-    ],
-    {
-      cwd: appDir,
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-        CI: '1',
-        // Production tree shaking: unused exports are dropped across modules.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
+// What the client is built from, apart from node_modules (the lock file stands for them).
+const sources = ['app', 'scripts/web', 'scripts/lib', 'package.json', 'package-lock.json'];
+const notSources = new Set(['node_modules', '.expo', 'dist', 'web-build', 'coverage', 'ios', 'android']);
+const testsOnly = new Set(['__mocks__', 'jest', 'bench', 'test_support']);
+
+/** The stamp of a build: its sources, the API address and any other setting inlined into it. */
+export function clientStamp(apiBaseUrl, outDir, { sourceMaps = false } = {}) {
+  const inlined = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_') && name !== 'EXPO_PUBLIC_API_BASE_URL')
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  return stampOf(
+    root,
+    sources,
+    { apiBaseUrl, inlined, sourceMaps },
+    (name, path) =>
+      notSources.has(name) ||
+      testsOnly.has(name) ||
+      buildingFolder.test(name) ||
+      /\.test\.tsx?$/.test(name) ||
+      resolve(path) === resolve(outDir),
+  );
+}
+
+/**
+ * Builds the web client for the given API address ('' for the page's own origin) into outDir and
+ * resolves to an exit code. The build is made beside outDir and swapped in whole when done, so a
+ * server keeps serving the last one meanwhile. With `reuse`, a build whose stamp matches is kept.
+ */
+export async function buildWebClient(apiBaseUrl, outDir, { sourceMaps = false, reuse = false } = {}) {
+  const stamp = clientStamp(apiBaseUrl, outDir, { sourceMaps });
+  const target = apiBaseUrl || 'the origin that serves it';
+  if (reuse && (await readStamp(outDir)) === stamp) {
+    console.log(`Web client: unchanged since it was last built (for ${target}), not built again.`);
+    return 0;
+  }
+  console.log(`Building the web client (calling ${target})...`);
+  const building = buildFolderFor(outDir);
+  try {
+    const code = await run(
+      bin('expo'),
+      // The address is inlined when a module is transformed, and Metro's cache does not know the
+      // setting: without --clear a build for another address can keep the last one's.
+      [
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        building,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
+      {
+        cwd: appDir,
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+          CI: '1',
+          // Production tree shaking: unused exports are dropped across modules.
+          EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+          EXPO_UNSTABLE_TREE_SHAKING: '1',
+        },
       },
-    },
-  );
-  if (code !== 0) return code;
-  const entryScripts = await writePage(outDir, apiBaseUrl);
-  // The page's own scripts run as it starts; the shared part holds the later screens' modules.
-  await markCalledOnLoad(
-    outDir,
-    entryScripts.filter((path) => !/\/__common-[0-9a-f]+\.js$/.test(path)),
-  );
-  const base = baseUrl();
-  await writeManifest(outDir, base, join(appDir, 'assets/icon.png'));
-  const precached = await writeServiceWorker(outDir, {
-    appDir,
-    apiBaseUrl,
-    base,
-    entryScripts,
-    firstScreens,
-  });
-  const sizes = await precompress(outDir);
-  printScriptBudget(sizes, entryScripts);
-  printPrecacheSize(sizes, precached);
-  return 0;
+    );
+    if (code !== 0) return code;
+    const entryScripts = await writePage(building, apiBaseUrl);
+    // The page's own scripts run as it starts; the shared part holds the later screens' modules.
+    await markCalledOnLoad(
+      building,
+      entryScripts.filter((path) => !/\/__common-[0-9a-f]+\.js$/.test(path)),
+    );
+    const base = baseUrl();
+    await writeManifest(building, base, join(appDir, 'assets/icon.png'));
+    const precached = await writeServiceWorker(building, {
+      appDir,
+      apiBaseUrl,
+      base,
+      entryScripts,
+      firstScreens,
+    });
+    const sizes = await precompress(building);
+    printScriptBudget(sizes, entryScripts);
+    printPrecacheSize(sizes, precached);
+    await writeStamp(building, stamp);
+    await swapIn(building, outDir);
+    return 0;
+  } finally {
+    await dropBuildFolder(building);
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -183,8 +235,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const at = args.indexOf(name);
     return at >= 0 && args[at + 1] ? args[at + 1] : fallback;
   };
-  const port = process.env.PORT ?? '8080';
-  const api = option('--api', process.env.API_BASE_URL ?? `http://localhost:${port}`);
+  const api = option('--api', process.env.API_BASE_URL ?? process.env.EXPO_PUBLIC_API_BASE_URL ?? '');
   const out = resolve(option('--out', join(appDir, 'dist')));
   process.exit(await buildWebClient(api, out, { sourceMaps: args.includes('--source-maps') }));
 }

@@ -23,7 +23,8 @@ export function precachePatterns(entryScripts, firstScreens) {
 }
 
 /**
- * Writes sw.js into outDir. `apiBaseUrl` is the backend the client calls, `base` the path the
+ * Writes sw.js into outDir. `apiBaseUrl` is the backend the client calls ('' for the page's own
+ * origin), `base` the path the
  * client is served under. Resolves to the precached files: their number and paths.
  */
 export async function writeServiceWorker(outDir, { appDir, apiBaseUrl, base, entryScripts, firstScreens }) {
@@ -40,7 +41,8 @@ export async function writeServiceWorker(outDir, { appDir, apiBaseUrl, base, ent
       outfile: bundled,
       define: {
         'process.env.NODE_ENV': '"production"',
-        __API_ORIGIN__: JSON.stringify(new URL(apiBaseUrl).origin),
+        // Without an API address the client calls the origin that served it, the worker's own.
+        __API_ORIGIN__: apiBaseUrl ? JSON.stringify(new URL(apiBaseUrl).origin) : 'self.location.origin',
         __CLIENT_PATH__: JSON.stringify(base),
       },
       logLevel: 'warning',

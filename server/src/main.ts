@@ -12,7 +12,7 @@ async function main(): Promise<void> {
   const { app, database, services } = await buildApp(settings, { logStream: blockLogStream() });
   await app.listen({ host: settings.host, port: settings.port });
 
-  // Bound to every interface (the default), it is reached from this machine as localhost and from
+  // Bound to every interface (HOST=0.0.0.0), it is reached from this machine as localhost and from
   // a phone on the same network by the machine's own address.
   const everywhere = ['0.0.0.0', '::'].includes(settings.host);
   const shownHost = everywhere

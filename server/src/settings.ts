@@ -105,9 +105,9 @@ export const settingTable = [
   { name: 'PORT', default: '8080', meaning: 'TCP port' },
   {
     name: 'HOST',
-    default: '0.0.0.0',
+    default: '127.0.0.1',
     meaning:
-      'address to listen on; 0.0.0.0 is every interface, so a phone on the same network reaches the backend at the address of this machine (127.0.0.1: this machine only)',
+      "address to listen on: this machine only; 0.0.0.0 is every interface, so a phone on the same network reaches the backend at this machine's address (then set SEED=false or your own DEMO_OWNER_PASSWORD)",
   },
   {
     name: 'DATA_DIR',

@@ -9,7 +9,7 @@ describe('settings', () => {
     const settings = loadSettings({});
     expect(settings).toMatchObject({
       port: 8080,
-      host: '0.0.0.0',
+      host: '127.0.0.1',
       databaseUrl: undefined,
       timeZone: 'Africa/Nairobi',
       uploadMaxBytes: 10 * 1024 * 1024,

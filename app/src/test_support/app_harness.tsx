@@ -58,7 +58,10 @@ export async function startStores(): Promise<StartedStore> {
  */
 export async function startScreenBackend(env: Record<string, string> = {}): Promise<RunningBackend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'tressly-screens-'));
-  const backend = await startBackend(dataDir, env);
+  const backend = await startBackend(dataDir, env).catch(async (error: unknown) => {
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  });
   return {
     ...backend,
     async stop() {

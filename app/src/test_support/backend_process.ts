@@ -12,7 +12,7 @@ export interface RunningBackend {
   stop(): Promise<void>;
 }
 
-/** A loopback port nothing listens on now. */
+/** A loopback port nothing listens on now (for a tool that must name it before the backend starts). */
 export async function freePort(): Promise<number> {
   const server = createServer();
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -23,16 +23,14 @@ export async function freePort(): Promise<number> {
 }
 
 /**
- * Starts the reference backend (server/src/main.ts through tsx) on `port` (a free loopback port
- * unless given) with its data in `dataDir`, and resolves once its health route answers.
+ * Starts the reference backend (server/src/main.ts through tsx) with its data in `dataDir`, on
+ * `port` or else on a loopback port the system picks, and resolves once its ready line names it.
  */
 export async function startBackend(
   dataDir: string,
   env: Record<string, string> = {},
-  port?: number,
+  port = 0,
 ): Promise<RunningBackend> {
-  port ??= await freePort();
-  const url = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(join(repoRoot, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: repoRoot,
     env: {
@@ -46,9 +44,9 @@ export async function startBackend(
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  // 'close', not 'exit': tsx runs the server in a process of its own that shares these pipes, and
+  // a test file is only done once that one has ended too.
+  const exited = new Promise<void>((done) => child.once('close', () => done()));
   let running = true;
   void exited.then(() => (running = false));
 
@@ -57,17 +55,29 @@ export async function startBackend(
     await exited;
   };
 
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (!running) throw new Error(`The backend exited while starting:\n${output}`);
-    try {
-      const reply = await fetch(`${url}/api/health`);
-      if (reply.ok) return { url, output: () => output, stop };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 200));
+  const ready = new Promise<string>((done, fail) => {
+    const look = () => {
+      const match = /Tressly backend ready: open (http:\/\/127\.0\.0\.1:\d+)\//.exec(output);
+      if (match) done(match[1]!);
+    };
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      look();
+    });
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    void exited.then(() => fail(new Error(`The backend exited while starting:\n${output}`)));
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`The backend was not ready within 60 s:\n${output}`)), 60_000);
+  });
+  try {
+    const url = await Promise.race([ready, late]);
+    return { url, output: () => output, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
-  await stop();
-  throw new Error(`The backend did not become healthy within 60 s:\n${output}`);
 }

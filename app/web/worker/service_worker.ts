@@ -3,7 +3,7 @@
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { NavigationRoute, Route, Router } from 'workbox-routing';
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import type { WorkboxPlugin } from 'workbox-core/types';
 import {
@@ -36,8 +36,12 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
   if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
 
+// The routes below also keep what the page fetched before this worker controlled it, which the
+// page sends once it does: a first visit fetches its next screens' parts at once.
+const runtime = new Router();
+
 // Every address of the client opens the app (a shared salon's link too), offline as well.
-registerRoute(
+runtime.registerRoute(
   new NavigationRoute(createHandlerBoundToURL(`${__CLIENT_PATH__}/index.html`), {
     allowlist: [new RegExp(`^${__CLIENT_PATH__}(/|$)`)],
   }),
@@ -61,34 +65,45 @@ const lastLookupOnly: WorkboxPlugin = {
 
 // Lists come from the network whenever it answers, so a list reloaded after a write shows the
 // write; the last reply is what an offline start shows.
-registerRoute(
-  ({ request }) => kindOf(request) === 'api',
-  new NetworkFirst({
-    cacheName: apiCacheName,
-    plugins: [new ExpirationPlugin({ maxEntries: 40, maxAgeSeconds: 30 * day })],
-  }),
+runtime.registerRoute(
+  new Route(
+    ({ request }) => kindOf(request) === 'api',
+    new NetworkFirst({
+      cacheName: apiCacheName,
+      plugins: [new ExpirationPlugin({ maxEntries: 40, maxAgeSeconds: 30 * day })],
+    }),
+  ),
 );
-registerRoute(
-  ({ request }) => kindOf(request) === 'lookup',
-  new NetworkFirst({ cacheName: lookupCacheName, plugins: [lastLookupOnly] }),
+runtime.registerRoute(
+  new Route(
+    ({ request }) => kindOf(request) === 'lookup',
+    new NetworkFirst({ cacheName: lookupCacheName, plugins: [lastLookupOnly] }),
+  ),
 );
 // Pictures already seen show at once and are refreshed behind.
-registerRoute(
-  ({ request }) => kindOf(request) === 'picture',
-  new StaleWhileRevalidate({
-    cacheName: pictureCacheName,
-    plugins: [new ExpirationPlugin({ maxEntries: 150, maxAgeSeconds: 30 * day, purgeOnQuotaError: true })],
-  }),
+runtime.registerRoute(
+  new Route(
+    ({ request }) => kindOf(request) === 'picture',
+    new StaleWhileRevalidate({
+      cacheName: pictureCacheName,
+      plugins: [new ExpirationPlugin({ maxEntries: 150, maxAgeSeconds: 30 * day, purgeOnQuotaError: true })],
+    }),
+  ),
 );
 // Parts of the build carry their content hash in their names: once fetched, they never change.
-registerRoute(
-  ({ url, request }) =>
-    request.method === 'GET' &&
-    url.origin === self.location.origin &&
-    (url.pathname.startsWith(`${__CLIENT_PATH__}/_expo/`) ||
-      url.pathname.startsWith(`${__CLIENT_PATH__}/assets/`)),
-  new CacheFirst({
-    cacheName: buildCacheName,
-    plugins: [new ExpirationPlugin({ maxEntries: 120, purgeOnQuotaError: true })],
-  }),
+runtime.registerRoute(
+  new Route(
+    ({ url, request }) =>
+      request.method === 'GET' &&
+      url.origin === self.location.origin &&
+      (url.pathname.startsWith(`${__CLIENT_PATH__}/_expo/`) ||
+        url.pathname.startsWith(`${__CLIENT_PATH__}/assets/`)),
+    new CacheFirst({
+      cacheName: buildCacheName,
+      plugins: [new ExpirationPlugin({ maxEntries: 120, purgeOnQuotaError: true })],
+    }),
+  ),
 );
+
+runtime.addFetchListener();
+runtime.addCacheListener();

@@ -1,12 +1,12 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
-import sharp from 'sharp';
 import type { Db } from '../db/database.js';
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
 import { normalizeEmail } from '../services/emails.js';
 import type { OwnPicture, PictureFolder } from '../services/picture_store.js';
+import { loadSharp } from '../services/sharp_loader.js';
 import { serverRoot } from '../settings.js';
 import { parseCharges } from '../values/money.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
@@ -30,6 +30,7 @@ function galleryNames(files: readonly string[], salon: number): string[] {
 
 async function demoPicture(folder: PictureFolder, name: string): Promise<OwnPicture> {
   const bytes = await fs.readFile(path.join(demoPictures, folder, name));
+  const sharp = await loadSharp();
   const { width, height } = await sharp(bytes).metadata();
   return { folder, name, kind: 'jpeg', bytes, width, height };
 }

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { LRUCache } from 'lru-cache';
 import pLimit from 'p-limit';
-import sharp, { type Sharp } from 'sharp';
+import type { Sharp } from 'sharp';
+import { loadSharp } from './sharp_loader.js';
 import { RetryLater } from '../errors.js';
 import type { PictureWidth } from './picture_sizes.js';
 import {
@@ -150,6 +151,7 @@ export class PictureDelivery {
     if (this.making.activeCount + this.making.pendingCount >= this.making.concurrency + this.queue) {
       throw new RetryLater('Pictures are being prepared just now. Please try again in a moment.', 2);
     }
+    const sharp = await loadSharp();
     return this.making(() =>
       copyEncoders[key.format](
         sharp(original.bytes, { limitInputPixels: this.options.maxPixels }).resize({
@@ -167,6 +169,7 @@ function served(bytes: Buffer, mediaType: string): ServedPicture {
 
 async function withInfo(stored: StoredPicture): Promise<Original> {
   // A picture that does not decode is still sent as it is; only its copies fail.
+  const sharp = await loadSharp();
   const metadata = await sharp(stored.bytes)
     .metadata()
     .catch(() => undefined);

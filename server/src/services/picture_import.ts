@@ -1,9 +1,9 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { sql } from 'kysely';
-import sharp from 'sharp';
 import type { Db } from '../db/database.js';
 import { mediaTypes, sniffPicture, type PictureFolder } from './picture_store.js';
+import { loadSharp } from './sharp_loader.js';
 
 export interface ImportReport {
   imported: number;
@@ -58,6 +58,7 @@ export async function importPictures(
       continue;
     }
     const kind = sniffPicture(bytes.subarray(0, 12));
+    const sharp = await loadSharp();
     const metadata = kind
       ? await sharp(bytes)
           .metadata()

@@ -6,12 +6,10 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import pLimit from 'p-limit';
-import sharp, { type Metadata, type Sharp, type SharpOptions } from 'sharp';
+import type { Metadata, Sharp, SharpOptions } from 'sharp';
 import { RetryLater } from '../errors.js';
+import { loadSharp } from './sharp_loader.js';
 import { sniffPicture, type PictureKind, type ReadyPicture } from './picture_store.js';
-
-// Every picture is read once from its own bytes: libvips' operation cache would only hold memory.
-sharp.cache(false);
 
 /** An upload written to a temporary file, waiting to be kept or thrown away. */
 export interface IncomingPicture {
@@ -220,6 +218,7 @@ export class PictureIntake {
       limitInputPixels: this.options.maxPixels,
       autoOrient: true,
     };
+    const sharp = await loadSharp();
     const metadata = await sharp(input, options)
       .metadata()
       .catch((error: unknown) => Promise.reject(refusal(error)));

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import type { ServiceBloc } from '@/bloc/service/service_bloc';
 import type { Salon } from '@/models/salon/salon';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
 /** An account option as the page frame around its content needs it: its title key. */
 export interface AccountOptionTitle {
-  readonly title: string;
+  readonly title: TranslationKey;
 }
 
 /**
@@ -30,7 +31,7 @@ export type RootStackParamList = {
   AdminDetailScreen: { salon: Salon };
   AccountScreenWrapper: { optionEntry: AccountOptionTitle; child: ReactElement };
   /** `title` is a translation key. */
-  WebViewScreen: { title: string; url: string };
+  WebViewScreen: { title: TranslationKey; url: string };
 };
 
 export type ScreenName = keyof RootStackParamList;

@@ -5,6 +5,7 @@ import { formatDate } from '@/platform/date';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
 const missing = 'N/A';
 
@@ -14,7 +15,7 @@ export function AccountGeneralInfo({ user }: { user: User }) {
   const colors = useColorHelper();
   const border = useBoxBorder();
   const text = useStyleHelper();
-  const rows: readonly [key: string, value: string][] = [
+  const rows: readonly [key: TranslationKey, value: string][] = [
     ['email', user.email || missing],
     ['date_joined', user.created_at ? formatDate(user.created_at, 'dd MMM yyyy') : missing],
     ['status', user.status || missing],

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { CheckCurrentLocale } from '@/core/bloc/language/language_event';
 import { bundledAssetReader } from '@/core/localization/language_assets';
 import { Locale } from '@/core/localization/locale';
+import type { TranslationKey } from '@/core/localization/translation_key';
 import { LocalStorageKey } from '@/core/storage/local_storage';
 import { serviceLocator } from '@/platform/registry/service_registry';
 import { App } from '@/app';
@@ -108,7 +109,8 @@ function Shows({ keys }: { keys: string[] }) {
     <>
       {keys.map((key) => (
         <AppText key={key} testID={key}>
-          {trans(key)}
+          {/* Keys the tables may lack, as a newer table's key in an older build. */}
+          {trans(key as TranslationKey)}
         </AppText>
       ))}
     </>

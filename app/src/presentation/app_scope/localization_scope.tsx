@@ -10,8 +10,9 @@ import {
 import type { Locale } from '@/core/localization/locale';
 import { failureText } from '@/platform/failure';
 import { usePageLanguage } from './page_language';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
-export type Trans = (key: string) => string;
+export type Trans = (key: TranslationKey) => string;
 
 interface LocalizationValue {
   readonly locale: Locale | null;

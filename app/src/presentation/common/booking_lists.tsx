@@ -19,6 +19,7 @@ import { LoadingView } from '@/presentation/widgets/state_views';
 import { TabStrip } from '@/presentation/widgets/tab_strip';
 import { AddToCalendarButton } from '@/presentation/calendar/add_to_calendar_button';
 import { useAppointmentForCalendar } from '@/presentation/calendar/appointment_booking';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
 // The customer's and the owner's booking lists are twins: one frame, one list, one card.
 
@@ -102,7 +103,7 @@ export interface BookingListProps {
   appointments: readonly Appointment[];
   Card: ComponentType<{ appointment: Appointment }>;
   /** Translation key of the text shown when there is nothing to list (also its test id). */
-  emptyTextKey: string;
+  emptyTextKey: TranslationKey;
 }
 
 /** One card per appointment, in the order received, or the empty view. */
@@ -120,7 +121,7 @@ export function BookingList({ appointments, Card, emptyTextKey }: BookingListPro
   );
 }
 
-function BookingsEmptyView({ textKey }: { textKey: string }) {
+function BookingsEmptyView({ textKey }: { textKey: TranslationKey }) {
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();

@@ -5,9 +5,10 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import { Screen } from '@/presentation/widgets/screen';
 import { WebPageLoadingCover } from './web_page_loading_cover';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
 /** A web page inside the app, under a titled bar with a back button. `title` is a translation key. */
-export function WebViewScreen({ title, url }: { title: string; url: string }) {
+export function WebViewScreen({ title, url }: { title: TranslationKey; url: string }) {
   const trans = useTrans();
   const [loading, setLoading] = useState(true);
   const [source] = useState(() => ({ uri: url }));

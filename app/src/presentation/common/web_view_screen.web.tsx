@@ -3,6 +3,7 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import { Screen } from '@/presentation/widgets/screen';
 import { WebPageLoadingCover } from './web_page_loading_cover';
+import type { TranslationKey } from '@/core/localization/translation_key';
 import type { ForkOf } from '@/platform/forks';
 import type * as Twin from './web_view_screen';
 import type * as Self from './web_view_screen.web';
@@ -11,7 +12,7 @@ import type * as Self from './web_view_screen.web';
  * The browser's web page screen: the page in a frame, under a titled bar with a back button.
  * `title` is a translation key.
  */
-export function WebViewScreen({ title, url }: { title: string; url: string }) {
+export function WebViewScreen({ title, url }: { title: TranslationKey; url: string }) {
   const trans = useTrans();
   const [loading, setLoading] = useState(true);
   const [source] = useState(url);

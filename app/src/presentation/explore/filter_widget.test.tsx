@@ -12,6 +12,7 @@ import { ReplyGate } from '@/test_support/reply_gate';
 
 const tests = setUpScreenTests();
 const { events } = tests;
+afterEach(() => jest.useRealTimers());
 
 const cardIds = () => shownIds('SalonCard');
 const filters = () => events.filter((event) => event instanceof ApplyFilterRequested);
@@ -99,9 +100,13 @@ describe('FilterWidget', () => {
     await openExploreWithData();
     await openFilter();
     choose('search_for_area_street_name', 'Kilimani');
+    jest.useFakeTimers();
     await press('close');
     expect(screen.queryByTestId('FilterWidget')).toBeNull();
-    await act(() => new Promise((done) => setTimeout(done, 300)));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    jest.useRealTimers();
     expect(filters()).toEqual([]);
     expect(cardIds()).toContain(1);
   });

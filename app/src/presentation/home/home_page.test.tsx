@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { ApplyFilterRequested, SearchSalonsRequested } from '@/bloc/salon/salon_event';
+import { searchDelay } from '@/core/rules/salon_search';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
@@ -11,6 +12,7 @@ import { addPictureElsewhere } from '@/test_support/salon_writes';
 // The home tab against the real backend and its demo salons.
 
 const tests = setUpScreenTests();
+afterEach(() => jest.useRealTimers());
 const { events } = tests;
 const picture = pictureDuringTests('chair.png');
 
@@ -54,8 +56,12 @@ describe('HomePage', () => {
 
     await type('Savx');
     expect(await screen.findByTestId('no_salons_found')).toBeTruthy();
+    jest.useFakeTimers();
     await type('Sav');
-    await act(() => new Promise((done) => setTimeout(done, 700)));
+    await act(async () => {
+      jest.advanceTimersByTime(searchDelay + 200);
+    });
+    jest.useRealTimers();
     expect(screen.getByTestId('no_salons_found')).toBeTruthy();
 
     await type('');

@@ -5,6 +5,7 @@ import { AppLocalizations } from '@/core/localization/app_localizations';
 import { bundledAssetReader } from '@/core/localization/language_assets';
 import { appLanguages } from '@/core/localization/languages';
 import { Locale } from '@/core/localization/locale';
+import type { TranslationKey } from '@/core/localization/translation_key';
 import { failureText } from '@/platform/failure';
 import { useLanguageBloc } from '@/presentation/app_scope/app_objects';
 import { useAppLocale, useTrans } from '@/presentation/app_scope/localization_scope';
@@ -42,7 +43,7 @@ export function LanguageOptions({ onChosen, inset = 20 }: { onChosen?: () => voi
     <View testID="LanguageOptions" accessibilityRole="radiogroup" accessibilityLabel={trans('language')}>
       {appLanguages.map(({ code }) => {
         const selected = code === current;
-        const name = trans(`language_name_${code}`);
+        const name = trans(languageName(code));
         return (
           <Pressable
             key={code}
@@ -110,7 +111,7 @@ export function LanguageButton({ style }: { style?: StyleProp<ViewStyle> }) {
       <Pressable
         testID="choose_language"
         accessibilityRole="button"
-        accessibilityLabel={`${trans('choose_language')}: ${trans(`language_name_${current}`)}`}
+        accessibilityLabel={`${trans('choose_language')}: ${trans(languageName(current))}`}
         onPress={() => setOpen(true)}
         hitSlop={6}
         style={({ pressed }) => [
@@ -122,7 +123,7 @@ export function LanguageButton({ style }: { style?: StyleProp<ViewStyle> }) {
       >
         <LineIconView name="language-outline" size={18} color={colors.primaryToWhite} />
         <AppText style={[text.labelLarge, styles.buttonText, { color: colors.titleMediumColor }]}>
-          {trans(`language_name_${current}`)}
+          {trans(languageName(current))}
         </AppText>
       </Pressable>
       <BottomSheet testID="LanguageSheet" visible={open} onDismiss={() => setOpen(false)} height={440}>
@@ -155,3 +156,8 @@ const styles = StyleSheet.create({
   sheet: { paddingVertical: 16 },
   title: { fontWeight: '600', paddingHorizontal: 20, marginBottom: 8 },
 });
+
+/** Each language's own name; the translation files' test holds one for every app language. */
+function languageName(code: string): TranslationKey {
+  return `language_name_${code}` as TranslationKey;
+}

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import type { TranslationKey } from '@/core/localization/translation_key';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { isOnline } from './connectivity';
@@ -6,7 +7,7 @@ import { isOnline } from './connectivity';
 /** Actions that only make sense sent at once: never kept to be sent later. */
 export type ConnectedAction = 'booking' | 'sign_in' | 'upload';
 
-const messageKeys: Record<ConnectedAction, string> = {
+const messageKeys: Record<ConnectedAction, TranslationKey> = {
   booking: 'booking_needs_connection',
   sign_in: 'sign_in_needs_connection',
   upload: 'upload_needs_connection',

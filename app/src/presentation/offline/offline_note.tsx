@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { TranslationKey } from '@/core/localization/translation_key';
 import { DateTime, formatDate } from '@/platform/date';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
@@ -8,7 +9,7 @@ import { LineIconView } from '@/presentation/widgets/line_icon';
 import { useIsOnline } from './connectivity';
 import { keptFetchTime, type KeptList } from './kept_replies';
 
-const noteKeys: Record<KeptList, string> = {
+const noteKeys: Record<KeptList, TranslationKey> = {
   salons: 'offline_salons_as_fetched',
   bookings: 'offline_bookings_as_fetched',
 };

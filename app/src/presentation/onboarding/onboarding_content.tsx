@@ -4,9 +4,10 @@ import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_s
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
 import type { OnboardingPage } from './onboarding_pages';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
 // What each picture shows, for screen readers (translation keys).
-const pictureDescriptions: Readonly<Record<string, string>> = {
+const pictureDescriptions: Readonly<Record<string, TranslationKey>> = {
   'assets/img/onboarding/onboarding-1.jpeg': 'onboarding_picture_stylist',
   'assets/img/onboarding/onboarding-2.jpeg': 'onboarding_picture_specialists',
   'assets/img/onboarding/onboarding-3.jpeg': 'onboarding_picture_services',

@@ -1,8 +1,10 @@
+import type { TranslationKey } from '@/core/localization/translation_key';
+
 /** One introduction page: an asset picture with a title and a description (translation keys). */
 export interface OnboardingPage {
   readonly image: string;
-  readonly title: string;
-  readonly description: string;
+  readonly title: TranslationKey;
+  readonly description: TranslationKey;
 }
 
 export const onboardingPages: readonly OnboardingPage[] = Object.freeze([

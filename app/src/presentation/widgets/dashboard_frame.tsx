@@ -5,12 +5,13 @@ import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { LineIconView, type LineIcon } from './line_icon';
 import { Screen } from './screen';
 import { useTabListKeys } from './tab_list_keys';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
 export interface DashboardTab {
   readonly testID: string;
   readonly icon: LineIcon;
   /** The tab's accessible name, a translation key; the bar itself shows icons only. */
-  readonly labelKey: string;
+  readonly labelKey: TranslationKey;
   readonly screen: ComponentType;
 }
 

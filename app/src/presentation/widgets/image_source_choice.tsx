@@ -6,8 +6,9 @@ import { BottomSheet } from './bottom_sheet';
 import { DialogBuilder } from './dialog_builder';
 import type { ImageSource } from './image_picking';
 import { LineIconView, type LineIcon } from './line_icon';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
-const rows: readonly { source: ImageSource; icon: LineIcon; key: string }[] = [
+const rows: readonly { source: ImageSource; icon: LineIcon; key: TranslationKey }[] = [
   { source: 'camera', icon: 'camera-outline', key: 'take_photo' },
   { source: 'gallery', icon: 'images-outline', key: 'choose_from_gallery' },
 ];

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { TranslationKey } from '@/core/localization/translation_key';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from './app_text';
@@ -7,7 +8,7 @@ import { horizontalScroller } from './scrollers';
 export interface TabStripProps {
   testID: string;
   /** The tabs' translation keys, which are also their test ids. */
-  tabs: readonly string[];
+  tabs: readonly TranslationKey[];
   selected: number;
   onSelect: (index: number) => void;
   /**

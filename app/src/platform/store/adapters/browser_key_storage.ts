@@ -1,5 +1,5 @@
 import { type AesGcm } from '../aes_gcm';
-import { aesGcmOfKey } from '../web_aes_gcm';
+import { aesGcmOfKey, hasWebCrypto, scriptAesGcm } from '../web_aes_gcm';
 import { KEY_BYTES } from '../cipher';
 import { type SealedKeyStorage } from '../ports';
 import { openDatabase, requestResult, transact } from './indexed_db';
@@ -35,10 +35,11 @@ export class BrowserKeyStorage implements SealedKeyStorage {
   }
 
   async aesGcm(name: string, log: (message: string) => void): Promise<AesGcm> {
-    const subtle = globalThis.crypto.subtle;
     const stored = await transact(await this.db(), [KEYS], 'readonly', (transaction) =>
       requestResult<unknown>(transaction.objectStore(KEYS).get(name)),
     );
+    if (!hasWebCrypto()) return this.withoutWebCrypto(name, stored, log);
+    const subtle = globalThis.crypto.subtle;
     if (isAesKey(stored) && !stored.extractable) return aesGcmOfKey(stored);
 
     let key: CryptoKey;
@@ -52,6 +53,34 @@ export class BrowserKeyStorage implements SealedKeyStorage {
       key = await subtle.generateKey({ name: 'AES-GCM', length: KEY_BYTES * 8 }, false, USES);
     }
     return aesGcmOfKey(await this.keep(name, key));
+  }
+
+  /**
+   * A page without Web Crypto (plain HTTP at a network address, where a phone on the same network
+   * opens the app) keeps the key as its bytes, as earlier versions did, for the phones' cipher.
+   */
+  private async withoutWebCrypto(
+    name: string,
+    stored: unknown,
+    log: (message: string) => void,
+  ): Promise<AesGcm> {
+    if (stored instanceof Uint8Array && stored.length === KEY_BYTES) return scriptAesGcm(stored);
+    if (stored !== undefined) log(`The stored key "${name}" is unusable on this page; a new one is made.`);
+    const fresh = globalThis.crypto.getRandomValues(new Uint8Array(KEY_BYTES));
+    const kept = await transact(
+      await this.db(),
+      [KEYS],
+      'readwrite',
+      async (transaction) => {
+        const keys = transaction.objectStore(KEYS);
+        const current = await requestResult<unknown>(keys.get(name));
+        if (current instanceof Uint8Array && current.length === KEY_BYTES) return current;
+        keys.put(fresh, name);
+        return fresh;
+      },
+      'strict',
+    );
+    return scriptAesGcm(kept);
   }
 
   /**

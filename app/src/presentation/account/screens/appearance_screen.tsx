@@ -10,6 +10,7 @@ import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
 import { LanguageSection } from '@/presentation/language/language_choice';
 import { appearanceOptions, selectedAppearance, themeToApply } from '@/core/rules/appearance_choice';
+import type { TranslationKey } from '@/core/localization/translation_key';
 
 /**
  * Light, dark or the device's setting. The choice is stored first; the theme changes only if
@@ -80,7 +81,7 @@ function AppearanceOption({
   selected,
   onTap,
 }: {
-  labelKey: string;
+  labelKey: TranslationKey;
   picture: string;
   selected: boolean;
   onTap: () => void;
