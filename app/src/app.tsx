@@ -9,16 +9,18 @@ import { isRightToLeft } from '@/core/localization/app_localizations';
 import { bundledAssetReader } from '@/core/localization/language_assets';
 import type { RootStackParamList, ScreenName } from '@/core/utils/routes';
 import { argbToCss, isDarkTheme } from '@/core/themes/theme_helpers';
+import type { ThemeState } from '@/core/bloc/theme/theme_state';
 import { useBlocState } from '@/platform/bloc/react';
 import type { ServiceRegistry } from '@/platform/registry/service_registry';
 import { useAppFonts } from '@/presentation/app_scope/app_fonts';
 import { createAppObjects, useLanguageBloc, useThemeBloc } from '@/presentation/app_scope/app_objects';
 import { AppObjectsContext } from '@/presentation/app_scope/app_objects_context';
 import { followStackInHistory } from '@/presentation/app_scope/browser_history';
-import { LocalizationScope } from '@/presentation/app_scope/localization_scope';
+import { LocalizationScope, useAppLocale } from '@/presentation/app_scope/localization_scope';
 import { PhoneColumn } from '@/presentation/app_scope/phone_column';
 import { ThemeFade } from '@/presentation/app_scope/theme_fade';
 import { ThemeScope } from '@/presentation/app_scope/theme_scope';
+import { followWritingDirection, type WritingDirection } from '@/presentation/app_scope/writing_direction';
 import { toNavigationTheme, toPaperTheme } from '@/presentation/app_scope/toolkit_themes';
 import { appScreens } from '@/presentation/routes';
 import { SnackBarHost } from '@/presentation/widgets/snack_bar_host';
@@ -71,6 +73,21 @@ function AppFrame({ initialRoute }: { initialRoute: InitialRoute }) {
   const themeState = useBlocState(useThemeBloc());
   const languageState = useBlocState(useLanguageBloc());
   const theme = themeState.themeData;
+  const dark = isDarkTheme(theme);
+
+  return (
+    <ThemeScope theme={theme}>
+      <LocalizationScope requested={languageState.locale} readAsset={bundledAssetReader}>
+        <StackFrame initialRoute={initialRoute} themeState={themeState} />
+      </LocalizationScope>
+      <StatusBar style={dark ? 'light' : 'dark'} />
+    </ThemeScope>
+  );
+}
+
+/** The screen stack in the theme, laid out in the writing direction of the texts on screen. */
+function StackFrame({ initialRoute, themeState }: { initialRoute: InitialRoute; themeState: ThemeState }) {
+  const theme = themeState.themeData;
   const paperTheme = useMemo(() => toPaperTheme(theme), [theme]);
   const navigationTheme = useMemo(() => toNavigationTheme(theme), [theme]);
   const dark = isDarkTheme(theme);
@@ -78,58 +95,56 @@ function AppFrame({ initialRoute }: { initialRoute: InitialRoute }) {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const [history] = useState(() => followStackInHistory(navigation));
   useEffect(() => () => history.dispose(), [history]);
+  const direction: WritingDirection = isRightToLeft(useAppLocale()) ? 'rtl' : 'ltr';
+  useEffect(() => followWritingDirection(direction), [direction]);
 
   return (
-    <ThemeScope theme={theme}>
-      <LocalizationScope requested={languageState.locale} readAsset={bundledAssetReader}>
-        <RootFrame
-          background={background}
-          surround={dark ? '#050505' : '#F0F3F6'}
-          rtl={isRightToLeft(languageState.locale)}
-          themeKey={themeState}
+    <RootFrame
+      background={background}
+      surround={dark ? '#050505' : '#F0F3F6'}
+      direction={direction}
+      themeKey={themeState}
+    >
+      <PaperProvider theme={paperTheme}>
+        <NavigationContainer
+          ref={navigation}
+          theme={navigationTheme}
+          direction={direction}
+          documentTitle={{ formatter: () => appTitle }}
+          onStateChange={history.onStateChange}
         >
-          <PaperProvider theme={paperTheme}>
-            <NavigationContainer
-              ref={navigation}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => appTitle }}
-              onStateChange={history.onStateChange}
-            >
-              <Stack.Navigator initialRouteName={initialRoute.name} screenOptions={{ headerShown: false }}>
-                {(Object.keys(appScreens) as ScreenName[]).map((name) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={appScreens[name] as ComponentType}
-                    initialParams={name === initialRoute.name ? initialRoute.params : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <SnackBarHost />
-          </PaperProvider>
-        </RootFrame>
-      </LocalizationScope>
-      <StatusBar style={dark ? 'light' : 'dark'} />
-    </ThemeScope>
+          <Stack.Navigator initialRouteName={initialRoute.name} screenOptions={{ headerShown: false }}>
+            {(Object.keys(appScreens) as ScreenName[]).map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={appScreens[name] as ComponentType}
+                initialParams={name === initialRoute.name ? initialRoute.params : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost navigation={navigation} />
+      </PaperProvider>
+    </RootFrame>
   );
 }
 
 function RootFrame({
   background,
   surround,
-  rtl,
+  direction,
   themeKey,
   children,
 }: {
   background: string;
   surround: string;
-  rtl: boolean;
+  direction: WritingDirection;
   themeKey: object;
   children: ReactNode;
 }) {
   return (
-    <PhoneColumn background={background} surround={surround} direction={rtl ? 'rtl' : 'ltr'}>
+    <PhoneColumn background={background} surround={surround} direction={direction}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         {children}
         <ThemeFade themeKey={themeKey} background={background} />

@@ -25,7 +25,7 @@ export class PasswordHasher {
   constructor(log2Cost: number, pool: HashingPool) {
     this.cost = 2 ** log2Cost;
     this.pool = new Piscina({
-      filename: new URL('./password_worker.mjs', import.meta.url).href,
+      filename: new URL('./password_worker.cjs', import.meta.url).href,
       minThreads: pool.threads,
       maxThreads: pool.threads,
       maxQueue: pool.queue,

@@ -2,7 +2,13 @@ import { createNavigationContainerRef, NavigationContainer, useNavigation } from
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { type AppNavigation, navigateBack, navigateToScreen, type NavigateOptions } from './navigator';
+import {
+  type AppNavigation,
+  navigateBack,
+  navigateBackFrom,
+  navigateToScreen,
+  type NavigateOptions,
+} from './navigator';
 import type { RootStackParamList, ScreenName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -73,5 +79,19 @@ describe('navigateToScreen', () => {
   it('pushes a screen that is already open as a new page', async () => {
     await go('OnBoardingScreen');
     expect(stackNames()).toEqual(['SplashScreen', 'OnBoardingScreen', 'OnBoardingScreen']);
+  });
+});
+
+describe('navigateBackFrom', () => {
+  it('closes a screen with the ones opened above it, keeping the ones below', async () => {
+    renderStack();
+    await go('OnBoardingScreen');
+    const below = ref.getCurrentRoute()!.key;
+    await go('Dashboard');
+    const closing = ref.getCurrentRoute()!.key;
+    await go('AdminDashboard');
+    await act(async () => navigateBackFrom(ref, closing));
+    expect(stackNames()).toEqual(['SplashScreen', 'OnBoardingScreen']);
+    expect(ref.getCurrentRoute()!.key).toBe(below);
   });
 });

@@ -2,6 +2,7 @@ import {
   CommonActions,
   StackActions,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
 import type { RootStackParamList } from './routes';
@@ -43,4 +44,19 @@ export function navigateToScreen<Name extends keyof RootStackParamList>(
 /** Closes the top screen; gives nothing back to the screen below. */
 export function navigateBack(navigation: AppNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
+}
+
+/**
+ * Closes the screen whose route key is `screen` together with every screen
+ * opened above it, so that the one below it is shown.
+ */
+export function navigateBackFrom(
+  navigation: AppNavigation & { getState(): NavigationState | undefined },
+  screen: string,
+): void {
+  const state = navigation.getState();
+  const index = (state?.routes ?? []).findIndex((route) => route.key === screen);
+  if (!state || index <= 0) return;
+  const routes = state.routes.slice(0, index);
+  navigation.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
 }

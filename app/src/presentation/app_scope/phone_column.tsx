@@ -1,5 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { DirectionView, type WritingDirection } from './writing_direction';
 
 /** Widest the app is drawn; a wider window shows it as a centred phone-width column. */
 export const phoneColumnMaxWidth = 430;
@@ -12,7 +13,7 @@ export function useAvailableWidth(): number {
   return useContext(ColumnWidthContext) ?? Math.min(window.width, phoneColumnMaxWidth);
 }
 
-/** A portrait, phone-width column, centred on wide windows, full height. */
+/** A portrait, phone-width column, centred on wide windows, full height, laid out in `direction`. */
 export function PhoneColumn({
   background,
   surround,
@@ -22,18 +23,19 @@ export function PhoneColumn({
   background: string;
   surround: string;
   children: ReactNode;
-  direction: 'ltr' | 'rtl';
+  direction: WritingDirection;
 }) {
   const [width, setWidth] = useState<number | null>(null);
   return (
     <View style={[styles.surround, { backgroundColor: surround }]}>
-      <View
+      <DirectionView
         testID="PhoneColumn"
+        direction={direction}
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-        style={[styles.column, { backgroundColor: background, direction }]}
+        style={[styles.column, { backgroundColor: background }]}
       >
         <ColumnWidthContext.Provider value={width}>{children}</ColumnWidthContext.Provider>
-      </View>
+      </DirectionView>
     </View>
   );
 }

@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoginSubmitted } from '@/bloc/auth/auth_event';
 import { allPass, type FieldMessages, type SignInFields, signInMessages } from '@/core/rules/sign_in_checks';
 import { dashboardFor } from '@/core/rules/dashboard_choice';
-import { navigateBack, navigateToScreen } from '@/core/utils/navigator';
+import { navigateBackFrom, navigateToScreen } from '@/core/utils/navigator';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { Screen } from '@/presentation/widgets/screen';
 import {
@@ -29,6 +29,7 @@ export interface LoginScreenProps {
 /** Signing in with e-mail and password; the signed-in user's dashboard becomes the only screen. */
 export function LoginScreen({ returnWhenSignedIn = false }: LoginScreenProps) {
   const navigation = useNavigation();
+  const route = useRoute();
   const trans = useTrans();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -38,7 +39,8 @@ export function LoginScreen({ returnWhenSignedIn = false }: LoginScreenProps) {
     (user) => {
       const dashboard = dashboardFor(user);
       if (returnWhenSignedIn && dashboard === 'AdminDashboard' && navigation.canGoBack()) {
-        navigateBack(navigation);
+        // Whatever was opened above this page meanwhile closes with it.
+        navigateBackFrom(navigation, route.key);
       } else {
         navigateToScreen(navigation, dashboard, undefined, { clearPreviousRoutes: true });
       }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Snackbar } from 'react-native-paper';
 import { App, type InitialRoute } from '@/app';
 import { LoginSubmitted, SignUpSubmitted } from '@/bloc/auth/auth_event';
 import { subscribeSnackBar } from '@/core/utils/show_snackbar';
@@ -158,6 +159,65 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('ForgotPassword')).not.toBeOnTheScreen());
     expect(screen.getByTestId('LoginScreen')).toBeTruthy();
   });
+});
+
+describe('a sign-in under way when "forgot_password" opens a page over it', () => {
+  async function signInThenForgot(reply: Reply) {
+    signInReply = reply;
+    const held = heldFetch();
+    await open({ name: 'LoginScreen' }, held.fetch);
+    await type('email', 'owner@tressly.test');
+    await type('password', 'tressly-demo');
+    await press('sign_in');
+    await press('forgot_password');
+    await screen.findByTestId('ForgotPassword');
+    const shown = jest.fn();
+    const unsubscribe = subscribeSnackBar(shown);
+    held.release();
+    return { shown, unsubscribe };
+  }
+
+  it('opens the dashboard on success, over nothing else', async () => {
+    const { shown, unsubscribe } = await signInThenForgot({
+      json: signInReplyJson(userJson({ type: 'salonist' })),
+    });
+    expect(await screen.findByTestId('AdminDashboard')).toBeTruthy();
+    unsubscribe();
+    expect(screen.queryByTestId('ForgotPassword')).toBeNull();
+    expect(screen.queryByTestId('LoginScreen')).toBeNull();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('shows a failure once, over the page on top; back shows the form ready again', async () => {
+    const { shown, unsubscribe } = await signInThenForgot({
+      status: 401,
+      json: { message: 'These credentials do not match our records.' },
+    });
+    expect(await screen.findByText('These credentials do not match our records.')).toBeTruthy();
+    unsubscribe();
+    expect(shown).toHaveBeenCalledTimes(1);
+    page = 'ForgotPassword';
+    await press('back');
+    page = null;
+    await waitFor(() => expect(screen.queryByTestId('ForgotPassword')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('sign_in').props.accessibilityState).toMatchObject({ busy: false });
+    // The failure was for the page that closed.
+    expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
+  });
+});
+
+it('a refused sign-in’s message goes once a later one has opened the dashboard', async () => {
+  signInReply = { status: 401, json: { message: 'These credentials do not match our records.' } };
+  await open({ name: 'LoginScreen' });
+  await type('email', 'owner@tressly.test');
+  await type('password', 'wrong');
+  await press('sign_in');
+  expect(await screen.findByText('These credentials do not match our records.')).toBeTruthy();
+  signInReply = { json: signInReplyJson(userJson({ type: 'salonist' })) };
+  await type('password', 'tressly-demo');
+  await press('sign_in');
+  expect(await screen.findByTestId('AdminDashboard')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
 });
 
 describe('SignUpScreen', () => {

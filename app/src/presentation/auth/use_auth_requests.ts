@@ -1,4 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import type { AuthEvent } from '@/bloc/auth/auth_event';
 import { AuthAuthenticated, AuthError, AuthLoading, type AuthState } from '@/bloc/auth/auth_state';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
@@ -16,11 +17,17 @@ export interface AuthRequests {
   send(event: AuthEvent): void;
 }
 
+// The screen that sent each controller's latest request, and the screens still open: a request's
+// outcome is for the screen that sent it, whatever is on top by then.
+const senders = new WeakMap<object, object>();
+const openScreens = new WeakSet<object>();
+
 /**
- * A sign-in screen's side of the shared `AuthBloc`: it reacts to the states
- * that arrive while it is the screen shown (a sign-in screen left under a
- * pushed one stays quiet), reports failures in the message bar and hands a
- * signed-in user on. Two quick taps send one request.
+ * A sign-in screen's side of the shared `AuthBloc`: the outcome of a request
+ * it sent is acted on once, by it, even while another page lies over it (a
+ * sign-in screen under a pushed one that sent nothing stays quiet); when the
+ * sender has closed, the sign-in screen shown acts. Failures go to the message
+ * bar, a signed-in user is handed on. Two quick taps send one request.
  */
 export function useAuthRequests(
   onAuthenticated: (user: User) => void,
@@ -31,9 +38,18 @@ export function useAuthRequests(
   const focused = useIsFocused();
   const submit = useSubmitOnce(authBloc, isUnderWay);
   const connected = useConnectionGuard();
+  const [self] = useState(() => ({}));
+  useEffect(() => {
+    openScreens.add(self);
+    return () => {
+      openScreens.delete(self);
+    };
+  }, [self]);
 
   useBlocListener(authBloc, (next) => {
-    if (!focused) return;
+    const sender = senders.get(authBloc);
+    const senderClosed = sender === undefined || !openScreens.has(sender);
+    if (sender !== self && !(senderClosed && focused)) return;
     if (options.logStates) console.log(String(next));
     if (next instanceof AuthAuthenticated) onAuthenticated(next.user);
     else if (next instanceof AuthError) showCustomSnackBar(next.message, true);
@@ -44,6 +60,7 @@ export function useAuthRequests(
     busy: submit.busy,
     send(event) {
       if (submit.busy() || !connected('sign_in')) return;
+      senders.set(authBloc, self);
       submit.send(event);
     },
   };

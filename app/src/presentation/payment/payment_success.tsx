@@ -17,7 +17,29 @@ export function PaymentSuccess() {
   const colors = useColorHelper();
   const text = useStyleHelper();
   return (
-    <Screen testID="PaymentSuccess" bodyStyle={styles.body}>
+    <Screen
+      testID="PaymentSuccess"
+      bodyStyle={styles.body}
+      footer={
+        <View style={styles.footer}>
+          {lastBookingForCalendar() ? (
+            <AddToCalendarButton booking={async () => lastBookingForCalendar()} style={styles.calendar} />
+          ) : null}
+          <CustomButton
+            testID="go_to_home"
+            text={trans('go_to_home')}
+            backgroundColor="transparent"
+            foregroundColor={colors.primaryToWhite}
+            hasBorder
+            isLoading={false}
+            variant="primary"
+            onPressed={() =>
+              navigateToScreen(navigation, 'Dashboard', undefined, { clearPreviousRoutes: true })
+            }
+          />
+        </View>
+      }
+    >
       <View style={styles.centre}>
         <DoneAnimation />
         <AppText accessibilityRole="header" style={[text.headlineSmall, styles.headline]}>
@@ -27,25 +49,13 @@ export function PaymentSuccess() {
           {trans('your_booking_has_been_successfully_completed')}
         </AppText>
       </View>
-      {lastBookingForCalendar() ? (
-        <AddToCalendarButton booking={async () => lastBookingForCalendar()} style={styles.calendar} />
-      ) : null}
-      <CustomButton
-        testID="go_to_home"
-        text={trans('go_to_home')}
-        backgroundColor="transparent"
-        foregroundColor={colors.primaryToWhite}
-        hasBorder
-        isLoading={false}
-        variant="primary"
-        onPressed={() => navigateToScreen(navigation, 'Dashboard', undefined, { clearPreviousRoutes: true })}
-      />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingBottom: 12 },
+  body: { paddingHorizontal: 20 },
+  footer: { paddingHorizontal: 20, paddingBottom: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   headline: { fontWeight: '600', textAlign: 'center', marginTop: 8 },
   message: { textAlign: 'center', maxWidth: 320 },

@@ -83,6 +83,7 @@ export function AppTextField({
         {label && floating ? (
           // A floating label is drawn at three quarters of its style's size, on the outline.
           <AppText
+            testID={testID ? `${testID}-label` : undefined}
             style={[
               styles.floating,
               {
@@ -118,9 +119,9 @@ export function AppTextField({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { marginRight: 10 },
-  suffix: { marginLeft: 10 },
+  prefix: { marginEnd: 10 },
+  suffix: { marginStart: 10 },
   input: { flex: 1, minHeight: 48 },
-  floating: { position: 'absolute', top: -9, left: 14, paddingHorizontal: 4, fontWeight: '400' },
+  floating: { position: 'absolute', top: -9, start: 14, paddingHorizontal: 4, fontWeight: '400' },
   below: { fontSize: 12, marginTop: 4, marginHorizontal: 12 },
 });

@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
   },
   primary: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 7 },
+  icon: { marginEnd: 7 },
 });

@@ -30,5 +30,5 @@ export function DialogHeader({ title, testID = 'DialogHeader' }: { title: string
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  title: { flex: 1, fontWeight: '600', marginRight: 8 },
+  title: { flex: 1, fontWeight: '600', marginEnd: 8 },
 });

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { type Edge, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { useFooterReport } from './message_place';
 
 /** A screen of the stack: clear of every edge the device covers. */
 export const stackScreenEdges: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
@@ -22,7 +24,10 @@ interface ScreenFrameProps {
    * the top of the display, and the header alone keeps clear of the top edge.
    */
   headerOverContent?: boolean;
-  /** The screen's bottom controls, under the content and outside its scrolling. */
+  /**
+   * The screen's bottom controls, under the content and outside its scrolling.
+   * The message bar of the screen is laid out above them.
+   */
   footer?: ReactNode;
   /** Drawn over everything else, positioned by itself: a round action button, a dialog. */
   floating?: ReactNode;
@@ -57,6 +62,7 @@ export type ScreenProps = FixedScreenProps | ScrollScreenProps;
 export function Screen(props: ScreenProps) {
   const { testID, safeAreaEdges = stackScreenEdges, header, headerOverContent = false, footer } = props;
   const colors = useColorHelper();
+  const onFooterLayout = useFooterReport(useContext(NavigationRouteContext)?.key, footer != null);
   const edges = headerOverContent ? safeAreaEdges.filter((edge) => edge !== 'top') : safeAreaEdges;
   const body =
     props.preset === 'scroll' ? (
@@ -76,7 +82,11 @@ export function Screen(props: ScreenProps) {
     <SafeAreaView testID={testID} edges={edges} style={[styles.fill, { backgroundColor: colors.background }]}>
       {headerOverContent ? null : header}
       {body}
-      {footer}
+      {footer == null ? null : (
+        <View testID={`${testID}-footer`} onLayout={onFooterLayout}>
+          {footer}
+        </View>
+      )}
       {headerOverContent ? (
         <OverContent clearOfTop={safeAreaEdges.includes('top')}>{header}</OverContent>
       ) : null}

@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -16,7 +17,7 @@ describe('showCustomSnackBar', () => {
   ])('shows the text unchanged; isError %p paints it %s', async (isError, colour) => {
     render(
       <PaperProvider>
-        <SnackBarHost />
+        <SnackBarHost navigation={createNavigationContainerRef()} />
       </PaperProvider>,
     );
     await act(async () => showCustomSnackBar('Network down: 503', isError));
