@@ -36,15 +36,24 @@ test('a returning visitor revalidates the salons and the reference data, and the
   const first = await readOnlyCalls(page);
   expect(first.map((call) => call.name).sort()).toEqual(['/api/find-salon', '/api/get-salon-data']);
 
-  await page.reload();
-  await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId(/^NearSalonCard-\d+$/).first()).toBeVisible();
-  await expect(page.getByTestId('salons-error')).toHaveCount(0);
+  // The other journeys add salons meanwhile, and a list that changed between two visits comes
+  // whole: visit again until two visits in a row saw the same list.
+  const salons = (calls: Fetched[]) => calls.find((call) => call.name === '/api/find-salon');
+  let previous = first;
+  let again: Fetched[] = [];
+  for (let visit = 1; visit <= 3; visit++) {
+    await page.reload();
+    await expect(page.getByTestId('HomePage')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(/^NearSalonCard-\d+$/).first()).toBeVisible();
+    await expect(page.getByTestId('salons-error')).toHaveCount(0);
+    again = await readOnlyCalls(page);
+    expect(again.map((call) => call.name).sort()).toEqual(['/api/find-salon', '/api/get-salon-data']);
+    if (salons(again)?.encodedBodySize === salons(previous)?.encodedBodySize) break;
+    previous = again;
+  }
   await expectAccessible(page, 'home, revalidated');
-  const again = await readOnlyCalls(page);
-  expect(again.map((call) => call.name).sort()).toEqual(['/api/find-salon', '/api/get-salon-data']);
   for (const call of again) {
-    const before = first.find((earlier) => earlier.name === call.name)!;
+    const before = previous.find((earlier) => earlier.name === call.name)!;
     // The backend answered the browser's own conditional request with a 304: the headers travelled
     // (more than nothing), the body came from the browser's cache (less than the first time), and
     // the app was handed a 200 with that body.
