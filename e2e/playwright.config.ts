@@ -2,6 +2,11 @@ import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 const port = process.env.E2E_PORT ?? '8091';
+// "Today" for a booking is the salons' day (the backend's APP_TIME_ZONE). The browser and the
+// journeys' own date arithmetic keep the same zone, so that at any hour of the machine's clock
+// all three agree which day it is.
+const timeZone = 'Africa/Nairobi';
+process.env.TZ = timeZone;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -27,6 +32,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
+    timezoneId: timeZone,
     trace: 'retain-on-failure',
     // The client's service worker would keep page.route() from seeing the page's requests; the
     // journeys of the offline client allow it themselves.
@@ -48,7 +54,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/health`,
     timeout: 240_000,
     reuseExistingServer: !process.env.CI,
-    env: { E2E_PORT: port },
+    env: { E2E_PORT: port, APP_TIME_ZONE: timeZone },
     stdout: 'ignore',
     stderr: 'pipe',
     // The backend stops and its data folder is removed (the default, SIGKILL, would leave both).

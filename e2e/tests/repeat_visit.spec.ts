@@ -53,12 +53,13 @@ test('a returning visitor revalidates the salons and the reference data, and the
   }
   await expectAccessible(page, 'home, revalidated');
   for (const call of again) {
+    const downloaded = first.find((earlier) => earlier.name === call.name)!;
     const before = previous.find((earlier) => earlier.name === call.name)!;
     // The backend answered the browser's own conditional request with a 304: the headers travelled
     // (more than nothing), the body came from the browser's cache (less than the first time), and
     // the app was handed a 200 with that body.
     expect(call.transferSize, call.name).toBeGreaterThan(0);
-    expect(call.transferSize, call.name).toBeLessThan(before.transferSize);
+    expect(call.transferSize, call.name).toBeLessThan(downloaded.transferSize);
     expect(call.encodedBodySize, call.name).toBe(before.encodedBodySize);
     expect(call.responseStatus ?? 200, call.name).toBe(200);
   }

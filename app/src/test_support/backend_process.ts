@@ -39,6 +39,9 @@ export async function startBackend(
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       LOG_LEVEL: 'warn',
+      // "Today" for a booking is the backend's day; the screens under test count days in this
+      // process's zone, so at any hour both agree which day it is.
+      APP_TIME_ZONE: Intl.DateTimeFormat().resolvedOptions().timeZone,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
