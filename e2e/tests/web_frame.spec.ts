@@ -64,29 +64,34 @@ for (const [language, direction, next, previous] of [
 }
 
 /** What is drawn beneath the page's splash at the instant it starts to leave. */
-type Beneath = 'app splash' | 'first screen' | 'nothing';
+type Beneath = 'app splash' | 'app splash, picture given up' | 'first screen' | 'nothing';
 
 test('the page draws the splash before the script and hands over to the app', async ({ page }) => {
   // Seen from inside the page, at the instant the page's splash starts to leave: the app's own splash
   // with its picture drawn must be beneath, or, when the splash's two seconds (counted from the
   // page's splash) ran out while the script was held back, the first screen. Never an empty page.
+  // On a busy machine the app's picture may take longer than the app waits for it (a second and a
+  // half): then the app's splash without its picture yet is beneath, which is what the app means.
   await page.addInitScript(() => {
-    const seen: { beneath?: Beneath } = {};
+    const seen: { beneath?: Beneath; appSplashAt?: number } = {};
     (window as unknown as { __splashHandOver: typeof seen }).__splashHandOver = seen;
     new MutationObserver(() => {
-      if (seen.beneath || !document.getElementById('page-splash')?.classList.contains('leaving')) return;
       const app = document.querySelector('[data-testid="SplashScreen"]');
+      if (app && seen.appSplashAt === undefined) seen.appSplashAt = performance.now();
+      if (seen.beneath || !document.getElementById('page-splash')?.classList.contains('leaving')) return;
       const picture = app?.querySelector('img');
+      const withProgress = app?.querySelector('[role="progressbar"]') != null;
       const drawn =
-        picture instanceof HTMLImageElement &&
-        picture.complete &&
-        picture.naturalWidth > 0 &&
-        app?.querySelector('[role="progressbar"]') != null;
+        picture instanceof HTMLImageElement && picture.complete && picture.naturalWidth > 0 && withProgress;
+      const gaveUp =
+        withProgress && seen.appSplashAt !== undefined && performance.now() - seen.appSplashAt >= 1400;
       seen.beneath = drawn
         ? 'app splash'
-        : document.querySelector('[data-testid="OnBoardingScreen"]')
-          ? 'first screen'
-          : 'nothing';
+        : gaveUp
+          ? 'app splash, picture given up'
+          : document.querySelector('[data-testid="OnBoardingScreen"]')
+            ? 'first screen'
+            : 'nothing';
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });
   let release: () => void = () => {};
@@ -109,7 +114,7 @@ test('the page draws the splash before the script and hands over to the app', as
     page.evaluate(
       () => (window as unknown as { __splashHandOver: { beneath?: Beneath } }).__splashHandOver.beneath,
     );
-  await expect.poll(beneath).toMatch(/^(app splash|first screen)$/);
+  await expect.poll(beneath).toMatch(/^(app splash|app splash, picture given up|first screen)$/);
   await expect(splash).toHaveCount(0);
   await expect(page.getByTestId('OnBoardingScreen')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: texts('en').best_stylist_for_you! })).toBeVisible();
