@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { TranslationKey } from '@/core/localization/translation_key';
 import { DateTime, formatDate } from '@/platform/date';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
-import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
-import { AppText } from '@/presentation/widgets/app_text';
-import { LineIconView } from '@/presentation/widgets/line_icon';
+import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { InfoNote } from '@/presentation/widgets/info_note';
 import { useIsOnline } from './connectivity';
 import { keptFetchTime, type KeptList } from './kept_replies';
 
@@ -21,7 +20,6 @@ export function OfflineNote({ list, style }: { list: KeptList; style?: StyleProp
   const online = useIsOnline();
   const trans = useTrans();
   const colors = useColorHelper();
-  const text = useStyleHelper();
   const [fetchedAt, setFetchedAt] = useState<Date | null>(null);
 
   useEffect(() => {
@@ -41,28 +39,14 @@ export function OfflineNote({ list, style }: { list: KeptList; style?: StyleProp
     ? formatDate(DateTime.fromMillisecondsSinceEpoch(fetchedAt.getTime()), 'dd MMM yyyy, HH:mm')
     : null;
   return (
-    <View
+    <InfoNote
       testID="offline_note"
       accessibilityRole="alert"
-      style={[styles.note, { backgroundColor: colors.grey20Lite }, style]}
+      icon="cloud-offline-outline"
+      iconColor={colors.titleMediumColor}
+      style={style}
     >
-      <LineIconView name="cloud-offline-outline" size={20} color={colors.titleMediumColor} />
-      <AppText style={[text.titleSmall, styles.text, { color: colors.titleMediumColor }]}>
-        {when ? `${trans(noteKeys[list])} ${when}` : trans('offline_nothing_fetched_time')}
-      </AppText>
-    </View>
+      {when ? `${trans(noteKeys[list])} ${when}` : trans('offline_nothing_fetched_time')}
+    </InfoNote>
   );
 }
-
-const styles = StyleSheet.create({
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 12,
-  },
-  text: { flex: 1 },
-});

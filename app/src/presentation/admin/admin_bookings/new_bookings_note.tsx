@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppointmentLoaded } from '@/bloc/appointment/appointment_state';
 import { countNewSince, markAfterShowing, type SeenMark } from '@/core/rules/new_since_last_looked';
 import type { Appointment } from '@/models/appointment/appointment';
@@ -8,9 +8,9 @@ import { failureText } from '@/platform/failure';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
 import { useBookingsSeen, useUserRecords } from '@/presentation/app_scope/device_stores';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
-import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
+import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
-import { LineIconView } from '@/presentation/widgets/line_icon';
+import { InfoNote } from '@/presentation/widgets/info_note';
 
 /**
  * How many of the bookings shown arrived since the owner last opened this tab, from the lists the
@@ -19,7 +19,6 @@ import { LineIconView } from '@/presentation/widgets/line_icon';
 export function NewBookingsNote() {
   const trans = useTrans();
   const colors = useColorHelper();
-  const text = useStyleHelper();
   const bloc = useAppointmentBloc();
   const users = useUserRecords();
   const bookingsSeen = useBookingsSeen();
@@ -55,33 +54,23 @@ export function NewBookingsNote() {
   const count = before === undefined || shown === null ? 0 : countNewSince(shown, before);
   if (count === 0) return null;
   return (
-    <View
+    <InfoNote
       testID="new_since_you_last_looked"
       accessibilityRole="text"
-      style={[styles.note, { backgroundColor: colors.grey20Lite }]}
+      icon="sparkles-outline"
+      iconSize={18}
+      iconColor={colors.primaryToWhite}
+      style={styles.note}
     >
-      <LineIconView name="sparkles-outline" size={18} color={colors.primaryToWhite} />
-      <AppText style={[text.titleSmall, styles.text, { color: colors.titleMediumColor }]}>
-        <AppText testID="new_since_you_last_looked-count" style={styles.count}>
-          {count}
-        </AppText>{' '}
-        {trans('new_since_you_last_looked')}
-      </AppText>
-    </View>
+      <AppText testID="new_since_you_last_looked-count" style={styles.count}>
+        {count}
+      </AppText>{' '}
+      {trans('new_since_you_last_looked')}
+    </InfoNote>
   );
 }
 
 const styles = StyleSheet.create({
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 20,
-    marginTop: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 12,
-  },
-  text: { flex: 1 },
+  note: { marginTop: 12 },
   count: { fontWeight: '700' },
 });
