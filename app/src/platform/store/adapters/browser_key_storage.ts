@@ -40,10 +40,10 @@ export class BrowserKeyStorage implements SealedKeyStorage {
     );
     if (!hasWebCrypto()) return this.withoutWebCrypto(name, stored, log);
     const subtle = globalThis.crypto.subtle;
-    if (isAesKey(stored) && !stored.extractable) return aesGcmOfKey(stored);
+    if (isSealedKey(stored)) return aesGcmOfKey(stored);
 
     let key: CryptoKey;
-    if (stored instanceof Uint8Array && stored.length === KEY_BYTES) {
+    if (isKeyBytes(stored)) {
       key = await subtle.importKey('raw', stored.slice(), 'AES-GCM', false, USES);
     } else if (isAesKey(stored)) {
       key = await subtle.importKey('raw', await subtle.exportKey('raw', stored), 'AES-GCM', false, USES);
@@ -52,7 +52,7 @@ export class BrowserKeyStorage implements SealedKeyStorage {
       if (stored !== undefined) log(`The stored key "${name}" is unusable; a new one is made.`);
       key = await subtle.generateKey({ name: 'AES-GCM', length: KEY_BYTES * 8 }, false, USES);
     }
-    return aesGcmOfKey(await this.keep(name, key));
+    return aesGcmOfKey(await this.keep(name, key, isSealedKey));
   }
 
   /**
@@ -64,22 +64,10 @@ export class BrowserKeyStorage implements SealedKeyStorage {
     stored: unknown,
     log: (message: string) => void,
   ): Promise<AesGcm> {
-    if (stored instanceof Uint8Array && stored.length === KEY_BYTES) return scriptAesGcm(stored);
+    if (isKeyBytes(stored)) return scriptAesGcm(stored);
     if (stored !== undefined) log(`The stored key "${name}" is unusable on this page; a new one is made.`);
     const fresh = globalThis.crypto.getRandomValues(new Uint8Array(KEY_BYTES));
-    const kept = await transact(
-      await this.db(),
-      [KEYS],
-      'readwrite',
-      async (transaction) => {
-        const keys = transaction.objectStore(KEYS);
-        const current = await requestResult<unknown>(keys.get(name));
-        if (current instanceof Uint8Array && current.length === KEY_BYTES) return current;
-        keys.put(fresh, name);
-        return fresh;
-      },
-      'strict',
-    );
+    const kept = await this.keep(name, fresh, isKeyBytes);
     return scriptAesGcm(kept);
   }
 
@@ -87,7 +75,7 @@ export class BrowserKeyStorage implements SealedKeyStorage {
    * Keeps `key` under `name`, unless another window of the app has just kept a usable one there
    * (made anew or turned from the same bytes), which is then the one to use.
    */
-  private async keep(name: string, key: CryptoKey): Promise<CryptoKey> {
+  private async keep<Key>(name: string, key: Key, usable: (value: unknown) => value is Key): Promise<Key> {
     return transact(
       await this.db(),
       [KEYS],
@@ -95,7 +83,7 @@ export class BrowserKeyStorage implements SealedKeyStorage {
       async (transaction) => {
         const keys = transaction.objectStore(KEYS);
         const current = await requestResult<unknown>(keys.get(name));
-        if (isAesKey(current) && !current.extractable) return current;
+        if (usable(current)) return current;
         keys.put(key, name);
         return key;
       },
@@ -103,3 +91,9 @@ export class BrowserKeyStorage implements SealedKeyStorage {
     );
   }
 }
+
+const isKeyBytes = (value: unknown): value is Uint8Array =>
+  value instanceof Uint8Array && value.length === KEY_BYTES;
+
+/** A key script on the page cannot read. */
+const isSealedKey = (value: unknown): value is CryptoKey => isAesKey(value) && !value.extractable;
