@@ -209,12 +209,16 @@ async function renderFigures(): Promise<void> {
     }
     stopBackend = (await startBackend(join(work, 'data'), { CLIENT_DIR: clientDir }, port)).stop;
 
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    // Requests a service worker makes are not routed through the page: without one, every
+    // find-salon reply is the one handed over below.
+    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
     let many: JsonObject[] | null = null;
+    let handedOver = 0;
     await page.route('**/api/find-salon**', async (route) => {
+      handedOver += 1;
       const reply = await route.fetch();
       if (!many) {
         const seeded = (await reply.json()) as JsonObject[];
@@ -238,6 +242,12 @@ async function renderFigures(): Promise<void> {
       await page.waitForLoadState('networkidle');
     }
     const [cold, ...warm] = runs;
+    // Each opening and each home tab asks once: a figure for a shorter list would be no figure.
+    if (handedOver < runs.length) {
+      throw new Error(
+        `only ${handedOver} find-salon replies of ${runs.length} openings carried the long list`,
+      );
+    }
     const salonsShown = await page.evaluate(
       () => document.querySelectorAll('[data-testid^="SalonCard-"][role="button"]').length,
     );

@@ -101,8 +101,9 @@ function countBytes(cdp) {
   return bytes;
 }
 
-async function newPhoneContext(browser) {
+async function newPhoneContext(browser, { serviceWorkers = 'allow' } = {}) {
   return browser.newContext({
+    serviceWorkers,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -136,7 +137,10 @@ async function readFigures(page) {
 }
 
 async function visit(browser, { conditions, cpu }, prepare) {
-  const context = await newPhoneContext(browser);
+  // A worker the preparing visit installed would answer the measured one from its own fetches,
+  // which this page's byte counts never see (and clearing it races the navigation): an empty
+  // cache after a visit has no worker either.
+  const context = await newPhoneContext(browser, { serviceWorkers: prepare ? 'block' : 'allow' });
   try {
     if (prepare) await prepare(context);
     const page = await context.newPage();

@@ -69,6 +69,19 @@ const nextScreens: Partial<Record<LazyScreenName, readonly LazyScreenName[]>> = 
   AdminDashboard: ['AdminDetailScreen', 'AddSalonScreen'],
 };
 
+/** The latest a drawn screen's next screens are fetched, idle or not: well before a first tap. */
+const nextScreensWithinMs = 600;
+
+/** Runs `run` when the page is next idle, or after `timeout` ms; the returned function cancels it. */
+function whenIdle(run: () => void, timeout: number): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(run, { timeout });
+  return () => cancelIdleCallback(handle);
+}
+
 /**
  * The screen, drawn once its part of the build is there. It waits in its own state rather than
  * suspending: a part that arrives a moment after the tap is drawn at once, where a Suspense
@@ -93,7 +106,12 @@ export function screenComponent<Name extends LazyScreenName, Props>(
       };
     }, [module]);
     useEffect(() => {
-      if (module) for (const next of nextScreens[name] ?? []) loadScreenModule(next).catch(() => undefined);
+      const next = nextScreens[name];
+      if (!module || !next) return;
+      // After the screen's own first loads and their render: those are what the user waits for.
+      return whenIdle(() => {
+        for (const screen of next) loadScreenModule(screen).catch(() => undefined);
+      }, nextScreensWithinMs);
     }, [module]);
     // As a lazy component would: a part that cannot be fetched is the app's error.
     if (failure) throw failure.error;
@@ -138,14 +156,12 @@ const firstScreenQuietMs = 4000;
 
 /** Fetches every other screen once the first one is drawn and the app has nothing better to do. */
 export function preloadScreensWhenIdle(): void {
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : run();
   const fetchAll = () => {
     for (const name of Object.keys(screenModules) as LazyScreenName[]) {
       loadScreenModule(name).catch(() => undefined);
     }
   };
-  setTimeout(() => idle(fetchAll), firstScreenQuietMs);
+  setTimeout(() => whenIdle(fetchAll, 2000), firstScreenQuietMs);
 }
 
 // The same exports as the twin, of interchangeable types.

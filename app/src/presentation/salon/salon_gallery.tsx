@@ -65,6 +65,7 @@ export function SalonGallery({ isOwner, salon }: { isOwner: boolean; salon: Salo
                 kind={1}
                 useCache={false}
                 resized
+                lazy
                 placeholder="assets/img/others/icon_placeholder.png"
                 fit="cover"
                 height={Infinity}

@@ -111,6 +111,18 @@ describe('ImageWidget', () => {
     expect(screen.getByTestId('ImageWidget-warning')).toBeTruthy();
   });
 
+  // expo-image waits for the browser's visibility check by default: a first screen's pictures
+  // would be asked for a frame or more after they are drawn.
+  it.each([
+    ['loads a picture as soon as it is drawn', {}, 'eager'],
+    ['loads a picture of a long page once it is scrolled near', { lazy: true }, 'lazy'],
+  ])('%s on the web', (_name, extra, loading) => {
+    render(
+      <ImageWidget image="http://127.0.0.1:9/a.png" kind={1} useCache height={50} width={50} {...extra} />,
+    );
+    expect(screen.getByTestId('ImageWidget-network').props.loading).toBe(loading);
+  });
+
   describe('a resized network picture', () => {
     const picture = 'http://127.0.0.1:9/tressly/public/Salons/salon-1.jpg';
     beforeEach(() => jest.spyOn(PixelRatio, 'get').mockReturnValue(3));

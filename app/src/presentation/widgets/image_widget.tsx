@@ -30,6 +30,11 @@ export interface ImageWidgetProps {
    * given as `Infinity` is measured first.
    */
   resized?: boolean;
+  /**
+   * Web: loaded only once scrolled near the screen, for pictures of a long page that is not a
+   * virtualised list (the gallery). Others load as soon as they are drawn.
+   */
+  lazy?: boolean;
   /** Asset shown while a network picture loads and when loading fails. */
   placeholder?: string;
   /** May be `Infinity`: the whole of the parent. */
@@ -91,6 +96,7 @@ export function ImageWidget({
   color,
   useCache,
   resized = false,
+  lazy = false,
   placeholder,
   height,
   width,
@@ -101,6 +107,8 @@ export function ImageWidget({
   testID = 'ImageWidget',
 }: ImageWidgetProps) {
   const plan = imagePlan({ image, kind, useCache, placeholder, fit, color });
+  // expo-image defaults to lazy loading on the web, which waits for the browser's visibility check.
+  const loadingPolicy = lazy ? 'lazy' : 'eager';
   const network = useNetworkAddress(image, resized && plan.origin === 'network', { width, height }, plan.fit);
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [network.address, kind]);
@@ -120,7 +128,13 @@ export function ImageWidget({
     // Nothing is asked for until the box's size is known: only the loading look.
     const loading = plan.loadingPlaceholder ? assetImage(plan.loadingPlaceholder) : undefined;
     picture = loading ? (
-      <Image source={loading} accessibilityLabel="" contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={loading}
+        accessibilityLabel=""
+        contentFit="cover"
+        loading={loadingPolicy}
+        style={StyleSheet.absoluteFill}
+      />
     ) : null;
   } else if (failed || source === undefined) {
     const fallback = plan.onError.kind === 'placeholder' ? assetImage(plan.onError.asset) : undefined;
@@ -131,6 +145,7 @@ export function ImageWidget({
           source={fallback}
           accessibilityLabel=""
           contentFit={plan.onError.fit}
+          loading={loadingPolicy}
           style={StyleSheet.absoluteFill}
         />
       ) : (
@@ -153,6 +168,7 @@ export function ImageWidget({
         transition={
           plan.fadeIn > 0 ? { duration: plan.fadeIn, timing: 'ease-in', effect: 'cross-dissolve' } : null
         }
+        loading={loadingPolicy}
         onError={() => setFailed(true)}
         onLoad={onLoad}
         style={StyleSheet.absoluteFill}
