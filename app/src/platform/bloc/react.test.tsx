@@ -1,7 +1,14 @@
 import { act, type ReactElement } from 'react';
 import { create, type ReactTestRenderer } from 'react-test-renderer';
 import { Bloc } from './bloc';
-import { type SubmitOnce, useBlocBuilder, useBlocListener, useBlocState, useSubmitOnce } from './react';
+import {
+  type SubmitOnce,
+  useBlocBuilder,
+  useBlocListener,
+  useBlocSelect,
+  useBlocState,
+  useSubmitOnce,
+} from './react';
 
 class SetTo {
   constructor(readonly value: number) {}
@@ -73,6 +80,24 @@ describe('useBlocState', () => {
     expect(shown()).toBe(20);
     await emit(second, 21);
     expect(shown()).toBe(21);
+  });
+});
+
+describe('useBlocSelect', () => {
+  it('redraws only when the value it selects changes', async () => {
+    const bloc = new CounterBloc(1);
+    let draws = 0;
+    function Parity() {
+      draws += 1;
+      drawn = useBlocSelect(bloc, (state) => state % 2);
+      return null;
+    }
+    render(<Parity />);
+    expect([shown(), draws]).toEqual([1, 1]);
+    await emit(bloc, 3, 5);
+    expect([shown(), draws]).toEqual([1, 1]);
+    await emit(bloc, 6);
+    expect([shown(), draws]).toEqual([0, 2]);
   });
 });
 

@@ -14,6 +14,19 @@ export function useBlocState<S>(bloc: StateStreamable<S>): S {
   );
 }
 
+/**
+ * One value derived from the controller's state: the component redraws only when that value
+ * changes (by `Object.is`), not on every state. `select` must give a primitive or a value kept by
+ * the state, never a new object on each call.
+ */
+export function useBlocSelect<S, V>(bloc: StateStreamable<S>, select: (state: S) => V): V {
+  return useSyncExternalStore(
+    (onChange) => bloc.subscribe(onChange),
+    () => select(bloc.state),
+    () => select(bloc.state),
+  );
+}
+
 /** Builder that redraws only when `buildWhen(previous, next)` holds. */
 export function useBlocBuilder<S>(bloc: StateStreamable<S>, buildWhen: (previous: S, next: S) => boolean): S {
   const [shown, setShown] = useState(bloc.state);

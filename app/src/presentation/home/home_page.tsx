@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { navigateToScreen } from '@/core/utils/navigator';
@@ -22,6 +23,8 @@ import { ServicesWidget } from './services_widget';
 export function HomePage() {
   const user = useStoredUser();
   useEverySalonLoaded();
+  // The button comes in the render after the tab's first: that one carries the salons.
+  const withButton = useDeferredValue(true, false);
 
   return (
     <Screen
@@ -29,7 +32,7 @@ export function HomePage() {
       preset="scroll"
       safeAreaEdges={tabScreenEdges}
       contentContainerStyle={styles.list}
-      floating={user === null ? <RegisterButton /> : null}
+      floating={user === null && withButton ? <RegisterButton /> : null}
     >
       <View style={styles.topBar}>
         <LanguageButton />

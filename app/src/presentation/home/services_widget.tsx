@@ -1,9 +1,10 @@
+import { memo, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { LoadSalonData } from '@/bloc/salon/salon_data_event';
 import { SalonDataError, SalonDataLoaded, SalonDataLoading } from '@/bloc/salon/salon_data_state';
 import { SalonError } from '@/bloc/salon/salon_state';
-import { useBlocState } from '@/platform/bloc/react';
+import { useBlocSelect, useBlocState } from '@/platform/bloc/react';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
@@ -18,13 +19,17 @@ export function ServicesWidget() {
   const trans = useTrans();
   const text = useStyleHelper();
   const salonDataBloc = useSalonDataBloc();
-  const state = useBlocState(salonDataBloc);
-  const salons = useBlocState(useSalonBloc());
+  // Drawn after what is more urgent: the salon strip, whose reply comes just after this one.
+  const state = useDeferredValue(useBlocState(salonDataBloc));
+  // Only the salons' failure matters here: the grid is not drawn again when the salons arrive.
+  const salonFailure = useBlocSelect(useSalonBloc(), (salons) =>
+    salons instanceof SalonError ? salons.message : null,
+  );
   if (state instanceof SalonDataLoading) return <LoadingView testID="services-loading" />;
   if (state instanceof SalonDataError) {
     // The same failure as the salons' above (a dead connection) is told once, by the salons, whose
     // retry loads both.
-    if (salons instanceof SalonError && salons.message === state.message) return null;
+    if (salonFailure === state.message) return null;
     return (
       <MessageView
         testID="services-error"
@@ -55,7 +60,15 @@ export function ServicesWidget() {
 }
 
 /** One kind of service: its picture on the accent gradient, its name below. A tap does nothing. */
-export function ServiceGridItem({ icon, title, testID }: { icon: string; title: string; testID?: string }) {
+export const ServiceGridItem = memo(function ServiceGridItem({
+  icon,
+  title,
+  testID,
+}: {
+  icon: string;
+  title: string;
+  testID?: string;
+}) {
   const text = useStyleHelper();
   return (
     <View testID={testID} accessible accessibilityLabel={title} style={styles.item}>
@@ -84,7 +97,7 @@ export function ServiceGridItem({ icon, title, testID }: { icon: string; title: 
       </AppText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20 },
