@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useLayoutEffect } from 'react';
 import { LoadSalonData } from '@/bloc/salon/salon_data_event';
 import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
 import { SalonError, SalonLoaded, SalonLoading, SalonSuccess } from '@/bloc/salon/salon_state';
@@ -19,7 +19,8 @@ export function useEverySalonLoaded(): void {
   const salonBloc = useSalonBloc();
   const salonDataBloc = useSalonDataBloc();
 
-  useEffect(() => {
+  // Sent before the tab's first frame is painted, so the replies can be on their way meanwhile.
+  useLayoutEffect(() => {
     salonDataBloc.add(new LoadSalonData());
     salonBloc.add(new ApplyFilterRequested());
   }, [salonBloc, salonDataBloc]);
