@@ -19,11 +19,12 @@ export function ServicesWidget() {
   const trans = useTrans();
   const text = useStyleHelper();
   const salonDataBloc = useSalonDataBloc();
-  // Drawn after what is more urgent: the salon strip, whose reply comes just after this one.
+  // Drawn after what is more urgent: the salon strip, whose reply comes just after this one. Both
+  // values are deferred together, so a retry never meets the old failure beside the new state.
   const state = useDeferredValue(useBlocState(salonDataBloc));
   // Only the salons' failure matters here: the grid is not drawn again when the salons arrive.
-  const salonFailure = useBlocSelect(useSalonBloc(), (salons) =>
-    salons instanceof SalonError ? salons.message : null,
+  const salonFailure = useDeferredValue(
+    useBlocSelect(useSalonBloc(), (salons) => (salons instanceof SalonError ? salons.message : null)),
   );
   if (state instanceof SalonDataLoading) return <LoadingView testID="services-loading" />;
   if (state instanceof SalonDataError) {
