@@ -63,6 +63,18 @@ async function press(testID: string) {
 
 const errorUnder = (testID: string) => screen.queryByTestId(`${testID}-error`)?.props.children ?? null;
 
+const refusal = 'These credentials do not match our records.';
+
+/** Opens the sign-in page and signs in with a wrong password, which the backend refuses. */
+async function signInRefused() {
+  signInReply = { status: 401, json: { message: refusal } };
+  await open({ name: 'LoginScreen' });
+  await type('email', 'owner@tressly.test');
+  await type('password', 'wrong');
+  await press('sign_in');
+  expect(await screen.findByText(refusal)).toBeTruthy();
+}
+
 describe('LoginScreen', () => {
   it.each([
     ['', '', 'Email is required', 'Password is required', false],
@@ -101,12 +113,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows the backend’s refusal and keeps what was typed', async () => {
-    signInReply = { status: 401, json: { message: 'These credentials do not match our records.' } };
-    await open({ name: 'LoginScreen' });
-    await type('email', 'owner@tressly.test');
-    await type('password', 'wrong');
-    await press('sign_in');
-    expect(await screen.findByText('These credentials do not match our records.')).toBeTruthy();
+    await signInRefused();
     expect(screen.getByTestId('SnackBar-error')).toBeTruthy();
     expect(screen.getByTestId('email').props.value).toBe('owner@tressly.test');
     expect(screen.getByTestId('password').props.value).toBe('wrong');
@@ -191,9 +198,9 @@ describe('a sign-in under way when "forgot_password" opens a page over it', () =
   it('shows a failure once, over the page on top; back shows the form ready again', async () => {
     const { shown, unsubscribe } = await signInThenForgot({
       status: 401,
-      json: { message: 'These credentials do not match our records.' },
+      json: { message: refusal },
     });
-    expect(await screen.findByText('These credentials do not match our records.')).toBeTruthy();
+    expect(await screen.findByText(refusal)).toBeTruthy();
     unsubscribe();
     expect(shown).toHaveBeenCalledTimes(1);
     page = 'ForgotPassword';
@@ -207,12 +214,7 @@ describe('a sign-in under way when "forgot_password" opens a page over it', () =
 });
 
 it('a refused sign-in’s message goes once a later one has opened the dashboard', async () => {
-  signInReply = { status: 401, json: { message: 'These credentials do not match our records.' } };
-  await open({ name: 'LoginScreen' });
-  await type('email', 'owner@tressly.test');
-  await type('password', 'wrong');
-  await press('sign_in');
-  expect(await screen.findByText('These credentials do not match our records.')).toBeTruthy();
+  await signInRefused();
   signInReply = { json: signInReplyJson(userJson({ type: 'salonist' })) };
   await type('password', 'tressly-demo');
   await press('sign_in');
