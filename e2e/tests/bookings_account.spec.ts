@@ -29,6 +29,8 @@ test('a customer finds a booking made for tomorrow by phone, under upcoming and 
   await shot(page, 'user-bookings-start-light');
 
   await findBookings(page, telephone);
+  // Put right, the message goes with the search.
+  await expect(page.getByTestId('SnackBar')).toHaveCount(0);
   const cards = page.getByTestId(/^UserBookingCard-\d+$/);
   await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('Status: not viewed');

@@ -42,6 +42,8 @@ export function screenComponent<Name extends LazyScreenName, Props>(
   return pick(screenModules[name]);
 }
 
-export function preloadScreen(_name: ScreenName): void {}
+export function preloadScreen(_name: ScreenName): Promise<void> {
+  return Promise.resolve();
+}
 
 export function preloadScreensWhenIdle(): void {}

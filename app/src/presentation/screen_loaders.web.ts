@@ -144,11 +144,18 @@ async function prefetchPictures(name: LazyScreenName): Promise<void> {
   if (addresses.length > 0) await Image.prefetch(addresses);
 }
 
-/** Starts fetching a screen that is about to open, and the pictures it opens with. */
-export function preloadScreen(name: ScreenName): void {
-  if (!isLazy(name)) return;
-  loadScreenModule(name).catch(() => undefined);
+/**
+ * Starts fetching a screen that is about to open, and the pictures it opens with. Settles once
+ * the screen can be drawn at its first render (or its part could not be fetched: then opening it
+ * shows the app's error).
+ */
+export function preloadScreen(name: ScreenName): Promise<void> {
+  if (!isLazy(name)) return Promise.resolve();
   prefetchPictures(name).catch(() => undefined);
+  return loadScreenModule(name).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** How long the first screen has the network to itself, for its own pictures and data. */

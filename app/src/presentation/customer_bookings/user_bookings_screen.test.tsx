@@ -26,7 +26,7 @@ function dayFromToday(days: number): string {
 }
 
 describe('UserBookingsScreen', () => {
-  it('refuses to search with an empty field and shows no tab pages', async () => {
+  it('refuses to search with an empty field and shows no tab pages, until a number is given', async () => {
     await openBookings();
     await press('search_my_appointments');
     expect(await screen.findByText('Please enter your phone number')).toBeTruthy();
@@ -34,6 +34,11 @@ describe('UserBookingsScreen', () => {
     expect(screen.queryByTestId('BookingTabPage')).toBeNull();
     expect(screen.getByTestId('bookings_search_hint')).toBeTruthy();
     expect(loads()).toEqual([]);
+
+    // Put right, the message goes with the search rather than staying over the results.
+    await typePhone('0712345678');
+    await press('search_my_appointments');
+    await waitFor(() => expect(screen.queryByText('Please enter your phone number')).toBeNull());
   });
 
   it('asks for nothing before the first search; a tab chosen before it shows the search', async () => {

@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { LoadUserAppointments } from '@/bloc/appointment/appointment_event';
 import { AppointmentLoading } from '@/bloc/appointment/appointment_state';
-import { showCustomSnackBar } from '@/core/utils/show_snackbar';
+import { dismissCustomSnackBar, showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { useBlocListener } from '@/platform/bloc/react';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
@@ -22,15 +22,19 @@ export function UserBookingsScreen() {
   const [searched, setSearched] = useState(false);
   const [loading, setLoading] = useState(false);
   const [selectedTab, setSelectedTab] = useState(0);
+  // The "enter your number" message, which goes once a number is searched for.
+  const emptyFieldMessage = useRef<number | undefined>(undefined);
 
   useBlocListener(bloc, (state) => setLoading(state instanceof AppointmentLoading));
 
   // Also the reload: it asks for the upcoming ones whichever tab is shown.
   const searchAppointments = () => {
     if (telephone === '') {
-      showCustomSnackBar('Please enter your phone number', true);
+      emptyFieldMessage.current = showCustomSnackBar('Please enter your phone number', true);
       return;
     }
+    if (emptyFieldMessage.current !== undefined) dismissCustomSnackBar(emptyFieldMessage.current);
+    emptyFieldMessage.current = undefined;
     setSearched(true);
     setLoading(true);
     bloc.add(new LoadUserAppointments(telephone));

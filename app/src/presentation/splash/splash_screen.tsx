@@ -46,8 +46,10 @@ export function SplashScreen() {
 
   useEffect(() => {
     const storedTheme = settings.getTheme();
+    const first = firstScreen(users);
     // The first screen's part of the web build comes in while the splash waits.
-    preloadScreen(firstScreen(users));
+    const firstScreenReady = preloadScreen(first);
+    let gone = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settling: ReturnType<typeof setTimeout> | undefined;
     let giveUp: ReturnType<typeof setTimeout> | undefined;
@@ -60,13 +62,19 @@ export function SplashScreen() {
       settling = setTimeout(() => setThemeSettled(true), themeChangeDuration + 50);
       // A picture that will not load must not keep the page's splash up.
       giveUp = setTimeout(handOverPageSplash, 1500);
+      // Not before the first screen can be drawn at once: this screen's leaving takes the page's
+      // splash with it, which must not uncover an empty page.
       timer = setTimeout(() => {
-        navigateToScreen(navigation, firstScreen(users), undefined, { clearPreviousRoutes: true });
-        preloadScreensWhenIdle();
+        void firstScreenReady.then(() => {
+          if (gone) return;
+          navigateToScreen(navigation, first, undefined, { clearPreviousRoutes: true });
+          preloadScreensWhenIdle();
+        });
       }, wait);
     });
     return () => {
       // Only unmounting the whole app removes the splash screen early.
+      gone = true;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
       if (settling !== undefined) clearTimeout(settling);

@@ -41,14 +41,19 @@ export function SnackBarHost({ navigation }: { navigation: StackWatch }) {
       setShown(next);
     };
     const topScreen = () => (navigation.isReady() ? navigation.getCurrentRoute()?.key : undefined);
-    const stopMessages = subscribeSnackBar((message) => {
-      show({ message, screen: topScreen(), settled: false });
-      setVisible(true);
-      // The action that showed the message may go on to open or close a screen.
-      queueMicrotask(() => {
-        if (current?.message === message) show({ message, screen: topScreen(), settled: true });
-      });
-    });
+    const stopMessages = subscribeSnackBar(
+      (message) => {
+        show({ message, screen: topScreen(), settled: false });
+        setVisible(true);
+        // The action that showed the message may go on to open or close a screen.
+        queueMicrotask(() => {
+          if (current?.message === message) show({ message, screen: topScreen(), settled: true });
+        });
+      },
+      (id) => {
+        if (current?.message.id === id) setVisible(false);
+      },
+    );
     const stopStack = navigation.addListener('state', () => {
       if (current?.settled && current.screen !== topScreen()) setVisible(false);
     });
