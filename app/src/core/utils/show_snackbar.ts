@@ -8,7 +8,7 @@ export interface SnackBarMessage {
 export const snackBarColors = { error: '#F44336', success: '#4CAF50' } as const;
 
 type Listener = (message: SnackBarMessage) => void;
-type DismissalListener = (id: number) => void;
+type DismissalListener = (message: string) => void;
 
 const listeners = new Set<Listener>();
 const dismissalListeners = new Set<DismissalListener>();
@@ -17,20 +17,18 @@ let nextId = 1;
 /**
  * Shows `message` unchanged in the floating bar at the bottom of the screen:
  * red when `isError`, else green. It hides itself after its display time.
- * Returns the message's id, for `dismissCustomSnackBar`.
  */
-export function showCustomSnackBar(message: string, isError = false): number {
+export function showCustomSnackBar(message: string, isError = false): void {
   const shown: SnackBarMessage = { id: nextId++, message, isError };
   for (const listener of [...listeners]) listener(shown);
-  return shown.id;
 }
 
 /**
- * Takes the message `id` away before its time, if it is still the one shown: a message about
- * what the user has since put right.
+ * Takes the bar away before its time if it is showing `message`: a message about what the user
+ * has since put right. Any other message stays.
  */
-export function dismissCustomSnackBar(id: number): void {
-  for (const listener of [...dismissalListeners]) listener(id);
+export function dismissCustomSnackBar(message: string): void {
+  for (const listener of [...dismissalListeners]) listener(message);
 }
 
 /** For the one message-bar host at the root of the app. */

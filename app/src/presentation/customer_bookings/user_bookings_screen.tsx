@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { LoadUserAppointments } from '@/bloc/appointment/appointment_event';
 import { AppointmentLoading } from '@/bloc/appointment/appointment_state';
@@ -12,6 +12,8 @@ import { BookingsSearchHint } from './bookings_search_hint';
 import { PhoneSearchBlock } from './phone_search_block';
 import { UserBookingListWidget } from './user_booking_list_widget';
 
+const emptyTelephoneMessage = 'Please enter your phone number';
+
 /**
  * The customer's bookings tab. Customers have no account: they find their appointments by the
  * telephone number they gave. Nothing is asked for, and no list shown, before the first search.
@@ -22,19 +24,17 @@ export function UserBookingsScreen() {
   const [searched, setSearched] = useState(false);
   const [loading, setLoading] = useState(false);
   const [selectedTab, setSelectedTab] = useState(0);
-  // The "enter your number" message, which goes once a number is searched for.
-  const emptyFieldMessage = useRef<number | undefined>(undefined);
 
   useBlocListener(bloc, (state) => setLoading(state instanceof AppointmentLoading));
 
   // Also the reload: it asks for the upcoming ones whichever tab is shown.
   const searchAppointments = () => {
     if (telephone === '') {
-      emptyFieldMessage.current = showCustomSnackBar('Please enter your phone number', true);
+      showCustomSnackBar(emptyTelephoneMessage, true);
       return;
     }
-    if (emptyFieldMessage.current !== undefined) dismissCustomSnackBar(emptyFieldMessage.current);
-    emptyFieldMessage.current = undefined;
+    // Put right: the message goes rather than staying over the results.
+    dismissCustomSnackBar(emptyTelephoneMessage);
     setSearched(true);
     setLoading(true);
     bloc.add(new LoadUserAppointments(telephone));

@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { showCustomSnackBar } from '@/core/utils/show_snackbar';
+import { dismissCustomSnackBar, showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { fieldDeco } from '@/core/utils/global_methods';
 import { AppTextField } from './app_text_field';
 import { CustomButton } from './custom_button';
@@ -23,6 +23,22 @@ describe('showCustomSnackBar', () => {
     await act(async () => showCustomSnackBar('Network down: 503', isError));
     expect(screen.getByText('Network down: 503')).toBeTruthy();
     expect(screen.getByTestId('SnackBar')).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it.each([
+    ['the shown text goes', 'Please enter your phone number', false],
+    ['another text leaves it', 'Network down: 503', true],
+  ])('dismissing: %s', async (_name, dismissed, stays) => {
+    render(
+      <PaperProvider>
+        <SnackBarHost navigation={createNavigationContainerRef()} />
+      </PaperProvider>,
+    );
+    await act(async () => showCustomSnackBar('Please enter your phone number', true));
+    await act(async () => dismissCustomSnackBar(dismissed));
+    // Longer than the bar's hiding animation, well within its display time.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(screen.queryByText('Please enter your phone number') !== null).toBe(stays);
   });
 });
 

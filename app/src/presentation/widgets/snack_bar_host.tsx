@@ -50,8 +50,8 @@ export function SnackBarHost({ navigation }: { navigation: StackWatch }) {
           if (current?.message === message) show({ message, screen: topScreen(), settled: true });
         });
       },
-      (id) => {
-        if (current?.message.id === id) setVisible(false);
+      (text) => {
+        if (current?.message.message === text) setVisible(false);
       },
     );
     const stopStack = navigation.addListener('state', () => {
