@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoadUserAppointments } from '@/bloc/appointment/appointment_event';
 import { DateTime, formatDate } from '@/platform/date';
 import { BookingRepository } from '@/repositories/booking/booking_repository';
+import { subscribeSnackBar } from '@/core/utils/show_snackbar';
 import { setUpScreenTests } from '@/test_support/app_harness';
 import { changeText, press, shownIds } from '@/test_support/screen_actions';
 
@@ -35,10 +36,17 @@ describe('UserBookingsScreen', () => {
     expect(screen.getByTestId('bookings_search_hint')).toBeTruthy();
     expect(loads()).toEqual([]);
 
-    // Put right, the message goes with the search rather than staying over the results.
+    // Put right, the message is taken away with the search rather than left over the results (the
+    // bar's own test shows it goes).
+    const dismissed: string[] = [];
+    const stopWatching = subscribeSnackBar(
+      () => undefined,
+      (message) => dismissed.push(message),
+    );
     await typePhone('0712345678');
     await press('search_my_appointments');
-    await waitFor(() => expect(screen.queryByText('Please enter your phone number')).toBeNull());
+    stopWatching();
+    expect(dismissed).toEqual(['Please enter your phone number']);
   });
 
   it('asks for nothing before the first search; a tab chosen before it shows the search', async () => {
