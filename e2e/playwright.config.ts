@@ -19,6 +19,26 @@ function chromiumPath(): string {
   }
 }
 
+/**
+ * The journeys start a backend of their own on their port: one already answering there (left from
+ * an earlier run, or another checkout's) would be tested in its place, so it stops the run instead.
+ * Checked by a child process, as the config is read synchronously.
+ */
+function checkPortFree(): void {
+  const probe = `const s=require('net').createServer();s.once('error',()=>process.exit(1));s.listen(${port},'127.0.0.1',()=>s.close())`;
+  try {
+    execFileSync(process.execPath, ['-e', probe], { stdio: 'ignore' });
+  } catch {
+    console.error(
+      `Port ${port} is in use: the journeys start their own backend there. Stop what listens on it ` +
+        `(an earlier run's server?), or run them on another port: E2E_PORT=${Number(port) + 1}.`,
+    );
+    process.exit(1);
+  }
+}
+// The config is read again in each worker process, while the backend already runs.
+if (!process.env.TEST_WORKER_INDEX) checkPortFree();
+
 export default defineConfig({
   testDir: './tests',
   outputDir: './test-results',
@@ -53,7 +73,7 @@ export default defineConfig({
     command: 'node support/serve.mjs',
     url: `http://127.0.0.1:${port}/api/health`,
     timeout: 240_000,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     env: { E2E_PORT: port, APP_TIME_ZONE: timeZone },
     stdout: 'ignore',
     stderr: 'pipe',

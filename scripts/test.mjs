@@ -16,7 +16,8 @@ stopChildrenOnSignals();
 
 // Tools are started directly rather than through npm, so that a stop signal reaches them. Lint and
 // the format check keep caches in node_modules/.cache, so an unchanged file is not read again.
-const steps = [
+// Found only once the packages are installed: on a fresh clone none of them is there before.
+const steps = () => [
   ['format', bin('prettier'), ['--check', '.', '--cache', '--log-level', 'warn']],
   [
     'lint',
@@ -26,7 +27,7 @@ const steps = [
   ['typecheck', process.execPath, ['scripts/typecheck.mjs']],
   ['app tests', bin('jest'), ['--ci'], 'app'],
   ['server tests', bin('vitest'), ['run'], 'server'],
-  ['start script', process.execPath, ['--test', 'scripts/start.test.mjs']],
+  ['start script', process.execPath, ['--test', 'scripts/start.test.mjs', 'scripts/test_command.test.mjs']],
   ['browser journeys', bin('playwright'), ['test'], 'e2e'],
 ];
 
@@ -39,7 +40,7 @@ try {
   process.exit(1);
 }
 
-for (const [name, command, args, folder] of steps) {
+for (const [name, command, args, folder] of steps()) {
   if (isStopping()) break;
   console.log(`\n=== ${name}: ${folder ? `(in ${folder}) ` : ''}${basename(command)} ${args.join(' ')}`);
   const started = Date.now();

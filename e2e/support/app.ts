@@ -31,11 +31,18 @@ export async function shot(page: Page, name: string): Promise<void> {
   await expectAccessible(page, name);
 }
 
-const readmePictures = fileURLToPath(new URL('../../docs/screenshots/', import.meta.url));
+// Tests never change tracked files: the README's own folder is written only when asked
+// (`npm run pictures`); any other run keeps the pictures with the journeys' artifacts.
+const readmePictures = fileURLToPath(
+  new URL(
+    process.env.README_PICTURES === '1' ? '../../docs/screenshots/' : '../artifacts/readme/',
+    import.meta.url,
+  ),
+);
 
 /**
- * Writes one of the README's pictures, docs/screenshots/NAME.jpg: the screen in CSS pixels as a
- * small JPEG. The same screen gives the same bytes, so an unchanged screen leaves the file alone.
+ * Writes one of the README's pictures, NAME.jpg: the screen in CSS pixels as a small JPEG. The same
+ * screen gives the same bytes, so an unchanged screen leaves the file alone.
  */
 export async function readmePicture(page: Page, name: string): Promise<void> {
   // No hover or focus left by the last click: where the pointer stopped is not part of the picture.

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { bookByApi, freshTelephone, shot, startOnDashboard } from '../support/app';
+import { startOwnBackend, type OwnBackend } from '../support/own_backend';
 
 // The web client offline: installable, and usable after a first visit without any connection.
 
@@ -197,8 +198,13 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('full_name').fill('Achieng Otieno');
       await page.getByTestId('mobile_number').fill(telephone);
       await page.getByTestId('checkout').click();
+      // Whether the browser itself says it is offline differs between Chromium versions; either way
+      // the customer is told why nothing was sent.
+      const deviceOnline = await page.evaluate(() => navigator.onLine);
       await expect(page.getByTestId('SnackBar-error')).toHaveText(
-        'You are offline. Booking needs a connection: nothing was sent.',
+        deviceOnline
+          ? 'Tressly cannot be reached right now. Booking needs it: nothing was sent.'
+          : 'You are offline. Booking needs a connection: nothing was sent.',
       );
       await shot(page, `offline-checkout-${theme}`);
       expect(writes).toEqual([]);
@@ -222,3 +228,54 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// The device says it is online, but the backend does not answer (it is down, or the network has no
+// way out): what is shown comes from the device, and the app says so.
+const withOwnBackend = test.extend<{ ownBackend: OwnBackend }>({
+  // Playwright reads a fixture's needs from its first parameter, which must be an object pattern.
+  // eslint-disable-next-line no-empty-pattern
+  ownBackend: async ({}, use) => {
+    const backend = await startOwnBackend();
+    await use(backend);
+    await backend.stop();
+  },
+  baseURL: async ({ ownBackend }, use) => use(ownBackend.origin),
+});
+
+withOwnBackend(
+  'backend unreachable while the device is online: the kept salons say so, and checkout sends nothing',
+  async ({ page, ownBackend }) => {
+    await startOnDashboard(page);
+    await workerInControl(page);
+    await page.getByTestId('tab-explore').click();
+    await page.getByTestId('tab-home').click();
+    await expect(page.getByTestId('NearSalonCard-1')).toBeVisible();
+    await expect(page.getByTestId('offline_note')).toHaveCount(0);
+    await expect
+      .poll(async () => (await keptIn(page, 'tressly-build')).some((url) => /booking_screen-/.test(url)), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+
+    await ownBackend.stop();
+    await page.reload();
+    await expect(page.getByTestId('NearSalonCard-1')).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    await expect(page.getByTestId('offline_note')).toContainText(
+      /Tressly cannot be reached\. Salons as fetched on \d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}/,
+    );
+    await shot(page, 'unreachable-home-light');
+
+    await page.getByTestId('NearSalonCard-1').click();
+    await page.getByTestId('select_service-1').click();
+    await page.getByTestId('book_appointment').click();
+    await page.getByTestId('full_name').fill('Achieng Otieno');
+    await page.getByTestId('mobile_number').fill(freshTelephone());
+    await page.getByTestId('checkout').click();
+    await expect(page.getByTestId('SnackBar-error')).toHaveText(
+      'Tressly cannot be reached right now. Booking needs it: nothing was sent.',
+    );
+    // What was typed stays, for when the backend is back.
+    await expect(page.getByTestId('full_name')).toHaveValue('Achieng Otieno');
+  },
+);

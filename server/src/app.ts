@@ -17,6 +17,7 @@ import { authRoutes } from './routes/auth.js';
 import { pageRoutes } from './routes/pages.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { salonRoutes } from './routes/salons.js';
+import { settleDemoOwner } from './seed/demo_owner.js';
 import { seedDemoData } from './seed/seed.js';
 import { absentPictureCount } from './services/picture_import.js';
 import { type Clock, systemClock } from './services/clock.js';
@@ -122,6 +123,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     app.addHook('onClose', () => services.passwords.close());
     if (handle.dialect === 'postgres') await warnOfAbsentPictures(handle, app);
     if (settings.seed) await seedDemoData(handle.db, services, app.log);
+    await settleDemoOwner(handle.db, services, app.log);
     await lock.release();
     lock = undefined;
     // Not ready from the moment the server begins to close, before it stops listening; from then

@@ -1,13 +1,30 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app.js';
-import { SchemaTooNewError } from './db/database.js';
+import { describePostgres, SchemaTooNewError } from './db/database.js';
 import { blockLogStream } from './log_stream.js';
-import { loadSettings } from './settings.js';
+import { loadSettings, SettingsError, type Settings } from './settings.js';
 import { drainAndClose } from './shutdown.js';
+import { databaseRefusal, StartupRefusal } from './startup_refusal.js';
+
+let settings: Settings | undefined;
+
+/** What to tell the operator of a start that failed: a plain sentence where one is known. */
+function startFailure(error: unknown): unknown {
+  if (error instanceof StartupRefusal || error instanceof SchemaTooNewError || error instanceof SettingsError)
+    return error.message;
+  const target = settings?.databaseUrl === undefined ? undefined : describePostgres(settings.databaseUrl);
+  const refusal = databaseRefusal(error, target);
+  if (refusal) return refusal.message;
+  if ((error as { code?: unknown } | null)?.code === 'EADDRINUSE' && settings) {
+    return `Port ${settings.port} on ${settings.host} is in use by another program; start on another with PORT.`;
+  }
+  return error;
+}
 
 async function main(): Promise<void> {
-  const settings = loadSettings();
+  const loaded = loadSettings();
+  settings = loaded;
   // Log lines go out in the background, in blocks, rather than one blocking write each.
   const { app, database, services } = await buildApp(settings, { logStream: blockLogStream() });
   await app.listen({ host: settings.host, port: settings.port });
@@ -32,7 +49,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     app.log.info({ signal }, 'shutting down');
-    drainAndClose(app, services.readiness, settings.shutdownGraceMs).then(
+    drainAndClose(app, services.readiness, loaded.shutdownGraceMs).then(
       (inTime) => {
         if (!inTime) app.log.error('requests still running after the grace period; exiting');
         process.exit(inTime ? 0 : 1);
@@ -49,6 +66,6 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   // A refusal the operator has to act on is told plainly, without a stack.
-  console.error(error instanceof SchemaTooNewError ? error.message : error);
+  console.error(startFailure(error));
   process.exit(1);
 });

@@ -64,6 +64,7 @@ export interface Settings {
     windowSeconds: number;
   };
   seed: boolean;
+  removeDemoData: boolean;
   demoOwner: {
     name: string;
     email: string;
@@ -240,9 +241,24 @@ export const settingTable = [
     default: '900',
     meaning: 'window of the three limits above',
   },
-  { name: 'SEED', default: 'true', meaning: 'load the demo data on first start' },
+  {
+    name: 'SEED',
+    default: 'true',
+    meaning:
+      'load the demo data on first start; `false` refuses to start on a database that still holds the demo owner (see REMOVE_DEMO_DATA)',
+  },
+  {
+    name: 'REMOVE_DEMO_DATA',
+    default: 'false',
+    meaning:
+      'remove the demo owner with its salons, their bookings and pictures at start (for a database seeded before it served a salon)',
+  },
   { name: 'DEMO_OWNER_EMAIL', default: 'owner@tressly.test', meaning: 'demo owner' },
-  { name: 'DEMO_OWNER_PASSWORD', default: 'tressly-demo', meaning: 'demo owner password' },
+  {
+    name: 'DEMO_OWNER_PASSWORD',
+    default: 'tressly-demo',
+    meaning: "demo owner password, applied at every start (a change ends the demo owner's sessions)",
+  },
   { name: 'DEMO_OWNER_NAME', default: 'Wanjiku Demo', meaning: 'demo owner name' },
   { name: 'DEMO_OWNER_TELEPHONE', default: '0700000001', meaning: 'demo owner telephone' },
   { name: 'CORS_ORIGINS', default: '*', meaning: 'comma-separated origins allowed to call the API' },
@@ -347,6 +363,24 @@ function reader(env: Env) {
   };
 }
 
+/** A connection string is checked for its form only; the value is never echoed (it holds a password). */
+function postgresUrl(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !['postgres:', 'postgresql:'].includes(url.protocol)) {
+    throw new SettingsError(
+      'DATABASE_URL must be a PostgreSQL connection string such as ' +
+        'postgres://USER:PASSWORD@HOST:5432/DATABASE (or unset, for SQLite)',
+    );
+  }
+  return value;
+}
+
 /** Names proxy-addr knows for address ranges. */
 const proxyRangeNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
 
@@ -394,7 +428,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     port: read.integer('PORT', 0, 65535),
     host: read.text('HOST'),
     dataDir,
-    databaseUrl: read.optionalText('DATABASE_URL') || undefined,
+    databaseUrl: postgresUrl(read.optionalText('DATABASE_URL') || undefined),
     picturesDir: path.resolve(
       serverRoot,
       read.text('PICTURES_DIR').replace(/^\$DATA_DIR(?=$|[/\\])/, dataDir),
@@ -432,6 +466,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
       windowSeconds: read.integer('BOOKING_RATE_LIMIT_WINDOW_SECONDS', 1),
     },
     seed: read.flag('SEED'),
+    removeDemoData: read.flag('REMOVE_DEMO_DATA'),
     demoOwner: {
       name: read.text('DEMO_OWNER_NAME'),
       email: read.text('DEMO_OWNER_EMAIL'),

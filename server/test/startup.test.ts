@@ -22,7 +22,7 @@ describe('several processes on one SQLite folder', () => {
         const sqlite = new SQLite(path.join(dataDir, sqliteFileName), { readonly: true });
         const count = (table: string) =>
           (sqlite.prepare(`select count(*) as n from ${table}`).get() as { n: number }).n;
-        expect([count('users'), count('salons'), count('app_meta')]).toEqual([1, 12, 1]);
+        expect([count('users'), count('salons'), count('app_meta')]).toEqual([1, 12, 2]);
         sqlite.close();
       }
     } finally {

@@ -13,7 +13,9 @@ import {
   isOtherLookup,
   lookupCacheName,
   pictureCacheName,
+  replySourceMessage,
   type CacheKind,
+  type ReplySource,
 } from '../../src/core/offline/cache_rules';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -63,6 +65,29 @@ const lastLookupOnly: WorkboxPlugin = {
   },
 };
 
+/**
+ * Tells the page that asked whether a list came from the backend or, because the backend could not
+ * be reached, from the device: the browser's own online flag misses a server that is down.
+ */
+async function tellSource(event: ExtendableEvent, request: Request, fromDevice: boolean): Promise<void> {
+  const clientId = (event as FetchEvent).clientId;
+  const client = clientId ? await self.clients.get(clientId) : undefined;
+  const message: ReplySource = { type: replySourceMessage, path: new URL(request.url).pathname, fromDevice };
+  client?.postMessage(message);
+}
+
+const reportSource: WorkboxPlugin = {
+  async fetchDidSucceed({ event, request, response }) {
+    await tellSource(event, request, false);
+    return response;
+  },
+  // A network-first route reads its cache only once the network has failed.
+  async cachedResponseWillBeUsed({ event, request, cachedResponse }) {
+    await tellSource(event, request, true);
+    return cachedResponse;
+  },
+};
+
 // Lists come from the network whenever it answers, so a list reloaded after a write shows the
 // write; the last reply is what an offline start shows.
 runtime.registerRoute(
@@ -70,14 +95,14 @@ runtime.registerRoute(
     ({ request }) => kindOf(request) === 'api',
     new NetworkFirst({
       cacheName: apiCacheName,
-      plugins: [new ExpirationPlugin({ maxEntries: 40, maxAgeSeconds: 30 * day })],
+      plugins: [new ExpirationPlugin({ maxEntries: 40, maxAgeSeconds: 30 * day }), reportSource],
     }),
   ),
 );
 runtime.registerRoute(
   new Route(
     ({ request }) => kindOf(request) === 'lookup',
-    new NetworkFirst({ cacheName: lookupCacheName, plugins: [lastLookupOnly] }),
+    new NetworkFirst({ cacheName: lookupCacheName, plugins: [lastLookupOnly, reportSource] }),
   ),
 );
 // Pictures already seen show at once and are refreshed behind.

@@ -67,7 +67,7 @@ function keepingStatements(sqlite: SQLite.Database): SqliteDatabase {
 export const sqliteFileName = 'tressly.sqlite';
 
 /** Host and database of a connection string, never its credentials. */
-function describePostgres(connectionString: string): string {
+export function describePostgres(connectionString: string): string {
   try {
     const url = new URL(connectionString);
     return `postgresql://${url.host}${url.pathname}`;

@@ -9,9 +9,8 @@ import type { OwnPicture, PictureFolder } from '../services/picture_store.js';
 import { loadSharp } from '../services/sharp_loader.js';
 import { serverRoot } from '../settings.js';
 import { parseCharges } from '../values/money.js';
+import { recordDemoOwner, seedMarker } from './demo_owner.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
-
-const seedMarker = 'demo-data';
 
 /** The demo salons' pictures, made by `npm run assets` (scripts/assets/scenes/demo_salons.mjs). */
 const demoPictures = path.join(serverRoot, 'assets', 'demo');
@@ -105,6 +104,8 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+
+    await recordDemoOwner(trx, ownerRow.id);
 
     const salonIds: number[] = [];
     for (const [index, salon] of demoSalons.entries()) {

@@ -66,3 +66,24 @@ export function newestFetchTime(dateHeaders: readonly (string | null)[]): Date |
   const times = dateHeaders.map(readHttpDate).filter((time): time is Date => time !== null);
   return times.length === 0 ? null : new Date(Math.max(...times.map((time) => time.getTime())));
 }
+
+/** The worker's word to a page on where a list it asked for came from. */
+export const replySourceMessage = 'tressly-reply-source';
+
+export interface ReplySource {
+  readonly type: typeof replySourceMessage;
+  readonly path: string;
+  /** True when the backend could not be reached and the reply is the one kept on the device. */
+  readonly fromDevice: boolean;
+}
+
+export function isReplySource(data: unknown): data is ReplySource {
+  const message = data as Partial<ReplySource> | null;
+  return (
+    typeof message === 'object' &&
+    message !== null &&
+    message.type === replySourceMessage &&
+    typeof message.path === 'string' &&
+    typeof message.fromDevice === 'boolean'
+  );
+}

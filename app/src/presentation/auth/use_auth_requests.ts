@@ -59,9 +59,12 @@ export function useAuthRequests(
     isLoading: isUnderWay(state),
     busy: submit.busy,
     send(event) {
-      if (submit.busy() || !connected('sign_in')) return;
-      senders.set(authBloc, self);
-      submit.send(event);
+      if (submit.busy()) return;
+      void connected('sign_in').then((can) => {
+        if (!can) return;
+        senders.set(authBloc, self);
+        submit.send(event);
+      });
     },
   };
 }

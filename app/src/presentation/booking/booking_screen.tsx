@@ -76,9 +76,12 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
     const entries = { name, telephone, note };
     setErrors(validateBooking(entries));
     const request = bookingRequest(entries, chosenDay.current, salon, DateTime.now);
-    if (!request || !connected('booking')) return;
-    rememberBookingForCalendar(request, picked ?? []);
-    submit.send(request);
+    if (!request) return;
+    void connected('booking').then((can) => {
+      if (!can) return;
+      rememberBookingForCalendar(request, picked ?? []);
+      submit.send(request);
+    });
   };
 
   const picked = serviceState instanceof ServicesUpdated ? serviceState.selectedServices : null;

@@ -5,19 +5,26 @@ import { DateTime, formatDate } from '@/platform/date';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { InfoNote } from '@/presentation/widgets/info_note';
-import { useIsOnline } from './connectivity';
+import { useIsOnline, useShownFromDevice } from './connectivity';
 import { keptFetchTime, type KeptList } from './kept_replies';
 
-const noteKeys: Record<KeptList, TranslationKey> = {
+const offlineKeys: Record<KeptList, TranslationKey> = {
   salons: 'offline_salons_as_fetched',
   bookings: 'offline_bookings_as_fetched',
 };
+const unreachableKeys: Record<KeptList, TranslationKey> = {
+  salons: 'unreachable_salons_as_fetched',
+  bookings: 'unreachable_bookings_as_fetched',
+};
 
 /**
- * While the device is offline: says so, and when the list shown was fetched. Nothing while online.
+ * While the list shown is the one kept on the device (the device is offline, or the backend could
+ * not be reached): says so, and when it was fetched. Nothing while the list is the backend's own.
  */
 export function OfflineNote({ list, style }: { list: KeptList; style?: StyleProp<ViewStyle> }) {
-  const online = useIsOnline();
+  const deviceOnline = useIsOnline();
+  const fromDevice = useShownFromDevice(list);
+  const online = deviceOnline && !fromDevice;
   const trans = useTrans();
   const colors = useColorHelper();
   const [fetchedAt, setFetchedAt] = useState<Date | null>(null);
@@ -46,7 +53,9 @@ export function OfflineNote({ list, style }: { list: KeptList; style?: StyleProp
       iconColor={colors.titleMediumColor}
       style={style}
     >
-      {when ? `${trans(noteKeys[list])} ${when}` : trans('offline_nothing_fetched_time')}
+      {when
+        ? `${trans((deviceOnline ? unreachableKeys : offlineKeys)[list])} ${when}`
+        : trans(deviceOnline ? 'unreachable_nothing_fetched_time' : 'offline_nothing_fetched_time')}
     </InfoNote>
   );
 }

@@ -97,9 +97,12 @@ function AddImageContent({
       showCustomSnackBar(trans(check.messageKey), true);
       return;
     }
-    if (!connected('upload')) return;
-    salonBloc.add(
-      new AddSalonImageRequested({ salonId, imagePath: check.imagePath, description: check.description }),
+    void connected('upload').then(
+      (can) =>
+        can &&
+        salonBloc.add(
+          new AddSalonImageRequested({ salonId, imagePath: check.imagePath, description: check.description }),
+        ),
     );
   };
 

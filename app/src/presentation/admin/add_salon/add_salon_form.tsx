@@ -73,8 +73,8 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
     if (check.kind === 'message') {
       showCustomSnackBar(check.message, true);
       if (check.message === 'Please login again') onNobodySignedIn();
-    } else if (check.kind === 'send' && connected('upload')) {
-      once.send(new AddSalonRequested(check.fields));
+    } else if (check.kind === 'send') {
+      void connected('upload').then((can) => can && once.send(new AddSalonRequested(check.fields)));
     }
   };
 
