@@ -172,11 +172,15 @@ try {
   );
   await step(1, `Checking that port ${port} on ${host} is free (setting PORT)...`, checkPort);
 
-  lock = await acquireLock(join(root, '.tmp', 'start.lock'), (holder) =>
+  let waited = false;
+  lock = await acquireLock(join(root, '.tmp', 'start.lock'), (holder) => {
+    waited = true;
     console.log(
       `Another npm start (process ${holder}) is preparing this folder; waiting for it to finish...`,
-    ),
-  );
+    );
+  });
+  // The one waited for holds the lock until its backend listens, so its port is taken by now.
+  if (waited) await checkPort();
   await step(2, 'Packages: installing them if the lock file changed since the last install...', async () =>
     (await ensureDependencies()) === 'installed'
       ? 'Packages installed (npm ci)'
@@ -199,12 +203,11 @@ try {
       return 'Web client ready';
     },
   );
-  await lock.release();
-  lock = null;
-
   console.log('\nStarting the backend...');
   const backend = startBackend();
   const url = await backend.ready;
+  await lock.release();
+  lock = null;
   console.log(
     `\nTressly is ready, ${seconds(started)} after npm start:\n${addresses(url)}\n` +
       `Stop it with Ctrl-C. Its data is in ${dataDir} (DATA_DIR); stop it and delete that folder to ` +

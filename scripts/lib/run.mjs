@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import {
   buildFolderFor,
@@ -79,11 +80,32 @@ export function bin(name) {
   return name;
 }
 
-/** Runs a command to completion with inherited output; resolves to its exit code. */
-export function run(command, args, options = {}) {
+/**
+ * Runs a command to completion with inherited output; resolves to its exit code. With `dropLines`,
+ * lines of its output that match are left out (known noise the README explains), and how many were
+ * is said once at the end.
+ */
+export function run(command, args, { dropLines, ...options } = {}) {
   return new Promise((resolvePromise) => {
-    const child = track(spawn(command, args, { cwd: root, stdio: 'inherit', ...options }));
-    child.on('exit', (code, signal) => resolvePromise(code ?? (signal ? 1 : 0)));
+    const stdio = dropLines ? ['inherit', 'pipe', 'pipe'] : 'inherit';
+    const child = track(spawn(command, args, { cwd: root, stdio, ...options }));
+    let dropped = 0;
+    if (dropLines) {
+      for (const [from, to] of [
+        [child.stdout, process.stdout],
+        [child.stderr, process.stderr],
+      ]) {
+        createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) => {
+          if (dropLines.test(line)) dropped += 1;
+          else to.write(`${line}\n`);
+        });
+      }
+    }
+    child.on('close', (code, signal) => {
+      if (dropped > 0)
+        console.log(`(${dropped} lines of known warnings left out; see the README's Node notes)`);
+      resolvePromise(code ?? (signal ? 1 : 0));
+    });
     child.on('error', () => resolvePromise(127));
   });
 }
@@ -154,7 +176,10 @@ export async function ensureDependencies() {
     writeFileSync(installStampFile, `${stamp}\n`);
     return 'current';
   }
-  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  // Expo's, React Native's and two small backend packages ask for Node 22 and run on 20 (README).
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund'], {
+    dropLines: /^npm warn (EBADENGINE|install-scripts)\b/,
+  });
   if (code !== 0) throw new Error('npm ci failed; its messages are above.');
   writeFileSync(installStampFile, `${stamp}\n`);
   return 'installed';

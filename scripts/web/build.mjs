@@ -192,6 +192,8 @@ export async function buildWebClient(apiBaseUrl, outDir, { sourceMaps = false, r
       ],
       {
         cwd: appDir,
+        // Expo's tools ask for Node 22 and build on 20 (README).
+        dropLines: /Node\.js \(v\d[^)]*\) is outdated|^Go to: https:\/\/nodejs\.org/,
         env: {
           ...process.env,
           EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
