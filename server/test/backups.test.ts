@@ -22,7 +22,12 @@ describe.each(backends)('a backup taken while serving ($name)', ({ databaseUrl }
     const server = await startServer({ databaseUrl, env: { SEED: 'true' } });
     cleanUps.push(() => server.close());
     const booked = await request(server, 'POST', '/api/make-appointment', {
-      json: { salon_id: '2', name: 'Achieng Otieno', telephone: '0711222333', appointment_date: '2099/03/04' },
+      json: {
+        salon_id: '2',
+        name: 'Achieng Otieno',
+        telephone: '0711222333',
+        appointment_date: '2099/03/04',
+      },
     });
     expect(booked.status).toBe(200);
     const backup = path.join(await tempFolder('backup'), 'taken');
@@ -47,8 +52,12 @@ describe.each(backends)('a backup taken while serving ($name)', ({ databaseUrl }
     const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
     const lookup = await request({ baseUrl }, 'GET', '/api/get-user-appointments?telephone=0711222333');
-    expect(lookup.body).toMatchObject([{ name: 'Achieng Otieno', appointment_date: '2099-03-04T00:00:00.000Z' }]);
-    const salons = (await request({ baseUrl }, 'GET', '/api/find-salon?option=all')).body as { salon_image: string }[];
+    expect(lookup.body).toMatchObject([
+      { name: 'Achieng Otieno', appointment_date: '2099-03-04T00:00:00.000Z' },
+    ]);
+    const salons = (await request({ baseUrl }, 'GET', '/api/find-salon?option=all')).body as {
+      salon_image: string;
+    }[];
     expect(salons).toHaveLength(12);
     const picture = await fetch(`${baseUrl}/tressly/public/Salons/${salons[0]!.salon_image}`);
     expect(picture.status).toBe(200);
