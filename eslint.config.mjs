@@ -90,6 +90,8 @@ export default tseslint.config(
       'e2e/playwright-report/**',
       '**/*.config.js',
       'app/babel.config.js',
+      // Read by Babel's plugin with require(), as the Babel configuration beside it is.
+      'app/paper_import_map.js',
       'app/metro.config.js',
     ],
   },

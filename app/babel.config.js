@@ -6,7 +6,7 @@ module.exports = function (api) {
     // index, so a part of the build carries, and evaluates, only the components it draws.
     env: {
       production: {
-        plugins: [['react-native-paper/babel', { mappings: require.resolve('./paper_babel.config.js') }]],
+        plugins: [['react-native-paper/babel', { mappings: require.resolve('./paper_import_map.js') }]],
       },
     },
   };

@@ -37,6 +37,5 @@ export const Injector = {
     setStoreHome(support);
     const settings: LocalStorage = await SettingsStorage.init();
     serviceLocator.registerLazySingleton(LocalStorageKey, () => settings);
-    await serviceLocator.allReady();
   },
 };

@@ -11,8 +11,6 @@ export const lineIconGlyphs: Readonly<Record<LineIcon, number>> = glyphs;
 /** A glyph of the app's line-icon font. */
 export type LineIcon = keyof typeof glyphs;
 
-export const lineIcons = Object.keys(glyphs) as readonly LineIcon[];
-
 export function isLineIcon(name: string): name is LineIcon {
   return Object.prototype.hasOwnProperty.call(glyphs, name);
 }

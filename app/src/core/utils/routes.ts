@@ -35,10 +35,6 @@ export type RootStackParamList = {
 };
 
 export type ScreenName = keyof RootStackParamList;
-
-/** The parameters of one screen. */
-export type ScreenParams<Name extends ScreenName> = RootStackParamList[Name];
-
 declare global {
   // Lets `useNavigation()` know the app's screens.
   // eslint-disable-next-line @typescript-eslint/no-namespace

@@ -33,11 +33,6 @@ export class ServiceRegistry {
     return entry.instance.value;
   }
 
-  /** Resolves once every registration can be served; none is asynchronous. */
-  allReady(): Promise<void> {
-    return Promise.resolve();
-  }
-
   unregister(key: ServiceKey<unknown>): void {
     this.entries.delete(key);
   }
