@@ -2,11 +2,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectFailure } from './client_rules.js';
-import { buildApp } from '../src/app.js';
 import {
   addCatalog,
   backends,
   request,
+  secondHost,
   startServer,
   TestClock,
   type Reachable,
@@ -75,15 +75,6 @@ async function bookWhileRemoved(server: TestServer, salonId: number) {
   } finally {
     await operator.end();
   }
-}
-
-/** Another backend process on the same database, as a second host behind a load balancer. */
-async function secondHost(server: TestServer, clock: TestClock) {
-  const built = await buildApp(server.settings, { clock });
-  await built.app.listen({ host: '127.0.0.1', port: 0 });
-  const address = built.app.server.address();
-  if (typeof address !== 'object' || address === null) throw new Error('no address');
-  return { baseUrl: `http://127.0.0.1:${address.port}`, close: () => built.app.close() };
 }
 
 describe.each(backends)('booking writes ($name)', ({ databaseUrl }) => {

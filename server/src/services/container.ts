@@ -84,7 +84,10 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
       pendingMs: settings.timeouts.requestMs + 60_000,
     }),
     passwords,
-    auth: new AuthService(users, new TokenRepository(db), passwords, clock, settings.tokenTtlSeconds),
+    auth: new AuthService(users, new TokenRepository(db), passwords, clock, {
+      ttlSeconds: settings.tokenTtlSeconds,
+      idleSeconds: settings.tokenIdleSeconds,
+    }),
     intake,
     pictures,
     delivery: new PictureDelivery(pictures, {
