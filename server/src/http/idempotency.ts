@@ -32,8 +32,8 @@ export function idempotent(keys: IdempotencyRepository, clock: Clock, scope: str
       .update(JSON.stringify(request.body ?? null))
       .digest('hex');
     const until = Date.now() + pendingWaitMs;
+    let claim = await keys.claim(scope, key, fingerprint, clock.now());
     for (;;) {
-      const claim = await keys.claim(scope, key, fingerprint, clock.now());
       if (claim.kind === 'claimed') {
         claimed.add(request);
         return;
@@ -55,6 +55,10 @@ export function idempotent(keys: IdempotencyRepository, clock: Clock, scope: str
         );
       }
       await delay(pollMs);
+      // Waiting only reads; a key its first request gave up is claimed again.
+      claim =
+        (await keys.look(scope, key, fingerprint)) ??
+        (await keys.claim(scope, key, fingerprint, clock.now()));
     }
   }
 

@@ -60,14 +60,22 @@ export class IdempotencyRepository {
       .onConflict((conflict) => conflict.columns(['scope', 'key']).doNothing())
       .executeTakeFirst();
     if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 1) return { kind: 'claimed' };
+    return (await this.look(scope, key, fingerprint)) ?? { kind: 'pending' };
+  }
+
+  /** What the key holds now, without claiming it; undefined when it holds nothing (claim it then). */
+  async look(
+    scope: string,
+    key: string,
+    fingerprint: string,
+  ): Promise<Exclude<Claim, { kind: 'claimed' }> | undefined> {
     const row = await this.db
       .selectFrom('idempotency_keys')
       .select(['fingerprint', 'status', 'content_type', 'body'])
       .where('scope', '=', scope)
       .where('key', '=', key)
       .executeTakeFirst();
-    // Given up by its first request in the meantime: the caller asks again.
-    if (!row) return { kind: 'pending' };
+    if (!row) return undefined;
     if (row.fingerprint !== fingerprint) return { kind: 'mismatch' };
     if (row.status === null) return { kind: 'pending' };
     return {
