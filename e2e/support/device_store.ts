@@ -135,3 +135,90 @@ export async function putKeyBytes(page: Page, name: string, key: Uint8Array): Pr
     { name, bytes: [...key] },
   );
 }
+
+/** What a box file of the open page holds, read as an attacker with script on the page would. */
+export interface BoxContents {
+  /** Frames in the file, deletion markers included. */
+  frames: number;
+  /** Frames with a value. */
+  values: number;
+  /** The values that decrypt under the page's key for the box, as text (UTF-8, lossy). */
+  decrypted: string[];
+}
+
+/**
+ * Reads the box file at `path` whole and tries every value frame with the key kept under
+ * `keyName` (AES-GCM: 12-byte nonce, then ciphertext and tag; the frame's key as associated data).
+ */
+export async function readBox(page: Page, path: string, keyName: string): Promise<BoxContents> {
+  return page.evaluate(
+    async ({ path, keyName }) => {
+      const open = (name: string) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(name);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const got = <T>(request: IDBRequest) =>
+        new Promise<T>((resolve, reject) => {
+          request.onsuccess = () => resolve(request.result as T);
+          request.onerror = () => reject(request.error);
+        });
+      const files = await open('tressly-files');
+      const transaction = files.transaction(['files', 'chunks']);
+      const count = (await got<{ chunks: number } | undefined>(transaction.objectStore('files').get(path)))
+        ?.chunks;
+      const parts: Uint8Array[] = [];
+      for (let i = 0; i < (count ?? 0); i++) {
+        parts.push(
+          new Uint8Array(await got<ArrayBufferLike>(transaction.objectStore('chunks').get([path, i]))),
+        );
+      }
+      files.close();
+      const bytes = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+      parts.reduce((at, part) => (bytes.set(part, at), at + part.length), 0);
+
+      const keys = await open('tressly-keys');
+      const key = await got<CryptoKey | Uint8Array | undefined>(
+        keys.transaction('keys').objectStore('keys').get(keyName),
+      );
+      keys.close();
+      const cryptoKey =
+        key instanceof Uint8Array
+          ? await crypto.subtle.importKey('raw', key.slice(), 'AES-GCM', false, ['decrypt'])
+          : key;
+
+      const view = new DataView(bytes.buffer);
+      const contents = { frames: 0, values: 0, decrypted: [] as string[] };
+      for (let at = 0; at + 4 <= bytes.length;) {
+        const length = view.getUint32(at, true);
+        if (length < 10 || at + length > bytes.length) break;
+        const keyLength = bytes[at + 5]!;
+        const frameKey = bytes.slice(at + 6, at + 6 + keyLength);
+        const value = bytes.slice(at + 6 + keyLength, at + length - 4);
+        contents.frames += 1;
+        if (value.length > 0) {
+          contents.values += 1;
+          // Tag 5 (bytes), a 4-byte count, then nonce, ciphertext and tag.
+          const sealed = value.slice(5);
+          const plain = cryptoKey
+            ? await crypto.subtle
+                .decrypt(
+                  { name: 'AES-GCM', iv: sealed.slice(0, 12), additionalData: frameKey },
+                  cryptoKey,
+                  sealed.slice(12),
+                )
+                .then(
+                  (buffer) => new TextDecoder().decode(buffer),
+                  () => null,
+                )
+            : null;
+          if (plain !== null) contents.decrypted.push(plain);
+        }
+        at += length;
+      }
+      return contents;
+    },
+    { path, keyName },
+  );
+}

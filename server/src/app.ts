@@ -13,7 +13,7 @@ import rateLimit from './plugins/rate_limit.js';
 import schemas from './plugins/schemas.js';
 import securityHeaders from './plugins/security_headers.js';
 import { appointmentRoutes } from './routes/appointments.js';
-import { authRoutes } from './routes/auth.js';
+import { authRoutes, signOutRoutes } from './routes/auth.js';
 import { pageRoutes } from './routes/pages.js';
 import { pictureRoutes } from './routes/pictures.js';
 import { salonRoutes } from './routes/salons.js';
@@ -137,6 +137,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(pageRoutes(services));
     await app.register(pictureRoutes(services));
     await app.register(authRoutes(services));
+    await app.register(signOutRoutes(services));
     await app.register(salonRoutes(services));
     await app.register(appointmentRoutes(services));
 

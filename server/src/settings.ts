@@ -41,6 +41,8 @@ export interface Settings {
   searchCacheSeconds: number;
   searchCacheBytes: number;
   tokenTtlSeconds: number;
+  /** A token unused this long is refused before its lifetime is over. */
+  tokenIdleSeconds: number;
   /** scrypt cost as a power of two (N = 2^cost). */
   passwordHashCost: number;
   /** Worker threads of their own that hash passwords, and how many sign-ins may wait for them. */
@@ -182,6 +184,12 @@ export const settingTable = [
   },
   { name: 'SEARCH_CACHE_BYTES', default: '67108864', meaning: 'memory for those replies (64 MiB)' },
   { name: 'TOKEN_TTL_SECONDS', default: '2592000', meaning: 'bearer token lifetime (30 days)' },
+  {
+    name: 'TOKEN_IDLE_SECONDS',
+    default: '1209600',
+    meaning:
+      'a bearer token unused this long stops working before its lifetime ends (14 days): an owner using the app daily, or back after two weeks away, stays signed in; a token left on a shared device ends sooner',
+  },
   {
     name: 'PASSWORD_HASH_COST',
     default: '15',
@@ -449,6 +457,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     searchCacheSeconds: read.integer('SEARCH_CACHE_SECONDS'),
     searchCacheBytes: read.integer('SEARCH_CACHE_BYTES'),
     tokenTtlSeconds: read.integer('TOKEN_TTL_SECONDS', 1),
+    tokenIdleSeconds: read.integer('TOKEN_IDLE_SECONDS', 1),
     passwordHashCost: read.integer('PASSWORD_HASH_COST', 1, 20),
     passwordHashThreads: read.integer('PASSWORD_HASH_THREADS', 1, 256),
     passwordHashQueue: read.integer('PASSWORD_HASH_QUEUE'),

@@ -20,6 +20,7 @@ import {
 const tables = [
   'app_meta',
   'appointments',
+  'idempotency_keys',
   'locations',
   'rate_limits',
   'salon_pictures',

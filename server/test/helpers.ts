@@ -120,6 +120,15 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   };
 }
 
+/** Another backend process on the same database, as a second host behind a load balancer. */
+export async function secondHost(server: TestServer, clock?: Clock) {
+  const built = await buildApp(server.settings, { clock });
+  await built.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = built.app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('no address');
+  return { baseUrl: `http://127.0.0.1:${address.port}`, close: () => built.app.close() };
+}
+
 export interface Reply {
   status: number;
   headers: Headers;

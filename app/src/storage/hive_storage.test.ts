@@ -88,6 +88,20 @@ describe('HiveStorage', () => {
     expect(HiveStorage.getUser()).toBeNull();
   });
 
+  it('keeps no frame of a replaced or deleted user in the file, which stays a valid box', async () => {
+    await HiveStorage.init(store.documents);
+    const frames = async () => scanFrames(new Uint8Array(await readFile(userFile()))).frames;
+    await HiveStorage.saveUser(fullUser);
+    await HiveStorage.saveUser(new User({ id: 2, name: 'B', email: 'b@c.d', telephone: '1' }));
+    expect((await frames()).map((frame) => frame.key)).toEqual(['currentUser']);
+    await HiveStorage.deleteUser();
+    const left = await frames();
+    expect(left.filter((frame) => frame.value)).toEqual([]);
+    expect(scanFrames(new Uint8Array(await readFile(userFile()))).damaged).toBe(false);
+    await restart();
+    expect(HiveStorage.getUser()).toBeNull();
+  });
+
   it('deletes without error when no user is stored', async () => {
     await HiveStorage.init(store.documents);
     await expect(HiveStorage.deleteUser()).resolves.toBeUndefined();

@@ -21,12 +21,22 @@ export class HiveStorage {
     return user instanceof User ? user : null;
   }
 
+  /** A user replacing another is followed by a rewrite of the box, so the old token leaves the file. */
   static async saveUser(user: User): Promise<void> {
-    await getBox(USER_BOX).put(CURRENT_USER, user);
+    const box = getBox(USER_BOX);
+    const replacing = box.containsKey(CURRENT_USER);
+    await box.put(CURRENT_USER, user);
+    if (replacing) await box.compact();
   }
 
+  /**
+   * Removes the user and rewrites the box at once: the file keeps no frame of theirs behind the
+   * deletion marker, where anyone holding the box's key could still read the token.
+   */
   static async deleteUser(): Promise<void> {
-    await getBox(USER_BOX).delete(CURRENT_USER);
+    const box = getBox(USER_BOX);
+    await box.delete(CURRENT_USER);
+    await box.compact();
   }
 
   static hasSeenOnboarding(): boolean {

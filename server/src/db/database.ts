@@ -14,6 +14,7 @@ import type pg from 'pg';
 import { loadSettings, type Settings } from '../settings.js';
 import { migrationProvider, type Dialect } from './migrations/index.js';
 import { guardedPool, timedPool } from './postgres_pool.js';
+import { retryWhileBusy } from './busy_retry.js';
 import type { Database } from './tables.js';
 
 export type Db = Kysely<Database>;
@@ -109,12 +110,25 @@ export function openDatabase(
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const file = path.join(settings.dataDir, sqliteFileName);
   const sqlite = new SQLite(file);
-  // WAL lets readers run beside the one writer; the timeout rides out short write locks.
+  // WAL lets readers run beside the one writer. A write lock held elsewhere is waited for between
+  // calls (retryWhileBusy), not inside one: SQLite's busy timeout would stop the whole process.
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: keepingStatements(sqlite) }) });
+  sqlite.pragma('busy_timeout = 0');
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({
+      database: keepingStatements(sqlite),
+      onCreateConnection: async (connection) => {
+        const execute = connection.executeQuery.bind(connection);
+        connection.executeQuery = (query) =>
+          retryWhileBusy(
+            () => execute(query),
+            () => sqlite.inTransaction,
+          );
+      },
+    }),
+  });
   return {
     db,
     dialect: 'sqlite',

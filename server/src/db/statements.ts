@@ -1,4 +1,5 @@
 import { CompiledQuery } from 'kysely';
+import { retryWhileBusy } from './busy_retry.js';
 import type { DatabaseHandle } from './database.js';
 
 /**
@@ -43,12 +44,15 @@ export function statement<Row>(handle: DatabaseHandle, name: string, sql: Statem
   // and otherwise runs at once: being synchronous, it cannot interleave with anything.
   const queued = (parameters: readonly unknown[]) =>
     handle.db.executeQuery(CompiledQuery.raw(text, [...parameters]));
+  const patiently = <T>(run: () => T) => retryWhileBusy(run, () => sqlite.inTransaction);
   return {
     all: async (parameters) =>
-      sqlite.inTransaction ? ((await queued(parameters)).rows as Row[]) : (get().all(...parameters) as Row[]),
+      sqlite.inTransaction
+        ? ((await queued(parameters)).rows as Row[])
+        : patiently(() => get().all(...parameters) as Row[]),
     run: async (parameters) =>
       sqlite.inTransaction
         ? Number((await queued(parameters)).numAffectedRows ?? 0)
-        : get().run(...parameters).changes,
+        : patiently(() => get().run(...parameters).changes),
   };
 }

@@ -28,6 +28,21 @@ export interface TokensTable {
   token_hash: string;
   created_at: Timestamp;
   expires_at: Timestamp;
+  /** Null until first used after issue. */
+  last_used_at: Timestamp | null;
+}
+
+export interface IdempotencyKeysTable {
+  /** The write the key belongs to, e.g. "make-appointment". */
+  scope: string;
+  key: string;
+  /** SHA-256 of the request the key was first sent with. */
+  fingerprint: string;
+  created_at: Timestamp;
+  /** The first reply, once it is made; null while it is under way. */
+  status: number | null;
+  content_type: string | null;
+  body: string | null;
 }
 
 export interface LocationsTable {
@@ -125,6 +140,7 @@ export interface PictureCopiesTable {
 export interface Database {
   users: UsersTable;
   tokens: TokensTable;
+  idempotency_keys: IdempotencyKeysTable;
   locations: LocationsTable;
   services: ServicesTable;
   salons: SalonsTable;

@@ -8,7 +8,7 @@ async function cors(app: FastifyInstance, options: Pick<Settings, 'corsOrigins'>
   await app.register(fastifyCors, {
     origin: options.corsOrigins === '*' ? '*' : options.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
 }

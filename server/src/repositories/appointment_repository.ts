@@ -1,4 +1,5 @@
 import type { DatabaseHandle, Db } from '../db/database.js';
+import { unlessReferenceGone } from '../db/foreign_keys.js';
 import { statement, type Statement } from '../db/statements.js';
 import type { AppointmentRow } from '../db/tables.js';
 import { dayText, isoText } from '../db/time.js';
@@ -50,17 +51,14 @@ export class AppointmentRepository {
     };
   }
 
-  /** Books an appointment; false when the salon does not exist. */
+  /** Books an appointment; false when the salon does not exist, or is removed as it is booked. */
   async book(input: NewAppointment, now: Date): Promise<boolean> {
     const stamp = now.toISOString();
-    const changed = await this.insert.run([
-      input.name,
-      input.telephone,
-      input.day,
-      stamp,
-      stamp,
-      input.salonId,
-    ]);
+    // PostgreSQL's insert may see the salon and then find it gone at its foreign-key check.
+    const changed = await unlessReferenceGone(
+      this.insert.run([input.name, input.telephone, input.day, stamp, stamp, input.salonId]),
+      0,
+    );
     return changed === 1;
   }
 

@@ -3,6 +3,7 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { ValidationError } from '../errors.js';
 import { ownerHook, ownerOf } from '../http/bearer.js';
+import { idempotent } from '../http/idempotency.js';
 import { readGetParams } from '../http/params.js';
 import { limit } from '../http/rate_limits.js';
 import type { AppointmentRange } from '../repositories/appointment_repository.js';
@@ -46,6 +47,8 @@ export function appointmentRoutes(services: Services) {
       '/api/make-appointment',
       {
         config: { rateLimit: bookingLimit },
+        // A booking sent again after a lost reply is booked once.
+        ...idempotent(services.idempotency, clock, 'make-appointment'),
         schema: {
           body: MakeAppointmentBody,
           response: { 200: z.literal('Appointment booked successfully') },

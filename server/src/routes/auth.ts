@@ -1,7 +1,9 @@
 import { setTimeout as delay } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
-import { RetryLater, HttpError, ValidationError } from '../errors.js';
+import { z } from 'zod';
+import { RetryLater, HttpError, ValidationError, unauthenticated } from '../errors.js';
+import { bearerToken } from '../http/bearer.js';
 import { addressKey, clientAddress, limit, limitCheck } from '../http/rate_limits.js';
 import { userReply } from '../repositories/user_repository.js';
 import { CreateUserBody, LoginBody } from '../schemas/auth.js';
@@ -100,5 +102,23 @@ export function authRoutes(services: Services) {
         return { data: { user: userReply(result.user), token: result.token } };
       },
     );
+  };
+}
+
+/**
+ * Sign-out: the request's token is withdrawn, in the database, so no host takes it again. Apart
+ * from the sign-in routes, whose attempts it must not count against.
+ */
+export function signOutRoutes(services: Services) {
+  return async function routes(instance: FastifyInstance): Promise<void> {
+    const app = instance.withTypeProvider<ZodTypeProvider>();
+    const reply = z.object({ message: z.literal('Signed out.') });
+    app.post('/api/logout', { schema: { response: { 200: reply } } }, async (request) => {
+      const token = bearerToken(request);
+      if (!token) throw unauthenticated();
+      // A token already withdrawn or expired is just as signed out: the answer is the same.
+      await services.auth.withdraw(token);
+      return { message: 'Signed out.' as const };
+    });
   };
 }

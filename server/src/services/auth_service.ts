@@ -14,13 +14,22 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+export interface TokenLifetimes {
+  ttlSeconds: number;
+  /** Unused for this long, a token is refused as an expired one is. */
+  idleSeconds: number;
+}
+
+/** A token's last use is written at most this often, so owner calls are not each a write. */
+const useStepMs = 3600 * 1000;
+
 export class AuthService {
   constructor(
     private readonly users: UserRepository,
     private readonly tokens: TokenRepository,
     private readonly passwords: PasswordHasher,
     private readonly clock: Clock,
-    private readonly tokenTtlSeconds: number,
+    private readonly lifetimes: TokenLifetimes,
   ) {}
 
   async signUp(
@@ -44,9 +53,22 @@ export class AuthService {
     return { user, token: await this.issueToken(user.id) };
   }
 
-  /** The user a bearer token belongs to, while it has not expired. */
+  /**
+   * The user a bearer token belongs to, while it has neither expired, nor been idle too long, nor
+   * been withdrawn; its use is noted. Idleness is counted in steps of an hour.
+   */
   async authenticate(token: string): Promise<UserRow | undefined> {
-    return this.tokens.findUser(hashToken(token), this.clock.now());
+    const now = this.clock.now();
+    const hash = hashToken(token);
+    const idleSince = new Date(now.getTime() - this.lifetimes.idleSeconds * 1000);
+    const user = await this.tokens.findUser(hash, now, idleSince);
+    if (user) await this.tokens.noteUse(hash, now, new Date(now.getTime() - useStepMs));
+    return user;
+  }
+
+  /** Withdraws a token (sign-out): from now on every host refuses it. */
+  async withdraw(token: string): Promise<void> {
+    await this.tokens.delete(hashToken(token));
   }
 
   private async issueToken(userId: number): Promise<string> {
@@ -56,7 +78,7 @@ export class AuthService {
       userId,
       hashToken(token),
       now,
-      new Date(now.getTime() + this.tokenTtlSeconds * 1000),
+      new Date(now.getTime() + this.lifetimes.ttlSeconds * 1000),
     );
     return token;
   }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { DatabaseHandle } from '../db/database.js';
 import { AppointmentRepository } from '../repositories/appointment_repository.js';
 import { CatalogRepository } from '../repositories/catalog_repository.js';
+import { IdempotencyRepository } from '../repositories/idempotency_repository.js';
 import { SalonRepository } from '../repositories/salon_repository.js';
 import { TokenRepository } from '../repositories/token_repository.js';
 import { UserRepository } from '../repositories/user_repository.js';
@@ -27,6 +28,8 @@ export interface Services {
   search: SalonSearch;
   ownerSalons: OwnerSalons;
   appointments: AppointmentRepository;
+  /** The first replies of repeatable writes, by their Idempotency-Key. */
+  idempotency: IdempotencyRepository;
   passwords: PasswordHasher;
   auth: AuthService;
   /** Uploads on their way in: temporary files, decoding. */
@@ -75,8 +78,16 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
     search,
     ownerSalons: new OwnerSalons(catalog, salons, search, intake, pictures, clock, settings.picturesPerSalon),
     appointments: new AppointmentRepository(handle),
+    idempotency: new IdempotencyRepository(db, {
+      keptMs: 24 * 3600 * 1000,
+      // No first request is under way longer than a request may take.
+      pendingMs: settings.timeouts.requestMs + 60_000,
+    }),
     passwords,
-    auth: new AuthService(users, new TokenRepository(db), passwords, clock, settings.tokenTtlSeconds),
+    auth: new AuthService(users, new TokenRepository(db), passwords, clock, {
+      ttlSeconds: settings.tokenTtlSeconds,
+      idleSeconds: settings.tokenIdleSeconds,
+    }),
     intake,
     pictures,
     delivery: new PictureDelivery(pictures, {

@@ -88,3 +88,26 @@ describe('BookingBloc', () => {
     expect((states[1] as BookingError).message).toMatch(/^Connection failed: /);
   });
 });
+
+describe('BookingBloc idempotency keys', () => {
+  const keyOf = (request: { headers: Record<string, string | string[] | undefined> }) =>
+    request.headers['idempotency-key'];
+
+  it('a booking sent again after a failure keeps its key; a changed booking and the next one get new keys', async () => {
+    const { bloc, recorder } = setUp();
+    const sent = server.requestsFromNow();
+    const send = async (reply: Reply, date: DateTime, count: number) => {
+      server.answer(reply);
+      bloc.add(booking(date));
+      await recorder.waitFor(settled(count));
+    };
+    await send({ status: 500, json: { message: 'lost' } }, DateTime.local(2024, 6, 1), 1);
+    await send({ status: 200, body: 'ok' }, DateTime.local(2024, 6, 1), 2);
+    await send({ status: 200, body: 'ok' }, DateTime.local(2024, 6, 1), 3);
+    await send({ status: 200, body: 'ok' }, DateTime.local(2024, 6, 2), 4);
+    const keys = sent().map(keyOf);
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
+  });
+});

@@ -19,6 +19,23 @@ function parsedEvent(text: string) {
   return events[0]!;
 }
 
+/**
+ * When an alarm rings, as RFC 5545 (3.8.6.3) defines it: an absolute DATE-TIME trigger is that moment;
+ * a duration counts from the event's start, or from its end when RELATED=END (the end is DTEND, or
+ * DTSTART plus DURATION). A DATE start or end is that day's midnight, in the calendar's own time.
+ */
+function triggerTime(event: ICAL.Component, alarm: ICAL.Component): string {
+  const trigger = alarm.getFirstProperty('trigger')!;
+  const value = trigger.getFirstValue();
+  if (value instanceof ICAL.Time) return value.toString();
+  const related = String(trigger.getParameter('related') ?? 'START').toUpperCase();
+  const parsed = new ICAL.Event(event);
+  const anchor = (related === 'END' ? parsed.endDate : parsed.startDate).clone();
+  anchor.isDate = false;
+  anchor.addDuration(value as ICAL.Duration);
+  return anchor.toString();
+}
+
 describe('bookingCalendarText', () => {
   it('is one all-day event on the booked day, titled with the salon and the services, at its location', () => {
     const event = new ICAL.Event(parsedEvent(bookingCalendarText(booking())));
@@ -33,14 +50,9 @@ describe('bookingCalendarText', () => {
 
   it('reminds at 18:00 the evening before and at 08:00 on the day', () => {
     const event = parsedEvent(bookingCalendarText(booking()));
-    const start = new ICAL.Event(event).startDate;
     const reminders = event.getAllSubcomponents('valarm').map((alarm) => {
       expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
-      const at = start.clone();
-      // Midnight of the booked day, in the calendar's own time.
-      at.isDate = false;
-      at.addDuration(alarm.getFirstPropertyValue('trigger') as ICAL.Duration);
-      return at.toString();
+      return triggerTime(event, alarm);
     });
     expect(reminders).toEqual(['2026-12-23T18:00:00', '2026-12-24T08:00:00']);
   });

@@ -1,4 +1,4 @@
-import ical, { ICalAlarmType } from 'ical-generator';
+import ical, { ICalAlarmRelatesTo, ICalAlarmType } from 'ical-generator';
 import type { DateTime } from '@/platform/date';
 import { pad } from '@/platform/date/date_time';
 
@@ -52,9 +52,14 @@ export function bookingCalendarText(booking: CalendarBooking, now: Date = new Da
     description: booking.services.length > 0 ? booking.services.join('\n') : undefined,
   });
   const reminder = calendarTitle(booking);
-  // A positive trigger is that many seconds before the start, a negative one after it.
-  event.createAlarm({ type: ICalAlarmType.display, trigger: -eveningBefore, description: reminder });
-  event.createAlarm({ type: ICalAlarmType.display, trigger: -morningOf, description: reminder });
+  // Both reminders count from the start (midnight of the booked day). Left unsaid, the library relates a
+  // reminder after the start to the end, which for an all-day event is the next midnight; its
+  // constructor ignores `relatesTo`, hence the setter.
+  for (const after of [eveningBefore, morningOf]) {
+    event
+      .createAlarm({ type: ICalAlarmType.display, trigger: -after, description: reminder })
+      .relatesTo(ICalAlarmRelatesTo.start);
+  }
   return calendar.toString();
 }
 

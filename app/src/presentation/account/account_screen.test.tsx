@@ -15,9 +15,9 @@ beforeAll(async () => {
   owner = await tests.logInDemoOwner();
 });
 
-async function openAccount(user: User | null = owner) {
+async function openAccount(user: User | null = owner, fetch?: typeof globalThis.fetch) {
   if (user) await HiveStorage.saveUser(user);
-  tests.renderApp({ name: 'AdminDashboard' });
+  tests.renderApp({ name: 'AdminDashboard' }, fetch);
   fireEvent.press(await screen.findByTestId('tab-account'));
   await screen.findByTestId('AccountScreen');
 }
@@ -114,6 +114,38 @@ describe('AccountScreen', () => {
     // The home tab, now a visitor's, loads its salons.
     expect(await screen.findByTestId('NearSalonCard-1')).toBeTruthy();
     expect(screen.getByTestId('register_as_salonist')).toBeTruthy();
+  });
+
+  it("withdraws the owner's token on the backend as it signs out", async () => {
+    const signedIn = await tests.logInDemoOwner();
+    const mySalons = () =>
+      fetch(`${tests.backend.url}/api/my-salons?user_id=${signedIn.id}`, {
+        headers: { Authorization: `Bearer ${signedIn.token}` },
+      });
+    expect((await mySalons()).status).toBe(200);
+    await openAccount(signedIn);
+    await press('logout');
+    await press('LogoutDialog-logout');
+    expect(await screen.findByTestId('Dashboard')).toBeTruthy();
+    expect((await mySalons()).status).toBe(401);
+    expect(screen.queryByText(/Signed out on this device/)).toBeNull();
+  });
+
+  it('signs out without a connection: forgotten on the device, and it says the sign-in ends by expiry', async () => {
+    const offline: typeof globalThis.fetch = (input, init) =>
+      String(input instanceof Request ? input.url : input).includes('/api/logout')
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : fetch(input, init);
+    await openAccount(owner, offline);
+    await press('logout');
+    await press('LogoutDialog-logout');
+    expect(await screen.findByTestId('Dashboard')).toBeTruthy();
+    expect(HiveStorage.getUser()).toBeNull();
+    expect(
+      await screen.findByText(
+        'Signed out on this device. The server could not be reached, so your sign-in there ends only when it expires.',
+      ),
+    ).toBeTruthy();
   });
 
   it('opens the sign-in page over an empty tab when nobody is signed in', async () => {

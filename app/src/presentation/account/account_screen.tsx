@@ -5,7 +5,9 @@ import { apiBaseUrl } from '@/repositories/common/api_config';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { failureText } from '@/platform/failure';
+import { useSignOut } from '@/presentation/app_scope/app_objects';
 import { useStoredUser, useUserRecords } from '@/presentation/app_scope/device_stores';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { AccountAvatar } from './account_avatar';
 import { AccountGeneralInfo } from './account_general_info';
@@ -23,6 +25,8 @@ export function AccountScreen() {
   const loggingOut = useRef(false);
   const users = useUserRecords();
   const user = useStoredUser();
+  const signOut = useSignOut();
+  const trans = useTrans();
 
   useEffect(() => {
     if (users.getUser() === null) navigateToScreen(navigation, 'LoginScreen');
@@ -52,8 +56,10 @@ export function AccountScreen() {
     if (loggingOut.current) return;
     loggingOut.current = true;
     try {
-      await users.deleteUser();
+      const outcome = await signOut();
       navigateToScreen(navigation, 'Dashboard', undefined, { clearPreviousRoutes: true });
+      // Said on the screen sign-out leads to: the device has forgotten the owner either way.
+      if (outcome === 'device_only') showCustomSnackBar(trans('signed_out_on_device_only'));
     } catch (error) {
       loggingOut.current = false;
       setAskingToLogOut(false);

@@ -14,6 +14,7 @@ import type { HttpClient } from '@/platform/http/http_client';
 import { BookingRepository } from '@/repositories/booking/booking_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { sessionIsRefused } from '@/core/rules/session_refusal';
+import { signOut, type SignOutOutcome } from '@/core/rules/sign_out';
 import { HiveStorage } from '@/storage/hive_storage';
 import { AppObjectsContext } from './app_objects_context';
 
@@ -97,6 +98,15 @@ export const useAppointmentBloc = (): AppointmentBloc => useAppObject(AppObjects
 export function useSessionCheck(): () => Promise<boolean> {
   const repository = useAppObject(AppObjects.SalonRepository);
   return useCallback(() => sessionIsRefused(repository, HiveStorage), [repository]);
+}
+
+/** Signs the owner out: forgotten on the device, and the token withdrawn on the backend when it answers. */
+export function useSignOut(): () => Promise<SignOutOutcome> {
+  const repository = useAppObject(AppObjects.AuthRepository);
+  return useCallback(
+    () => signOut({ users: HiveStorage, withdraw: (token) => repository.logout(token) }),
+    [repository],
+  );
 }
 
 /** Asks the backend for one salon among every salon; undefined when it is not there any more. */

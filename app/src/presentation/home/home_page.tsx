@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useDeferredValue } from 'react';
+import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import { useContext, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { navigateToScreen } from '@/core/utils/navigator';
@@ -10,6 +10,7 @@ import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons
 import { LanguageButton } from '@/presentation/language/language_choice';
 import { OfflineNote } from '@/presentation/offline/offline_note';
 import { LineIconView } from '@/presentation/widgets/line_icon';
+import { useFooterReport } from '@/presentation/widgets/message_place';
 import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { HomeSearchbar } from './home_searchbar';
 import { SalonHome } from './salon_home';
@@ -50,21 +51,26 @@ function RegisterButton() {
   const navigation = useNavigation();
   const trans = useTrans();
   const colors = useColorHelper();
+  // The message bar keeps above it, as above a footer.
+  const onLayout = useFooterReport(useContext(NavigationRouteContext)?.key, true);
   return (
-    <FAB
-      testID="register_as_salonist"
-      label={trans('register_as_salonist')}
-      accessibilityLabel={trans('register_as_salonist')}
-      icon={({ size, color }) => <LineIconView name="image-outline" size={size} color={color} />}
-      color="#FFFFFF"
-      style={[styles.register, { backgroundColor: colors.primaryFill }]}
-      onPress={() => navigateToScreen(navigation, 'SignUpScreen', undefined, { clearPreviousRoutes: true })}
-    />
+    <View style={styles.registerPlace} onLayout={onLayout} pointerEvents="box-none">
+      <FAB
+        testID="register_as_salonist"
+        label={trans('register_as_salonist')}
+        accessibilityLabel={trans('register_as_salonist')}
+        icon={({ size, color }) => <LineIconView name="image-outline" size={size} color={color} />}
+        color="#FFFFFF"
+        style={[styles.register, { backgroundColor: colors.primaryFill }]}
+        onPress={() => navigateToScreen(navigation, 'SignUpScreen', undefined, { clearPreviousRoutes: true })}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { gap: 24, paddingTop: 12, paddingBottom: 96 },
   topBar: { paddingHorizontal: 20, marginBottom: -12 },
-  register: { position: 'absolute', end: 16, bottom: 16, borderRadius: 16 },
+  registerPlace: { position: 'absolute', end: 16, bottom: 0, paddingBottom: 16 },
+  register: { borderRadius: 16 },
 });

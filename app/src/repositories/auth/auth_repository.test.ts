@@ -1,4 +1,4 @@
-import { AuthRepository } from '@/repositories/auth/auth_repository';
+import { AuthRepository, LOGOUT_FAILED } from '@/repositories/auth/auth_repository';
 import { type JsonObject } from '@/platform/http/json';
 import { TestServer, refusedUrl, type Reply } from '@/test_support/http_test_server';
 import { messageOf } from '@/test_support/outcome';
@@ -163,5 +163,26 @@ describe.each([
       contentType: 'application/json',
     });
     expect(await messageOf(call())).toBe('first');
+  });
+});
+
+describe('logout', () => {
+  it('posts to /api/logout with the bearer token and no body', async () => {
+    server.answer({ json: { message: 'Signed out.' } });
+    await repository.logout('17|abc');
+    expect(client.last).toEqual({
+      method: 'POST',
+      url: `${server.url}/api/logout`,
+      headers: { Accept: 'application/json', Authorization: 'Bearer 17|abc' },
+    });
+    expect(server.last.headers.authorization).toBe('Bearer 17|abc');
+  });
+
+  it.each<[string, Reply, string]>([
+    ['a 401', { status: 401, json: { message: 'Unauthenticated.' } }, 'Unauthenticated.'],
+    ['a 204', { status: 204, body: '' }, LOGOUT_FAILED],
+  ])('fails on %s', async (_case, reply, text) => {
+    server.answer(reply);
+    expect(await messageOf(repository.logout('t'))).toBe(text);
   });
 });

@@ -16,6 +16,8 @@ export interface SignUpParams {
   telephone: string;
 }
 
+export const LOGOUT_FAILED = 'Sign out failed';
+
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
 /** Signing in and creating an account. Values go exactly as the caller passes them. */
@@ -34,6 +36,22 @@ export class AuthRepository {
 
   signUp({ email, name, password, telephone }: SignUpParams): Promise<User> {
     return this.postForUser('/api/create-user', { name, email, telephone, password }, 'Sign up failed');
+  }
+
+  /** Withdraws `token` on the backend (sign-out): from then on no call is taken with it. */
+  logout(token: string): Promise<void> {
+    return withFailureText(
+      async () => {
+        const response = await this.client.send({
+          method: 'POST',
+          url: `${this.baseUrl}/api/logout`,
+          headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+        });
+        if (response.status !== 200) throw new Error(LOGOUT_FAILED);
+      },
+      errorsFirstRule,
+      LOGOUT_FAILED,
+    );
   }
 
   private postForUser(path: string, json: JsonObject, fixedText: string): Promise<User> {

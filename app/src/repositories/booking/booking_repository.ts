@@ -15,6 +15,11 @@ export interface MakeAppointmentParams {
   salonId: string;
 }
 
+export interface MakeAppointmentOptions {
+  /** Sent as the Idempotency-Key header: a repeat with it books nothing new. */
+  idempotencyKey?: string;
+}
+
 const NOT_MADE = 'Appointment was not made, please try again';
 
 /** Booking an appointment: by salon, name, telephone and day only. */
@@ -28,13 +33,19 @@ export class BookingRepository {
   }
 
   /** Resolves to the reply body exactly as received, which callers ignore. */
-  makeAppointment({ appointmentDate, name, telephone, salonId }: MakeAppointmentParams): Promise<string> {
+  makeAppointment(
+    { appointmentDate, name, telephone, salonId }: MakeAppointmentParams,
+    options: MakeAppointmentOptions = {},
+  ): Promise<string> {
     return withFailureText(
       async () => {
         const response = await this.client.send({
           method: 'POST',
           url: `${this.baseUrl}/api/make-appointment`,
-          headers: { Accept: 'application/json' },
+          headers: {
+            Accept: 'application/json',
+            ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),
+          },
           json: { salon_id: salonId, name, telephone, appointment_date: appointmentDate },
         });
         if (response.status !== 200) throw new Error(NOT_MADE);
