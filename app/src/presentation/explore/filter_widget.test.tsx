@@ -155,7 +155,11 @@ describe('FilterWidget', () => {
     // Nothing listens on the discard port.
     const objects = await openExplore('http://127.0.0.1:9');
     await waitFor(() => expect(objects.get(AppObjects.SalonDataBloc).state).toBeInstanceOf(SalonDataError));
-    const failure = (objects.get(AppObjects.SalonDataBloc).state as SalonDataError).message;
+    // The transport's own text ("Connection failed: ...") is said in the customer's words.
+    expect((objects.get(AppObjects.SalonDataBloc).state as SalonDataError).message).toMatch(
+      /^Connection failed: /,
+    );
+    const failure = 'No connection. Check your network and try again.';
     await openFilter();
     expect(within(screen.getByTestId('filter-locations-error')).getByText(failure)).toBeTruthy();
     expect(within(screen.getByTestId('filter-services-error')).getByText(failure)).toBeTruthy();

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 import { fieldDeco } from '@/core/utils/global_methods';
 import type { Service } from '@/models/service/service';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useDataText, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useIsDarkTheme } from '@/presentation/app_scope/theme_scope';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { LineIconView } from '@/presentation/widgets/line_icon';
@@ -27,6 +27,7 @@ export function ServiceChargesPicker({
   onCharges,
 }: ServiceChargesPickerProps) {
   const trans = useTrans();
+  const dataText = useDataText();
   const colors = useColorHelper();
   const dark = useIsDarkTheme();
   return (
@@ -40,7 +41,7 @@ export function ServiceChargesPicker({
               selected={selected}
               showSelectedCheck={false}
               mode="outlined"
-              accessibilityLabel={service.name}
+              accessibilityLabel={dataText(service.name)}
               onPress={() => onToggle(service.id)}
               selectedColor={selected ? '#FFFFFF' : colors.titleMediumColor}
               icon={
@@ -59,13 +60,13 @@ export function ServiceChargesPicker({
               ]}
               textStyle={styles.chipText}
             >
-              {service.name}
+              {dataText(service.name)}
             </Chip>
             {selected ? (
               <AppTextField
                 testID={`service_charges-${service.id}`}
                 decoration={fieldDeco({ hintText: trans('service_charges'), prefixIcon: 'cash-outline' })}
-                accessibilityLabel={`${trans('service_charges')}: ${service.name}`}
+                accessibilityLabel={`${trans('service_charges')}: ${dataText(service.name)}`}
                 value={chargeTexts.get(service.id) ?? ''}
                 onChangeText={(text) => onCharges(service.id, text)}
                 errorText={chargeMessages.get(service.id)}
