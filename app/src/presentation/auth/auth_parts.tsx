@@ -137,7 +137,10 @@ export function PasswordField({ label, hintText, testID = 'password', ...field }
   );
 }
 
-/** A field with a character counter against its longest length under its right end. */
+/** How close to its longest length a field starts to count. */
+const countFrom = 0.9;
+
+/** A field with a character counter against its longest length under its right end, once that is near. */
 export function CountedField({
   testID,
   count,
@@ -152,16 +155,19 @@ export function CountedField({
   children: ReactNode;
 }) {
   const colors = useColorHelper();
+  const near = count >= max * countFrom;
   return (
-    <View style={{ paddingBottom: hasError ? 0 : 18 }}>
+    <View style={{ paddingBottom: hasError || !near ? 0 : 18 }}>
       {children}
-      <AppText
-        testID={`${testID}-counter`}
-        accessibilityLabel={`${count} / ${max}`}
-        style={[styles.counter, { color: colors.titleSmallColor }]}
-      >
-        {`${count}/${max}`}
-      </AppText>
+      {near ? (
+        <AppText
+          testID={`${testID}-counter`}
+          accessibilityLabel={`${count} / ${max}`}
+          style={[styles.counter, { color: colors.titleSmallColor }]}
+        >
+          {`${count}/${max}`}
+        </AppText>
+      ) : null}
     </View>
   );
 }

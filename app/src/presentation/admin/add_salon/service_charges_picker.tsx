@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
+import { chargesInput } from '@/core/rules/add_salon_form';
 import { fieldDeco } from '@/core/utils/global_methods';
 import type { Service } from '@/models/service/service';
 import { useDataText, useTrans } from '@/presentation/app_scope/localization_scope';
@@ -68,7 +69,7 @@ export function ServiceChargesPicker({
                 decoration={fieldDeco({ hintText: trans('service_charges'), prefixIcon: 'cash-outline' })}
                 accessibilityLabel={`${trans('service_charges')}: ${dataText(service.name)}`}
                 value={chargeTexts.get(service.id) ?? ''}
-                onChangeText={(text) => onCharges(service.id, text)}
+                onChangeText={(text) => onCharges(service.id, chargesInput(text))}
                 errorText={chargeMessages.get(service.id)}
                 keyboardType="decimal-pad"
                 inputMode="decimal"
