@@ -36,6 +36,7 @@ describe('message texts', () => {
     ['Connection failed: connect ECONNREFUSED 127.0.0.1:9', german('no_connection')],
     ['Failed to fetch', german('no_connection')],
     ['Request failed with status 502 Bad Gateway', german('service_did_not_answer')],
+    ['Request failed with status 422 Unprocessable Entity', german('request_refused')],
     ['These credentials do not match our records.', german('credentials_do_not_match')],
     [
       'Failed to upload image: Connection failed: Failed to fetch',

@@ -120,6 +120,7 @@ const prefixedTexts: ReadonlyArray<readonly [string, TranslationKey]> = [
 const transportTexts: ReadonlyArray<readonly [RegExp, TranslationKey]> = [
   [/^Connection failed: /, 'no_connection'],
   [/^(Failed to fetch|Network request failed|Load failed|NetworkError\b)/, 'no_connection'],
+  [/^Request failed with status 4\d\d\b/, 'request_refused'],
   [/^Request failed with status /, 'service_did_not_answer'],
 ];
 

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import type { SalonService } from '@/models/salon/salon';
-import { useDataText } from '@/presentation/app_scope/localization_scope';
+import { formatPrice } from '@/core/rules/money';
+import { useAppLocale, useDataText } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
@@ -91,12 +92,13 @@ export function ServicePriceText({
   const colors = useColorHelper();
   const text = useStyleHelper();
   const start = useStartAligned();
+  const language = useAppLocale()?.languageCode ?? 'en';
   return (
     <AppText
       style={[text.titleMedium, styles.bold, start, { color: colors.primaryToWhite }, style]}
       numberOfLines={1}
     >
-      {`KSH ${service.charges}`}
+      {formatPrice(service.charges, language)}
     </AppText>
   );
 }

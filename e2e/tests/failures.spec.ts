@@ -1,0 +1,251 @@
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures';
+import { bookByApi, freshTelephone, shot, startOnDashboard } from '../support/app';
+import { storeSignedInOwner } from '../support/signed_in_owner';
+
+// When something fails: a screen whose part of the build never came, lists whose backend went away,
+// and every text a customer or an owner meets, in each language, from that language's own file.
+
+type Texts = Record<string, string>;
+
+const texts = (code: string): Texts =>
+  JSON.parse(readFileSync(new URL(`../../app/assets/language/${code}.json`, import.meta.url), 'utf8'));
+
+/** The parts of the build of the screens a customer opens from the home tab. */
+const lazyScreens =
+  /\/_expo\/static\/js\/web\/(salon_detail_screen|sign_up_screen|login_screen|booking_screen)-[0-9a-f]+\.js/;
+
+const settingsFor = (language: string, theme: 'light' | 'dark') => ({
+  ...(language === 'en' ? {} : { language }),
+  ...(theme === 'dark' ? { theme: 'AppTheme.darkTheme' } : {}),
+});
+
+for (const [language, theme] of [
+  ['en', 'light'],
+  ['de', 'dark'],
+  ['fr', 'light'],
+  ['ar', 'light'],
+  ['ar', 'dark'],
+] as const) {
+  test(`with the connection gone, screens and lists say so in ${language}, with a retry and the way back (${theme})`, async ({
+    page,
+    context,
+  }) => {
+    const words = texts(language);
+    await page.route(lazyScreens, (route) => route.abort('internetdisconnected'));
+    await startOnDashboard(page, settingsFor(language, theme));
+    await expect(page.getByTestId('NearSalonCard-1')).toBeVisible();
+    await context.setOffline(true);
+
+    await test.step('a pushed screen never opened: its message, "try again" and back', async () => {
+      await page.getByTestId('NearSalonCard-1').click();
+      await expect(page.getByTestId('screen_not_loaded')).toHaveText(words['screen_not_loaded']!, {
+        timeout: 20_000,
+      });
+      await expect(page.getByTestId('screen_not_loaded-try_again')).toContainText(words['try_again']!);
+      await shot(page, `failures-screen-${language}-${theme}`);
+      await page.getByTestId('back').click();
+      await expect(page.getByTestId('HomePage')).toBeVisible();
+    });
+
+    await test.step('lists: the transport failure in plain words, with an inline retry', async () => {
+      await page.getByTestId('tab-explore').click();
+      await expect(page.getByTestId('salons-error')).toHaveText(words['no_connection']!);
+      await expect(page.getByTestId('salons-error-try_again')).toBeVisible();
+      await shot(page, `failures-explore-${language}-${theme}`);
+      await page.getByTestId('tab-bookings').click();
+      await page.getByTestId('enter_your_phone_number').fill('0712345678');
+      await page.getByTestId('search_my_appointments').click();
+      await expect(page.getByTestId('appointments-error')).toHaveText(words['no_connection']!);
+      await expect(page.getByTestId('SnackBar-error')).toHaveText(words['no_connection']!);
+      await expect(page.getByTestId('appointments-error-try_again')).toBeVisible();
+      await shot(page, `failures-bookings-${language}-${theme}`);
+    });
+
+    await test.step('the only screen: back leads home; "try again" opens it once the connection is back', async () => {
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('register_as_salonist').click();
+      await expect(page.getByTestId('screen_not_loaded')).toBeVisible({ timeout: 20_000 });
+      await page.getByTestId('back').click();
+      await expect(page.getByTestId('HomePage')).toBeVisible();
+      await page.getByTestId('register_as_salonist').click();
+      await expect(page.getByTestId('screen_not_loaded')).toBeVisible({ timeout: 20_000 });
+      await context.setOffline(false);
+      await page.unroute(lazyScreens);
+      await page.getByTestId('screen_not_loaded-try_again').click();
+      await expect(page.getByTestId('SignUpScreen')).toBeVisible({ timeout: 20_000 });
+    });
+  });
+}
+
+test('a first visit that goes offline at once still opens every screen it never opened', async ({
+  browser,
+}) => {
+  // The worker is allowed here: it is what keeps the screens.
+  const context = await browser.newContext({ serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  try {
+    await startOnDashboard(page);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+      .toBe(true);
+    await context.setOffline(true);
+    await page.getByTestId('register_as_salonist').click();
+    await expect(page.getByTestId('SignUpScreen')).toBeVisible();
+    await page.getByTestId('sign_in').click();
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    await page.getByTestId('forgot_password').click();
+    await expect(page.getByTestId('ForgotPassword')).toBeVisible();
+    await expect(page.getByTestId('ScreenNotLoaded')).toHaveCount(0);
+  } finally {
+    await context.close();
+  }
+});
+
+/** The words a screen shows: its lines of text and its fields' hints, without the icon font's glyphs. */
+async function shownTexts(page: Page): Promise<string[]> {
+  const lines = await page.evaluate(() => [
+    ...document.body.innerText.split('\n'),
+    ...[...document.querySelectorAll('input, textarea')].map(
+      (field) => (field as HTMLInputElement).placeholder,
+    ),
+  ]);
+  return lines
+    .map((line) => line.replace(/[\uE000-\uF8FF]/g, '').trim())
+    .filter((line) => line !== '' && line !== '*');
+}
+
+/** Names the backend holds as data (salons, places, descriptions): shown as they are in every language. */
+async function dataNames(request: APIRequestContext): Promise<Set<string>> {
+  const names = new Set<string>(['Tressly', 'KSH']);
+  const salons = (await (await request.get('/api/find-salon')).json()) as Array<{
+    name: string;
+    location_description?: string | null;
+    salonservices?: Array<{ service?: { name: string; description?: string | null } | null }>;
+  }>;
+  for (const salon of salons) {
+    names.add(salon.name.trim());
+    if (salon.location_description) names.add(salon.location_description.trim());
+  }
+  const data = (await (await request.get('/api/get-salon-data')).json()) as {
+    locations: Array<{ name: string }>;
+  };
+  for (const location of data.locations) names.add(location.name);
+  return names;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The lines that are not in the language's file: neither one of its texts (a text with "{...}"
+ * stands for any filling), nor a name the backend holds, nor a line carrying digits (days, prices,
+ * telephone numbers: their English day and month names are the app's fixed ones). Also every line
+ * that is an English text of a key the language says otherwise.
+ */
+function foreignLines(lines: string[], code: string, names: Set<string>): string[] {
+  const own = texts(code);
+  const english = texts('en');
+  const ownTexts = new Set(Object.values(own));
+  const patterns = Object.values(own)
+    .filter((text) => /\{\w+\}/.test(text))
+    .map((text) => new RegExp(`^${escapeRegExp(text).replace(/\\\{\w+\\\}/g, '.+')}$`, 's'));
+  const englishOnly = new Set(
+    Object.entries(english)
+      .filter(([key, text]) => own[key] !== text)
+      .map(([, text]) => text),
+  );
+  return lines.filter(
+    (line) =>
+      englishOnly.has(line) ||
+      !(
+        ownTexts.has(line) ||
+        patterns.some((pattern) => pattern.test(line)) ||
+        names.has(line) ||
+        /\d/.test(line)
+      ),
+  );
+}
+
+for (const language of ['de', 'fr', 'es', 'zh', 'ar'] as const) {
+  test(`every text shown in ${language} comes from its own translations`, async ({ page, request }) => {
+    const names = await dataNames(request);
+    const telephone = freshTelephone();
+    await bookByApi(request, { salonId: 1, name: 'Achieng Otieno', telephone, days: 2 });
+    names.add('Achieng Otieno');
+    const found = new Map<string, string[]>();
+    const look = async (where: string) => {
+      const foreign = foreignLines(await shownTexts(page), language, names);
+      if (foreign.length > 0) found.set(where, foreign);
+    };
+
+    await startOnDashboard(page, { language });
+    await expect(page.getByTestId('ServiceGridItem-1')).toBeVisible();
+    await look('home');
+    await page.getByTestId('filter_button').click();
+    await expect(page.getByTestId('FilterWidget')).toBeVisible();
+    await page.getByTestId('select_service_type').click();
+    await look('filter, kinds of service');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('FilterWidget')).toHaveCount(0);
+
+    await page.getByTestId('NearSalonCard-1').click();
+    await expect(page.getByTestId('SalonDetailScreen')).toBeVisible();
+    await page.getByTestId('select_service-1').click();
+    await look('salon page');
+    await page.getByTestId('book_appointment').click();
+    await expect(page.getByTestId('BookingScreen')).toBeVisible();
+    await page.getByTestId('checkout').click();
+    await expect(page.getByTestId('full_name-error')).toBeVisible();
+    await look('booking, its checks');
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByTestId('tab-bookings').click();
+    await page.getByTestId('search_my_appointments').click();
+    await expect(page.getByTestId('SnackBar-error')).toBeVisible();
+    await look('bookings, no number');
+    await page.getByTestId('enter_your_phone_number').fill(telephone);
+    await page.getByTestId('search_my_appointments').click();
+    await expect(page.getByTestId(/^UserBookingCard-\d+$/)).toHaveCount(1);
+    await look('bookings, found');
+
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('register_as_salonist').click();
+    await expect(page.getByTestId('SignUpScreen')).toBeVisible();
+    await page.getByTestId('email').fill('no-at-sign');
+    await page.getByTestId('join_now').click();
+    await expect(page.getByTestId('full_name-error')).toBeVisible();
+    await look('sign-up, its checks');
+    await page.getByTestId('sign_in').click();
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    await page.getByTestId('email').fill('owner@tressly.test');
+    await page.getByTestId('password').fill('not the password');
+    await page.getByTestId('sign_in').click();
+    await expect(page.getByTestId('SnackBar-error')).toHaveText(texts(language)['credentials_do_not_match']!);
+    await look('sign-in, refused');
+    await page.getByTestId('forgot_password').click();
+    await page.getByTestId('send_otp').click();
+    await expect(page.getByTestId('email_address-error')).toBeVisible();
+    await look('forgot password');
+
+    await storeSignedInOwner(page, request, { email: 'owner@tressly.test', password: 'tressly-demo' });
+    await page.reload();
+    await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(/^AdminSalonCard-\d+$/).first()).toBeVisible();
+    await look("owner's salons");
+    await page.getByTestId('AdminHomePage').getByTestId('add_salon').click();
+    await expect(page.getByTestId('ServiceChip-1')).toBeVisible();
+    await page.getByTestId('ServiceChip-1').click();
+    await page.getByTestId('AddSalonScreen').getByTestId('add_salon').click();
+    await expect(page.getByTestId('salon_name-error')).toBeVisible();
+    await look('add salon, its checks');
+    await page.goBack();
+    await page.getByTestId('tab-admin-bookings').click();
+    await expect(page.getByTestId(/^AdminBookingCard-\d+$/).first()).toBeVisible();
+    await look("owner's bookings");
+
+    expect(Object.fromEntries(found)).toEqual({});
+  });
+}
