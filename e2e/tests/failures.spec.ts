@@ -111,9 +111,12 @@ async function shownTexts(page: Page): Promise<string[]> {
       (field) => (field as HTMLInputElement).placeholder,
     ),
   ]);
-  return lines
-    .map((line) => line.replace(/[\uE000-\uF8FF]/g, '').trim())
-    .filter((line) => line !== '' && line !== '*');
+  return (
+    lines
+      // Icon glyphs and flags are pictures, not words.
+      .map((line) => line.replace(/[\uE000-\uF8FF]|\p{Regional_Indicator}/gu, '').trim())
+      .filter((line) => line !== '' && line !== '*')
+  );
 }
 
 /** Names the backend holds as data (salons, places, descriptions): shown as they are in every language. */
@@ -132,8 +135,25 @@ async function dataNames(request: APIRequestContext): Promise<Set<string>> {
     locations: Array<{ name: string }>;
   };
   for (const location of data.locations) names.add(location.name);
+  // The names customers booked under at the demo owner's salons.
+  const signIn = (await (
+    await request.post('/api/login', {
+      data: { email: 'owner@tressly.test', password: 'tressly-demo' },
+      headers: { Accept: 'application/json' },
+    })
+  ).json()) as { data: { user: { id: number }; token: string } };
+  const booked = (await (
+    await request.get(`/api/get-salon-appointments?user_id=${signIn.data.user.id}&option=all`, {
+      headers: { Accept: 'application/json', Authorization: `Bearer ${signIn.data.token}` },
+    })
+  ).json()) as Array<{ name: string }>;
+  for (const appointment of booked) names.add(appointment.name.trim());
   return names;
 }
+
+/** The day strip's and the dates' English names, which stay English in every language. */
+const englishDayNames =
+  /^(SUN|MON|TUE|WED|THU|FRI|SAT|Sun|Mon|Tue|Wed|Thu|Fri|Sat|(Sun|Mon|Tues|Wednes|Thurs|Fri|Satur)day|Jan(uary)?|Feb(ruary)?|Mar(ch)?|Apr(il)?|May|June?|July?|Aug(ust)?|Sep(tember)?|Oct(ober)?|Nov(ember)?|Dec(ember)?)$/;
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -162,6 +182,7 @@ function foreignLines(lines: string[], code: string, names: Set<string>): string
         ownTexts.has(line) ||
         patterns.some((pattern) => pattern.test(line)) ||
         names.has(line) ||
+        englishDayNames.test(line) ||
         /\d/.test(line)
       ),
   );

@@ -89,6 +89,21 @@ describe('FilterWidget', () => {
     await waitFor(() => expect(shownSalons(objects)).toHaveLength(12));
   });
 
+  it('leaves the tab saying a filter is on, which one tap clears', async () => {
+    const objects = await openExploreWithData();
+    expect(screen.queryByTestId('filter_on')).toBeNull();
+    await openFilter();
+    choose('search_for_area_street_name', 'Kilimani');
+    await press('apply_filter');
+    await waitFor(() => expect(cardIds()).toEqual([3, 11]));
+    expect(screen.getByTestId('filter_on')).toHaveTextContent(/Filter on/);
+    events.length = 0;
+    await press('clear_filter');
+    expect(filters()).toEqual([new ApplyFilterRequested()]);
+    expect(screen.queryByTestId('filter_on')).toBeNull();
+    await waitFor(() => expect(shownSalons(objects)).toHaveLength(12));
+  });
+
   it('applies nothing chosen as a reset', async () => {
     await openExploreWithData();
     await openFilter();

@@ -4,6 +4,7 @@ import { LoadSalonData } from '@/bloc/salon/salon_data_event';
 import { SalonDataError, SalonDataLoaded, SalonDataLoading } from '@/bloc/salon/salon_data_state';
 import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
 import { filterEventFor } from '@/core/rules/salon_search';
+import { sendSalonLoad } from './filter_in_force';
 import type { Location } from '@/models/location/location';
 import type { Service } from '@/models/service/service';
 import { useBlocState } from '@/platform/bloc/react';
@@ -47,7 +48,7 @@ export function FilterWidget() {
   const [service, setService] = useState<Service | null>(null);
 
   const send = (event: ApplyFilterRequested) => {
-    salonBloc.add(event);
+    sendSalonLoad(salonBloc, event);
     close?.();
   };
 
