@@ -270,3 +270,72 @@ for (const language of ['de', 'fr', 'es', 'zh', 'ar'] as const) {
     expect(Object.fromEntries(found)).toEqual({});
   });
 }
+
+for (const [language, theme] of [
+  ['en', 'light'],
+  ['en', 'dark'],
+  ['ar', 'light'],
+  ['ar', 'dark'],
+] as const) {
+  test(`the mended screens, kept as pictures (${language}, ${theme})`, async ({ page, request }) => {
+    const words = texts(language);
+    const telephone = freshTelephone();
+    await bookByApi(request, { salonId: 1, name: 'Achieng Otieno', telephone, days: 2 });
+    const name = `mended-${language}-${theme}`;
+    await startOnDashboard(page, settingsFor(language, theme));
+
+    await page.getByTestId('tab-explore').click();
+    await page.getByTestId('filter_button').click();
+    await expect(page.getByTestId('FilterWidget')).toBeVisible();
+    await page.getByTestId('select_service_type').click();
+    await page.getByTestId('select_service_type-menu').getByRole('menuitem').first().click();
+    await page.getByTestId('apply_filter').click();
+    await expect(page.getByTestId('filter_on')).toContainText(words['filter_on']!);
+    await shot(page, `${name}-explore-filter-on`);
+    await page.getByTestId('clear_filter').click();
+    await expect(page.getByTestId('filter_on')).toHaveCount(0);
+
+    await page.getByTestId('tab-bookings').click();
+    await page.getByTestId('enter_your_phone_number').fill(telephone);
+    await page.getByTestId('search_my_appointments').click();
+    await expect(page.getByTestId(/^UserBookingCard-\d+$/)).toHaveCount(1);
+    await expect(page.getByTestId(/^UserBookingCard-\d+$/)).toContainText(words['client_details']!);
+    await shot(page, `${name}-bookings`);
+
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('NearSalonCard-1').click();
+    await expect(page.getByTestId('SalonDetailScreen')).toContainText(/KSH \d{1,3}(,\d{3})*\.\d\d/);
+    await shot(page, `${name}-salon`);
+    await page.getByTestId('back').click();
+
+    await page.getByTestId('register_as_salonist').click();
+    await expect(page.getByTestId('SignUpScreen')).toBeVisible();
+    await page.getByTestId('join_now').click();
+    await page.getByTestId('full_name').fill('Amina');
+    await expect(page.getByTestId('full_name-error')).toHaveCount(0);
+    await expect(page.getByTestId('email-error')).toHaveText(words['email_is_required']!);
+    await shot(page, `${name}-sign-up`);
+    await page.getByTestId('sign_in').click();
+    await page.getByTestId('forgot_password').click();
+    await page.getByTestId('send_otp').click();
+    await expect(page.getByTestId('email_address-error')).toHaveText(words['email_is_required']!);
+    await shot(page, `${name}-forgot-password`);
+
+    await storeSignedInOwner(page, request, { email: 'owner@tressly.test', password: 'tressly-demo' });
+    await page.reload();
+    await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('AdminHomePage').getByTestId('add_salon').click();
+    await page.getByTestId('ServiceChip-1').click();
+    await page.getByTestId('service_charges-1').fill('abc-0');
+    await expect(page.getByTestId('service_charges-1')).toHaveValue('0');
+    await page.getByTestId('AddSalonScreen').getByTestId('add_salon').click();
+    await expect(page.getByTestId('service_charges-1-error')).toHaveText(
+      words['please_enter_valid_charges']!,
+    );
+    await page.getByTestId('service_charges-1').fill('850');
+    await expect(page.getByTestId('service_charges-1-error')).toHaveCount(0);
+    await page.getByTestId('salon_name').fill('Amani Hair');
+    await expect(page.getByTestId('salon_name-error')).toHaveCount(0);
+    await shot(page, `${name}-add-salon`);
+  });
+}

@@ -29,7 +29,7 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle: stri
 export function TextLink({ testID, text, onPress }: { testID: string; text: string; onPress: () => void }) {
   const colors = useColorHelper();
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={8}>
+    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.linkTarget}>
       <AppText style={[styles.link, { color: colors.primaryText }]}>{text}</AppText>
     </Pressable>
   );
@@ -176,6 +176,8 @@ const styles = StyleSheet.create({
   heading: { gap: 8, marginBottom: 12 },
   title: { fontWeight: '600' },
   link: { fontWeight: '600' },
+  // A target a thumb can hit: the link's box, not only its line of text.
+  linkTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
   linkLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',

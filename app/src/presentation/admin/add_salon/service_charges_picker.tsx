@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   item: { gap: 8, alignItems: 'flex-start' },
   // A selected service takes a line of its own, with its charges field under its chip.
   selectedItem: { width: '100%', alignItems: 'stretch' },
-  chip: { borderRadius: 20, alignSelf: 'flex-start' },
+  chip: { borderRadius: 22, alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   chipText: { fontSize: 14 },
 });
