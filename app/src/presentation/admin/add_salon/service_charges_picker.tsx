@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   item: { gap: 8, alignItems: 'flex-start' },
   // A selected service takes a line of its own, with its charges field under its chip.
   selectedItem: { width: '100%', alignItems: 'stretch' },
-  // The chip's outline lies outside its pressable part, which is to be 44 high.
-  chip: { borderRadius: 23, alignSelf: 'flex-start', minHeight: 46, justifyContent: 'center' },
-  chipText: { fontSize: 14 },
+  chip: { borderRadius: 23, alignSelf: 'flex-start' },
+  // The label's margins make the chip's pressable part 44 high, its text centred in it.
+  chipText: { fontSize: 14, marginVertical: 12 },
 });
