@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
-import { bookByApi, freshTelephone, shot, startOnDashboard } from '../support/app';
+import { shot, startOnDashboard } from '../support/app';
 import { storeSignedInOwner } from '../support/signed_in_owner';
 
 // When something fails: a screen whose part of the build never came, lists whose backend went away,
@@ -15,6 +15,9 @@ const texts = (code: string): Texts =>
 /** The parts of the build of the screens a customer opens from the home tab. */
 const lazyScreens =
   /\/_expo\/static\/js\/web\/(salon_detail_screen|sign_up_screen|login_screen|booking_screen)-[0-9a-f]+\.js/;
+
+/** The demo data's booking in three days (Brian Kamau's), which no journey books under. */
+const seededTelephone = '0722000111';
 
 const settingsFor = (language: string, theme: 'light' | 'dark') => ({
   ...(language === 'en' ? {} : { language }),
@@ -191,9 +194,8 @@ function foreignLines(lines: string[], code: string, names: Set<string>): string
 for (const language of ['de', 'fr', 'es', 'zh', 'ar'] as const) {
   test(`every text shown in ${language} comes from its own translations`, async ({ page, request }) => {
     const names = await dataNames(request);
-    const telephone = freshTelephone();
-    await bookByApi(request, { salonId: 1, name: 'Achieng Otieno', telephone, days: 2 });
-    names.add('Achieng Otieno');
+    // A demo booking: a booking made here would count as new on the owner's journeys running beside.
+    const telephone = seededTelephone;
     const found = new Map<string, string[]>();
     const look = async (where: string) => {
       const foreign = foreignLines(await shownTexts(page), language, names);
@@ -229,7 +231,7 @@ for (const language of ['de', 'fr', 'es', 'zh', 'ar'] as const) {
     await look('bookings, no number');
     await page.getByTestId('enter_your_phone_number').fill(telephone);
     await page.getByTestId('search_my_appointments').click();
-    await expect(page.getByTestId(/^UserBookingCard-\d+$/)).toHaveCount(1);
+    await expect(page.getByTestId(/^UserBookingCard-\d+$/).first()).toBeVisible();
     await look('bookings, found');
 
     await page.getByTestId('tab-home').click();
@@ -279,8 +281,7 @@ for (const [language, theme] of [
 ] as const) {
   test(`the mended screens, kept as pictures (${language}, ${theme})`, async ({ page, request }) => {
     const words = texts(language);
-    const telephone = freshTelephone();
-    await bookByApi(request, { salonId: 1, name: 'Achieng Otieno', telephone, days: 2 });
+    const telephone = seededTelephone;
     const name = `mended-${language}-${theme}`;
     await startOnDashboard(page, settingsFor(language, theme));
 
@@ -298,8 +299,8 @@ for (const [language, theme] of [
     await page.getByTestId('tab-bookings').click();
     await page.getByTestId('enter_your_phone_number').fill(telephone);
     await page.getByTestId('search_my_appointments').click();
-    await expect(page.getByTestId(/^UserBookingCard-\d+$/)).toHaveCount(1);
-    await expect(page.getByTestId(/^UserBookingCard-\d+$/)).toContainText(words['client_details']!);
+    await expect(page.getByTestId(/^UserBookingCard-\d+$/).first()).toBeVisible();
+    await expect(page.getByTestId(/^UserBookingCard-\d+$/).first()).toContainText(words['client_details']!);
     await shot(page, `${name}-bookings`);
 
     await page.getByTestId('tab-home').click();
