@@ -138,13 +138,14 @@ async function dataNames(request: APIRequestContext): Promise<Set<string>> {
     locations: Array<{ name: string }>;
   };
   for (const location of data.locations) names.add(location.name);
-  // The names customers booked under at the demo owner's salons.
+  // The demo owner's own name and e-mail, and the names customers booked under at the owner's salons.
   const signIn = (await (
     await request.post('/api/login', {
       data: { email: 'owner@tressly.test', password: 'tressly-demo' },
       headers: { Accept: 'application/json' },
     })
-  ).json()) as { data: { user: { id: number }; token: string } };
+  ).json()) as { data: { user: { id: number; name: string; email: string }; token: string } };
+  names.add(signIn.data.user.name).add(signIn.data.user.email);
   const booked = (await (
     await request.get(`/api/get-salon-appointments?user_id=${signIn.data.user.id}&option=all`, {
       headers: { Accept: 'application/json', Authorization: `Bearer ${signIn.data.token}` },
@@ -268,6 +269,9 @@ for (const language of ['de', 'fr', 'es', 'zh', 'ar'] as const) {
     await page.getByTestId('tab-admin-bookings').click();
     await expect(page.getByTestId(/^AdminBookingCard-\d+$/).first()).toBeVisible();
     await look("owner's bookings");
+    await page.getByTestId('tab-account').click();
+    await expect(page.getByTestId('AccountGeneralInfo')).toBeVisible();
+    await look('account');
 
     expect(Object.fromEntries(found)).toEqual({});
   });

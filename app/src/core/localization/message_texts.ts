@@ -95,6 +95,7 @@ const dataTexts: ReadonlyArray<readonly [string, TranslationKey]> = [
   ['viewed', 'status_viewed'],
   ['completed', 'status_completed'],
   ['cancelled', 'status_cancelled'],
+  ['active', 'status_active'],
 ];
 
 const byDataText = new Map<string, TranslationKey>(dataTexts);
