@@ -82,6 +82,61 @@ for (const [language, theme] of [
   });
 }
 
+/** The parts of the build of the screens an owner opens from the dashboard. */
+const ownerScreens =
+  /\/_expo\/static\/js\/web\/(add_salon_screen|admin_detail_screen|account_screen_wrapper)-[0-9a-f]+\.js/;
+
+for (const [language, theme] of [
+  ['en', 'light'],
+  ['ar', 'dark'],
+] as const) {
+  test(`with the connection gone, the owner's never-opened screens say so in ${language}, with a retry and the way back (${theme})`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    const words = texts(language);
+    await page.route(ownerScreens, (route) => route.abort('internetdisconnected'));
+    await startOnDashboard(page, settingsFor(language, theme));
+    await storeSignedInOwner(page, request, { email: 'owner@tressly.test', password: 'tressly-demo' });
+    await page.reload();
+    await expect(page.getByTestId(/^AdminSalonCard-\d+$/).first()).toBeVisible({ timeout: 15_000 });
+    await context.setOffline(true);
+
+    const openedFailing = async (open: () => Promise<void>, back: string) => {
+      await open();
+      await expect(page.getByTestId('screen_not_loaded')).toHaveText(words['screen_not_loaded']!, {
+        timeout: 20_000,
+      });
+      await expect(page.getByTestId('screen_not_loaded-try_again')).toBeVisible();
+      await page.getByTestId('back').click();
+      await expect(page.getByTestId(back)).toBeVisible();
+    };
+    await openedFailing(
+      () => page.getByTestId('AdminHomePage').getByTestId('add_salon').click(),
+      'AdminHomePage',
+    );
+    await openedFailing(
+      () =>
+        page
+          .getByTestId(/^AdminSalonCard-\d+$/)
+          .first()
+          .click(),
+      'AdminHomePage',
+    );
+    await page.getByTestId('tab-account').click();
+    await openedFailing(() => page.getByTestId('appearance').click(), 'AccountScreen');
+    await shot(page, `failures-owner-${language}-${theme}`);
+
+    await page.getByTestId('appearance').click();
+    await expect(page.getByTestId('screen_not_loaded')).toBeVisible({ timeout: 20_000 });
+    await context.setOffline(false);
+    await page.unroute(ownerScreens);
+    await page.getByTestId('screen_not_loaded-try_again').click();
+    await expect(page.getByTestId('AccountScreenWrapper')).toBeVisible({ timeout: 20_000 });
+  });
+}
+
 test('a first visit that goes offline at once still opens every screen it never opened', async ({
   browser,
 }) => {
