@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { appendToStoreFile, textFrame } from './device_store';
 import { expectAccessible } from './accessibility';
+import { expectTargetsLargeEnough } from './target_size';
 
 /** Waits until every picture in view has come in (those out of view load lazily). */
 async function untilPicturesIn(page: Page): Promise<void> {
@@ -29,6 +30,7 @@ export async function shot(page: Page, name: string): Promise<void> {
   await untilPicturesIn(page);
   await page.screenshot({ path: `artifacts/screenshots/${name}.png`, animations: 'disabled' });
   await expectAccessible(page, name);
+  await expectTargetsLargeEnough(page, name);
 }
 
 // Tests never change tracked files: the README's own folder is written only when asked

@@ -96,8 +96,9 @@ test('a failing backend shows its failure texts in red', async ({ page }) => {
   await expect(salonsError).toHaveText('Salon search is resting');
   // Red, deepened on the light page to 4.5:1 against it.
   await expect(salonsError).toHaveCSS('color', 'rgb(211, 47, 47)');
+  // The transport's own "Request failed with status 500 Internal Server Error", in plain words.
   await expect(page.getByTestId('services-error')).toHaveText(
-    'Request failed with status 500 Internal Server Error',
+    'The service did not answer as expected. Please try again.',
   );
   await expectAccessible(page, 'home, failed loads');
 

@@ -27,6 +27,17 @@ function keptIn(page: Page, cacheName: string): Promise<string[]> {
   }, cacheName);
 }
 
+/** The addresses kept in any of the page's caches (the worker's precache among them). */
+function keptAnywhere(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      urls.push(...(await (await caches.open(name)).keys()).map((request) => request.url));
+    }
+    return urls;
+  });
+}
+
 async function findBookings(page: Page, telephone: string) {
   await page.getByTestId('tab-bookings').click();
   await page.getByTestId('enter_your_phone_number').fill(telephone);
@@ -99,7 +110,7 @@ test('the client is installable: a valid manifest, its icons, and an active work
   const worker = await request.get('/app/sw.js');
   expect(worker.headers()['cache-control']).toBe('no-cache');
   expect(worker.headers()['content-type']).toMatch(/javascript/);
-  // The first screens' scripts are kept before they are asked for; the other screens' are not.
+  // Every screen's script is kept before it is asked for: a screen not yet opened opens offline.
   const precached = () =>
     page.evaluate(async () => {
       const urls: string[] = [];
@@ -118,7 +129,9 @@ test('the client is installable: a valid manifest, its icons, and an active work
     await expect
       .poll(async () => (await precached()).some((url) => part.test(url)), { message: String(part) })
       .toBe(true);
-  expect((await precached()).some((url) => /booking_screen/.test(url))).toBe(false);
+  await expect
+    .poll(async () => (await precached()).some((url) => /\/booking_screen-[0-9a-f]+\.js/.test(url)))
+    .toBe(true);
 });
 
 for (const theme of ['light', 'dark'] as const) {
@@ -142,15 +155,12 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByTestId('back').click();
       await findBookings(page, telephone);
       await expect(page.getByTestId(/^UserBookingCard-\d+$/)).toHaveCount(1);
-      // Every screen's part of the build comes in while the app is idle after the first screen.
+      // Every screen's part of the build is kept by the worker from its first start.
       await expect
-        .poll(
-          async () => (await keptIn(page, 'tressly-build')).filter((url) => /booking_screen-/.test(url)),
-          {
-            timeout: 20_000,
-          },
-        )
-        .toHaveLength(1);
+        .poll(async () => (await keptAnywhere(page)).some((url) => /booking_screen-/.test(url)), {
+          timeout: 20_000,
+        })
+        .toBe(true);
       expect((await keptIn(page, 'tressly-lookup')).every((url) => url.includes(telephone))).toBe(true);
     });
 

@@ -102,7 +102,6 @@ async function measure(
   const login = page.getByTestId('LoginScreen');
   await login.getByTestId('sign_in').click();
   await login.getByTestId('email').fill('owner@tressly.test');
-  await login.getByTestId('password').fill('tressly-demo');
   await note('sign-in: e-mail text', edges(login.getByTestId('email')), 'start');
   await noteSpace(
     'sign-in: e-mail icon to text',
@@ -111,6 +110,8 @@ async function measure(
   );
   await note('sign-in: e-mail label', edges(login.getByTestId('email-label')), 'start');
   await note('sign-in: error line', inkEdges(login.getByTestId('password-error')), 'start');
+  // A message goes once its field is filled in, so the password comes after its error line is read.
+  await login.getByTestId('password').fill('tressly-demo');
   await note('sign-in: eye button', edges(login.getByTestId('password_visibility')), 'end');
   await expect
     .soft(login.getByTestId('email'))

@@ -218,7 +218,6 @@ export async function buildWebClient(apiBaseUrl, outDir, { sourceMaps = false, r
       apiBaseUrl,
       base,
       entryScripts,
-      firstScreens,
     });
     const sizes = await precompress(building);
     printScriptBudget(sizes, entryScripts);

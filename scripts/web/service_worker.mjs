@@ -1,6 +1,7 @@
 // Bundles the web client's service worker (app/web/worker) and lists in it what it precaches: the
-// page, the scripts of the first screens, the fonts' first parts, the splash picture and the
-// manifest. Everything else is kept as the app fetches it.
+// page, the scripts of every screen (so that a screen never opened before still opens offline, even
+// when the connection went before the app fetched it), the fonts' first parts, the splash picture
+// and the manifest. Everything else is kept as the app fetches it.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,13 +10,13 @@ import { getManifest, injectManifest } from 'workbox-build';
 
 export const serviceWorkerFile = 'sw.js';
 
-/** Files the first start draws with, as globs over the build. */
-export function precachePatterns(entryScripts, firstScreens) {
+/** Files the first start draws with, and every screen's script, as globs over the build. */
+export function precachePatterns(entryScripts) {
   return [
     'index.html',
     'manifest.webmanifest',
     ...entryScripts,
-    ...firstScreens.map((name) => `_expo/static/js/web/${name}-*.js`),
+    '_expo/static/js/web/*.js',
     '_expo/static/fonts/*-latin-*.woff2',
     '_expo/static/fonts/line-icons-*.woff2',
     'assets/assets/img/gallery/gallery-5.*.jpg',
@@ -27,7 +28,7 @@ export function precachePatterns(entryScripts, firstScreens) {
  * origin), `base` the path the
  * client is served under. Resolves to the precached files: their number and paths.
  */
-export async function writeServiceWorker(outDir, { appDir, apiBaseUrl, base, entryScripts, firstScreens }) {
+export async function writeServiceWorker(outDir, { appDir, apiBaseUrl, base, entryScripts }) {
   const work = await mkdtemp(join(tmpdir(), 'tressly-sw-'));
   try {
     const bundled = join(work, 'sw.js');
@@ -49,7 +50,7 @@ export async function writeServiceWorker(outDir, { appDir, apiBaseUrl, base, ent
     });
     const listing = {
       globDirectory: outDir,
-      globPatterns: precachePatterns(entryScripts, firstScreens),
+      globPatterns: precachePatterns(entryScripts),
       // Paths in the worker are the page's: under the client's base.
       modifyURLPrefix: { '': `${base}/` },
       // Hashed names need no revision of their own.

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { RootStackParamList, ScreenName } from '@/core/utils/routes';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { SplashScreen } from '@/presentation/splash/splash_screen';
+import { ScreenFailureBoundary } from '@/presentation/widgets/screen_failure';
 import { type LazyScreenName, type ScreenModule, screenComponent } from './screen_loaders';
 
 /** The page, in the theme's colour, for the moment a screen's part of the build is on its way. */
@@ -38,9 +39,11 @@ function lazyEntry<Name extends LazyScreenName, Props extends object>(
   const Screen = screenComponent(name, pick);
   return function LazyRouteEntry({ route }) {
     return (
-      <Loading>
-        <Screen {...props(route.params)} />
-      </Loading>
+      <ScreenFailureBoundary>
+        <Loading>
+          <Screen {...props(route.params)} />
+        </Loading>
+      </ScreenFailureBoundary>
     );
   };
 }

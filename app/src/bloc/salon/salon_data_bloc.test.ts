@@ -3,12 +3,12 @@ import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { TestServer } from '@/test_support/http_test_server';
 import { ReplyGate } from '@/test_support/reply_gate';
 import { settle, StateRecorder } from '@/test_support/state_recorder';
-import { SalonDataBloc } from './salon_data_bloc';
+import { creationLoadFreshMs, SalonDataBloc } from './salon_data_bloc';
 import { LoadSalonData } from './salon_data_event';
 import {
   SalonDataError,
   SalonDataInitial,
-  type SalonDataLoaded,
+  SalonDataLoaded,
   SalonDataLoading,
   type SalonDataState,
 } from './salon_data_state';
@@ -23,8 +23,8 @@ const referenceData = (first: string) => ({
   services: [{ id: 2, name: 'Nails', description: null, status: 'active' }],
 });
 
-function setUp(client?: HttpClient) {
-  const bloc = new SalonDataBloc(new SalonRepository({ baseUrl: server.url, client }));
+function setUp(client?: HttpClient, now?: () => number) {
+  const bloc = new SalonDataBloc(new SalonRepository({ baseUrl: server.url, client }), now);
   return { bloc, recorder: new StateRecorder<SalonDataState>(bloc) };
 }
 
@@ -96,6 +96,20 @@ describe('SalonDataBloc', () => {
     await settle();
     expect(recorder.states.map(String)).toEqual(['SalonDataLoading', 'SalonDataLoaded']);
     expect(fromNow()).toHaveLength(1);
+  });
+
+  it("a first ask that comes long after the creation's load loads anew", async () => {
+    server.answer({ json: referenceData('CBD') });
+    let clock = 1_000_000;
+    const { bloc, recorder } = setUp(undefined, () => clock);
+    await recorder.waitFor(settled);
+    const fromNow = server.requestsFromNow();
+    server.answer({ json: referenceData('Nairobi CBD') });
+    clock += creationLoadFreshMs + 1;
+    bloc.add(new LoadSalonData());
+    await recorder.waitFor((states) => states.filter((s) => s instanceof SalonDataLoaded).length === 2);
+    expect(fromNow()).toHaveLength(1);
+    expect((bloc.state as SalonDataLoaded).data.locations[0]!.name).toBe('Nairobi CBD');
   });
 
   it('a load sent later, when a tab opens again, asks the backend again and the newer reply is kept', async () => {

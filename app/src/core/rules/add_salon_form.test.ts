@@ -3,7 +3,10 @@ import { makeUser } from '@/test_support/record_factories';
 import {
   type AddSalonForm,
   checkAddSalon,
+  chargesInput,
   chargesMessage,
+  fieldMessages,
+  messagesAfterEdit,
   emptyAddSalonForm,
   firstMessage,
   parseCharges,
@@ -172,5 +175,41 @@ describe('choosing services', () => {
     form = typeCharges(form, 2, '250-');
     expect(form.serviceCharges.get(2)).toBe(250);
     expect(form.chargeTexts.get(2)).toBe('250-');
+  });
+});
+
+describe('mending the form after a failed submit', () => {
+  it.each([
+    ['850', '850'],
+    ['99.5', '99.5'],
+    ['99,5', '99.5'],
+    ['1 500', '1500'],
+    ['-5', '5'],
+    ['abc', ''],
+    ['1.2.3', '1.23'],
+    ['KSH 250', '250'],
+  ])('a charges field keeps of %p only %p', (typed, kept) => {
+    expect(chargesInput(typed)).toBe(kept);
+  });
+
+  it('drops each message once its field passes, and shows no new one before the next submit', () => {
+    const failed = fieldMessages(filled({ salonName: '', locationDescription: '', services: [[3, '0']] }));
+    expect(failed.charges.get(3)).toBe('Please enter valid charges');
+    const mended = messagesAfterEdit(
+      failed,
+      filled({
+        salonName: 'Amani Hair',
+        locationDescription: '',
+        services: [
+          [3, '850'],
+          [4, ''],
+        ],
+      }),
+    );
+    expect(mended).toEqual({
+      salonName: null,
+      locationDescription: 'Please enter location description',
+      charges: new Map(),
+    });
   });
 });

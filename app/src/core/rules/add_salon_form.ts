@@ -38,6 +38,18 @@ export function parseCharges(text: string): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
+/**
+ * What a charges field keeps of a change: digits and one decimal point (a comma, the decimal
+ * separator of many languages, reads as one); letters, signs and spaces are not taken.
+ */
+export function chargesInput(text: string): string {
+  const [whole = '', ...rest] = text
+    .replace(/,/g, '.')
+    .replace(/[^\d.]/g, '')
+    .split('.');
+  return rest.length === 0 ? whole : `${whole}.${rest.join('')}`;
+}
+
 /** The charges field's own check. */
 export function chargesMessage(text: string): string | null {
   if (text === '') return 'Please enter charges';
@@ -94,6 +106,18 @@ export type SubmitCheck =
   | { readonly kind: 'fields'; readonly messages: FieldMessages }
   | { readonly kind: 'message'; readonly message: string }
   | { readonly kind: 'send'; readonly fields: AddSalonFields };
+
+/** While the form is mended after a failed submit: each shown message follows the field, and goes once it passes. */
+export function messagesAfterEdit(shown: FieldMessages, form: AddSalonForm): FieldMessages {
+  const now = fieldMessages(form);
+  const charges = new Map<number, string>();
+  for (const [id, message] of now.charges) if (shown.charges.has(id)) charges.set(id, message);
+  return {
+    salonName: shown.salonName === null ? null : now.salonName,
+    locationDescription: shown.locationDescription === null ? null : now.locationDescription,
+    charges,
+  };
+}
 
 export function fieldMessages(form: AddSalonForm): FieldMessages {
   const charges = new Map<number, string>();

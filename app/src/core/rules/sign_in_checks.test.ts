@@ -1,4 +1,4 @@
-import { allPass, signInMessages, signUpMessages } from './sign_in_checks';
+import { allPass, signInMessages, signUpMessages, stillFailing } from './sign_in_checks';
 
 describe('signInMessages', () => {
   it.each([
@@ -40,5 +40,26 @@ describe('signUpMessages', () => {
     const messages = signUpMessages({ ...valid, ...change });
     expect(messages).toEqual({ ...none, ...expected });
     expect(allPass(messages)).toBe(Object.keys(expected).length === 0);
+  });
+});
+
+describe('stillFailing', () => {
+  const failed = signUpMessages({ name: '', email: '', telephone: '0712', password: '' });
+
+  it.each([
+    // Typed a name: its message goes; the others stay.
+    [
+      { name: 'Amani', email: '', telephone: '0712', password: '' },
+      { name: null, email: 'Email is required', telephone: null, password: 'Password is required' },
+    ],
+    // An e-mail still failing, for another reason: the message says the new one.
+    [
+      { name: '', email: 'amani', telephone: '0712', password: 'x' },
+      { name: 'Name is required', email: 'Please enter a valid email', telephone: null, password: null },
+    ],
+    // A field that passed at the submit shows nothing when emptied, until the next submit.
+    [{ name: '', email: '', telephone: '', password: '' }, failed],
+  ])('after the change to %p shows %p', (fields, expected) => {
+    expect(stillFailing(failed, signUpMessages(fields))).toEqual(expected);
   });
 });

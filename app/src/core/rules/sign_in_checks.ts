@@ -44,6 +44,22 @@ export function signUpMessages({
   };
 }
 
+/**
+ * The messages to show while the customer mends a form that failed its submit: a field's message
+ * follows what is typed and goes once the field passes; a field that showed none shows none until
+ * the next submit.
+ */
+export function stillFailing<Fields>(
+  shown: FieldMessages<Fields>,
+  now: FieldMessages<Fields>,
+): FieldMessages<Fields> {
+  const kept = { ...shown };
+  for (const key of Object.keys(shown) as Array<keyof Fields>) {
+    if (shown[key] !== null) (kept as Record<keyof Fields, string | null>)[key] = now[key];
+  }
+  return kept;
+}
+
 /** Whether every field passed. */
 export function allPass<Fields>(messages: FieldMessages<Fields>): boolean {
   return Object.values(messages).every((message) => message === null);

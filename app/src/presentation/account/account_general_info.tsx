@@ -2,12 +2,10 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { User } from '@/models/user/user';
 import { formatDate } from '@/platform/date';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useDataText, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import type { TranslationKey } from '@/core/localization/translation_key';
-
-const missing = 'N/A';
 
 /** The signed-in user's e-mail, date joined and status; what is missing shows as "N/A". */
 export function AccountGeneralInfo({ user }: { user: User }) {
@@ -15,10 +13,12 @@ export function AccountGeneralInfo({ user }: { user: User }) {
   const colors = useColorHelper();
   const border = useBoxBorder();
   const text = useStyleHelper();
+  const dataText = useDataText();
+  const missing = trans('not_available');
   const rows: readonly [key: TranslationKey, value: string][] = [
     ['email', user.email || missing],
     ['date_joined', user.created_at ? formatDate(user.created_at, 'dd MMM yyyy') : missing],
-    ['status', user.status || missing],
+    ['status', user.status ? dataText(user.status) : missing],
   ];
   return (
     <View testID="AccountGeneralInfo" style={[styles.card, border, { backgroundColor: colors.card }]}>

@@ -76,7 +76,13 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, gap: 14 },
   title: { fontWeight: '700' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, minHeight: 40 },
+  button: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 22,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: 'rgba(128, 128, 128, 0.15)' },
   buttonLabel: { fontSize: 15, fontWeight: '600' },
 });

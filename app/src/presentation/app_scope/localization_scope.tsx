@@ -8,6 +8,7 @@ import {
   translate,
 } from '@/core/localization/app_localizations';
 import type { Locale } from '@/core/localization/locale';
+import { translateDataText, translateMessage } from '@/core/localization/message_texts';
 import { failureText } from '@/platform/failure';
 import { usePageLanguage } from './page_language';
 import type { TranslationKey } from '@/core/localization/translation_key';
@@ -83,6 +84,21 @@ export function LocalizationScope({
 export function useTrans(): Trans {
   const { localizations } = useContext(LocalizationContext);
   return useMemo(() => (key: string) => translate(localizations, key), [localizations]);
+}
+
+/**
+ * Puts a message text (a check's, a result's, a controller's failure, the backend's refusal) into
+ * the current language; a text the app does not know is shown as it is.
+ */
+export function useMessageText(): (text: string) => string {
+  const trans = useTrans();
+  return useMemo(() => (text: string) => translateMessage(text, trans), [trans]);
+}
+
+/** Data words the app knows in every language (the demo kinds of service, booking statuses). */
+export function useDataText(): (text: string) => string {
+  const trans = useTrans();
+  return useMemo(() => (text: string) => translateDataText(text, trans), [trans]);
 }
 
 /** The locale in use, or null outside the app root. */

@@ -29,7 +29,7 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle: stri
 export function TextLink({ testID, text, onPress }: { testID: string; text: string; onPress: () => void }) {
   const colors = useColorHelper();
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={8}>
+    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={styles.linkTarget}>
       <AppText style={[styles.link, { color: colors.primaryText }]}>{text}</AppText>
     </Pressable>
   );
@@ -137,7 +137,10 @@ export function PasswordField({ label, hintText, testID = 'password', ...field }
   );
 }
 
-/** A field with a character counter against its longest length under its right end. */
+/** How close to its longest length a field starts to count. */
+const countFrom = 0.9;
+
+/** A field with a character counter against its longest length under its right end, once that is near. */
 export function CountedField({
   testID,
   count,
@@ -152,16 +155,19 @@ export function CountedField({
   children: ReactNode;
 }) {
   const colors = useColorHelper();
+  const near = count >= max * countFrom;
   return (
-    <View style={{ paddingBottom: hasError ? 0 : 18 }}>
+    <View style={{ paddingBottom: hasError || !near ? 0 : 18 }}>
       {children}
-      <AppText
-        testID={`${testID}-counter`}
-        accessibilityLabel={`${count} / ${max}`}
-        style={[styles.counter, { color: colors.titleSmallColor }]}
-      >
-        {`${count}/${max}`}
-      </AppText>
+      {near ? (
+        <AppText
+          testID={`${testID}-counter`}
+          accessibilityLabel={`${count} / ${max}`}
+          style={[styles.counter, { color: colors.titleSmallColor }]}
+        >
+          {`${count}/${max}`}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -170,6 +176,8 @@ const styles = StyleSheet.create({
   heading: { gap: 8, marginBottom: 12 },
   title: { fontWeight: '600' },
   link: { fontWeight: '600' },
+  // A target a thumb can hit: the link's box, not only its line of text.
+  linkTarget: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
   linkLine: {
     flexDirection: 'row',
     flexWrap: 'wrap',

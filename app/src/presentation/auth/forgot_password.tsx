@@ -9,6 +9,8 @@ export function ForgotPassword() {
   const trans = useTrans();
   // Kept only so that the field shows what is typed.
   const [email, setEmail] = useState('');
+  // "send_otp" sends nothing; with no e-mail it at least says what is missing.
+  const [asked, setAsked] = useState(false);
   return (
     <Screen testID="ForgotPassword" preset="scroll" contentContainerStyle={authColumn} avoidKeyboard>
       <BackButton style={{ marginTop: -24 }} />
@@ -21,6 +23,7 @@ export function ForgotPassword() {
         label={trans('email_address')}
         value={email}
         onChangeText={setEmail}
+        errorText={asked && email === '' ? 'Email is required' : null}
         autoComplete="email"
         textContentType="emailAddress"
       />
@@ -28,7 +31,7 @@ export function ForgotPassword() {
         testID="send_otp"
         text={trans('send_otp')}
         isLoading={false}
-        onPressed={() => undefined}
+        onPressed={() => setAsked(true)}
       />
     </Screen>
   );

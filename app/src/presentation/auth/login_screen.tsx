@@ -2,10 +2,17 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoginSubmitted } from '@/bloc/auth/auth_event';
-import { allPass, type FieldMessages, type SignInFields, signInMessages } from '@/core/rules/sign_in_checks';
+import {
+  allPass,
+  type FieldMessages,
+  type SignInFields,
+  signInMessages,
+  stillFailing,
+} from '@/core/rules/sign_in_checks';
 import { dashboardFor } from '@/core/rules/dashboard_choice';
 import { navigateBackFrom, navigateToScreen } from '@/core/utils/navigator';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { BackButton } from '@/presentation/widgets/back_button';
 import { Screen } from '@/presentation/widgets/screen';
 import {
   AuthHeading,
@@ -48,6 +55,8 @@ export function LoginScreen({ returnWhenSignedIn = false }: LoginScreenProps) {
     { logStates: true },
   );
 
+  const leaveToHome = () => navigateToScreen(navigation, 'Dashboard', undefined, { replace: true });
+
   const submit = () => {
     if (requests.busy()) return;
     const checked = signInMessages({ email, password });
@@ -55,8 +64,10 @@ export function LoginScreen({ returnWhenSignedIn = false }: LoginScreenProps) {
     if (allPass(checked)) requests.send(new LoginSubmitted(email, password));
   };
 
+  const shown = messages && stillFailing(messages, signInMessages({ email, password }));
   return (
     <Screen testID="LoginScreen" preset="scroll" contentContainerStyle={authColumn} avoidKeyboard>
+      <BackButton style={{ marginTop: -24 }} whenOnly={leaveToHome} />
       <AuthHeading
         title={trans('welcome_back')}
         subtitle={trans('glad_to_meet_you_again_please_login_to_use_the_app')}
@@ -65,14 +76,14 @@ export function LoginScreen({ returnWhenSignedIn = false }: LoginScreenProps) {
         label={trans('email')}
         value={email}
         onChangeText={setEmail}
-        errorText={messages?.email}
+        errorText={shown?.email}
         returnKeyType="next"
       />
       <PasswordField
         label={trans('password')}
         value={password}
         onChangeText={setPassword}
-        errorText={messages?.password}
+        errorText={shown?.password}
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"

@@ -150,6 +150,27 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
   });
 
+  it('takes each message away once its field is filled in', async () => {
+    await open({ name: 'LoginScreen' });
+    await press('sign_in');
+    expect([errorUnder('email'), errorUnder('password')]).toEqual([
+      'Email is required',
+      'Password is required',
+    ]);
+    await type('email', 'owner@tressly.test');
+    expect([errorUnder('email'), errorUnder('password')]).toEqual([null, 'Password is required']);
+    await type('email', '');
+    expect(errorUnder('email')).toBe('Email is required');
+  });
+
+  it('says why "send_otp" did nothing while the e-mail is empty', async () => {
+    await open({ name: 'ForgotPassword' });
+    await press('send_otp');
+    expect(errorUnder('email_address')).toBe('Email is required');
+    await type('email_address', 'owner@tressly.test');
+    expect(errorUnder('email_address')).toBeNull();
+  });
+
   it('opens the forgotten-password page, whose button does nothing, and comes back', async () => {
     await open({ name: 'LoginScreen' });
     await press('forgot_password');
@@ -259,11 +280,14 @@ describe('SignUpScreen', () => {
     expect(sent(SignUpSubmitted)).toEqual([]);
   });
 
-  it('counts name and password against 255 characters and takes no more', async () => {
+  it('counts name and password against 255 characters once the limit is near, and takes no more', async () => {
     await open({ name: 'SignUpScreen' });
     await type('full_name', 'Amina');
-    expect(screen.getByTestId('full_name-counter').props.children).toBe('5/255');
-    expect(screen.getByTestId('password-counter').props.children).toBe('0/255');
+    // Far from the limit, no counter.
+    expect(screen.queryByTestId('full_name-counter')).toBeNull();
+    expect(screen.queryByTestId('password-counter')).toBeNull();
+    await type('full_name', 'A'.repeat(240));
+    expect(screen.getByTestId('full_name-counter').props.children).toBe('240/255');
     expect(screen.getByTestId('full_name').props.maxLength).toBe(255);
     expect(screen.getByTestId('password').props.maxLength).toBe(255);
   });
@@ -338,6 +362,13 @@ describe('SignUpScreen', () => {
     unsubscribe();
     expect(shown).toHaveBeenCalledTimes(1);
     expect(element('full_name').props.value).toBe('Amina Otieno');
+  });
+
+  it('opened as the only page, leads back to the customer home', async () => {
+    await open({ name: 'SignUpScreen' });
+    await press('back');
+    expect(await screen.findByTestId('Dashboard')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('SignUpScreen')).not.toBeOnTheScreen());
   });
 
   it('gives way to the sign-in screen through "sign_in"', async () => {

@@ -7,12 +7,14 @@ import {
   SIGN_UP_MAX_LENGTH,
   type SignUpFields,
   signUpMessages,
+  stillFailing,
 } from '@/core/rules/sign_in_checks';
 import { fieldDeco } from '@/core/utils/global_methods';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { CountryCodePicker } from '@/presentation/widgets/country_code_picker';
+import { BackButton } from '@/presentation/widgets/back_button';
 import { Screen } from '@/presentation/widgets/screen';
 import {
   AuthHeading,
@@ -48,8 +50,14 @@ export function SignUpScreen() {
       requests.send(new SignUpSubmitted(fields.name, fields.email, fields.telephone, fields.password));
   };
 
+  const shown = messages && stillFailing(messages, signUpMessages(fields));
   return (
     <Screen testID="SignUpScreen" preset="scroll" contentContainerStyle={authColumn} avoidKeyboard>
+      {/* Opened from the home page as the only page: back leads to the customer's home again. */}
+      <BackButton
+        style={{ marginTop: -24 }}
+        whenOnly={() => navigateToScreen(navigation, 'Dashboard', undefined, { replace: true })}
+      />
       <AuthHeading
         title={trans('create_an_account')}
         subtitle={trans('please_type_full_information_bellow_and_we_can_create_your_account')}
@@ -58,14 +66,14 @@ export function SignUpScreen() {
         testID="full_name"
         count={fields.name.length}
         max={SIGN_UP_MAX_LENGTH}
-        hasError={Boolean(messages?.name)}
+        hasError={Boolean(shown?.name)}
       >
         <AppTextField
           testID="full_name"
           decoration={fieldDeco({ hintText: trans('full_name'), prefixIcon: 'person-outline' })}
           value={fields.name}
           onChangeText={change('name')}
-          errorText={messages?.name}
+          errorText={shown?.name}
           maxLength={SIGN_UP_MAX_LENGTH}
           autoCapitalize="words"
           autoComplete="name"
@@ -77,7 +85,7 @@ export function SignUpScreen() {
         hintText={trans('email')}
         value={fields.email}
         onChangeText={change('email')}
-        errorText={messages?.email}
+        errorText={shown?.email}
       />
       <AppTextField
         testID="mobile_number"
@@ -91,7 +99,7 @@ export function SignUpScreen() {
         })}
         value={fields.telephone}
         onChangeText={change('telephone')}
-        errorText={messages?.telephone}
+        errorText={shown?.telephone}
         keyboardType="phone-pad"
         inputMode="tel"
         autoComplete="tel-national"
@@ -101,13 +109,13 @@ export function SignUpScreen() {
         testID="password"
         count={fields.password.length}
         max={SIGN_UP_MAX_LENGTH}
-        hasError={Boolean(messages?.password)}
+        hasError={Boolean(shown?.password)}
       >
         <PasswordField
           hintText={trans('password')}
           value={fields.password}
           onChangeText={change('password')}
-          errorText={messages?.password}
+          errorText={shown?.password}
           maxLength={SIGN_UP_MAX_LENGTH}
           autoComplete="new-password"
           textContentType="newPassword"

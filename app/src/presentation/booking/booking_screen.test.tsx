@@ -14,6 +14,7 @@ import { setUpScreenTests } from '@/test_support/app_harness';
 import { press, shownIds } from '@/test_support/screen_actions';
 import { ReplyGate } from '@/test_support/reply_gate';
 import { settle, StateRecorder } from '@/test_support/state_recorder';
+import { formatPrice } from '@/core/rules/money';
 
 // The booking screen against the real backend, opened as the salon page opens it: with a real
 // salon and the page's selection holding two of its services.
@@ -74,7 +75,7 @@ describe('BookingScreen', () => {
   it('shows the picked services in the order picked, with their prices, and today selected', async () => {
     await openBooking();
     expect(cardIds()).toEqual([services()[0]!.id, services()[1]!.id]);
-    expect(screen.getByText(`KSH ${services()[0]!.charges}`)).toBeTruthy();
+    expect(screen.getByText(formatPrice(services()[0]!.charges, 'en'))).toBeTruthy();
     const today = DateTime.now();
     expect(screen.getByTestId('BookingDatePicker-focus')).toHaveTextContent(
       formatDate(today, 'EEEE dd, yyyy'),
@@ -216,7 +217,11 @@ describe('BookingScreen', () => {
     await press('checkout');
     await act(() => states.waitFor((seen) => seen.some((state) => state instanceof BookingError)));
     const message = (states.states.find((state) => state instanceof BookingError) as BookingError).message;
-    expect(await screen.findByTestId('SnackBar-error')).toHaveTextContent(message);
+    // The transport's own text, said as a refusal in the customer's words.
+    expect(message).toBe('Request failed with status 422 Unprocessable Entity');
+    expect(await screen.findByTestId('SnackBar-error')).toHaveTextContent(
+      'This could not be accepted. Check what you entered and try again.',
+    );
     expect(screen.getByTestId('full_name')).toHaveProp('value', 'Ann');
     expect(screen.getByTestId('mobile_number')).toHaveProp('value', '12');
     expect(screen.getByTestId('note')).toHaveProp('value', 'Window seat');

@@ -10,12 +10,12 @@ import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { Appointment } from '@/models/appointment/appointment';
 import { useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useDataText, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { IconButton } from '@/presentation/widgets/icon_button';
 import { LineIconView } from '@/presentation/widgets/line_icon';
-import { LoadingView } from '@/presentation/widgets/state_views';
+import { LoadingView, MessageView } from '@/presentation/widgets/state_views';
 import { TabStrip } from '@/presentation/widgets/tab_strip';
 import { AddToCalendarButton } from '@/presentation/calendar/add_to_calendar_button';
 import { useAppointmentForCalendar } from '@/presentation/calendar/appointment_booking';
@@ -77,12 +77,14 @@ export function BookingsAppBar({ selectedTab, onTabPressed, reloadEnabled, onRel
 export interface BookingTabPageProps {
   /** Draws a loaded list. */
   List: ComponentType<{ appointments: readonly Appointment[] }>;
-  /** What a failed load leaves on the page, besides its message bar; nothing unless given. */
+  /** What a failed load leaves on the page, besides its message bar; its text and "try_again" unless given. */
   failureView?: (message: string) => ReactNode;
+  /** Loads again what failed to load. */
+  onRetry: () => void;
 }
 
 /** A tab's page: whatever the shared appointment controller holds, whichever tab asked for it. */
-export function BookingTabPage({ List, failureView }: BookingTabPageProps) {
+export function BookingTabPage({ List, failureView, onRetry }: BookingTabPageProps) {
   const bloc = useAppointmentBloc();
   const state = useBlocState(bloc);
   useBlocListener(bloc, (next) => {
@@ -91,7 +93,11 @@ export function BookingTabPage({ List, failureView }: BookingTabPageProps) {
   let content: ReactNode = null;
   if (state instanceof AppointmentLoading) content = <LoadingView testID="appointments-loading" />;
   else if (state instanceof AppointmentLoaded) content = <List appointments={state.appointments} />;
-  else if (state instanceof AppointmentError && failureView) content = failureView(state.message);
+  else if (state instanceof AppointmentError) {
+    content = failureView?.(state.message) ?? (
+      <MessageView testID="appointments-error" text={state.message} isError onRetry={onRetry} />
+    );
+  }
   return (
     <View testID="BookingTabPage" style={styles.page}>
       {content}
@@ -142,6 +148,8 @@ export function BookingCard({ appointment, testID }: { appointment: Appointment;
   const colors = useColorHelper();
   const border = useBoxBorder();
   const text = useStyleHelper();
+  const trans = useTrans();
+  const dataText = useDataText();
   const forCalendar = useAppointmentForCalendar();
   return (
     <View testID={testID} style={[styles.card, border, { backgroundColor: colors.card }]}>
@@ -152,10 +160,12 @@ export function BookingCard({ appointment, testID }: { appointment: Appointment;
         testID={`${testID}-status`}
         style={[text.titleSmall, styles.status, { color: getStatusColor(appointment.status) }]}
       >
-        {`Status: ${appointment.status}`}
+        {trans('status_of').replace('{status}', dataText(appointment.status))}
       </AppText>
       <View style={[styles.divider, { backgroundColor: border.borderColor }]} />
-      <AppText style={[text.titleSmall, { color: colors.titleSmallColor }]}>Client Details</AppText>
+      <AppText style={[text.titleSmall, { color: colors.titleSmallColor }]}>
+        {trans('client_details')}
+      </AppText>
       <AppText style={[styles.name, { color: colors.titleMediumColor }]} numberOfLines={2}>
         {appointment.name}
       </AppText>

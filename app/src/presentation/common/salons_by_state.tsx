@@ -5,6 +5,7 @@ import { SalonError, SalonLoaded, SalonLoading, SalonSuccess } from '@/bloc/salo
 import type { Salon } from '@/models/salon/salon';
 import { useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+import { sendSalonLoad } from '@/presentation/explore/filter_in_force';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { LoadingView, MessageView } from '@/presentation/widgets/state_views';
 
@@ -22,11 +23,11 @@ export function useEverySalonLoaded(): void {
   // Sent before the tab's first frame is painted, so the replies can be on their way meanwhile.
   useLayoutEffect(() => {
     salonDataBloc.add(new LoadSalonData());
-    salonBloc.add(new ApplyFilterRequested());
+    sendSalonLoad(salonBloc, new ApplyFilterRequested());
   }, [salonBloc, salonDataBloc]);
 
   useBlocListener(salonBloc, (state) => {
-    if (state instanceof SalonSuccess) salonBloc.add(new ApplyFilterRequested());
+    if (state instanceof SalonSuccess) sendSalonLoad(salonBloc, new ApplyFilterRequested());
   });
 }
 
@@ -50,7 +51,7 @@ export function SalonsByState({ List }: { List: ComponentType<{ salons: readonly
         // down with the salons (a load under way is joined, not repeated).
         onRetry={() => {
           salonDataBloc.add(new LoadSalonData());
-          salonBloc.add(new ApplyFilterRequested());
+          sendSalonLoad(salonBloc, new ApplyFilterRequested());
         }}
       />
     );

@@ -128,9 +128,12 @@ describe('UserBookingsScreen', () => {
     await typePhone('');
     await press('all');
     expect(loads().at(-1)).toEqual(new LoadUserAppointments('', 'all'));
-    expect(await screen.findByText('The telephone field is required.')).toBeTruthy();
-    expect(screen.getByTestId('SnackBar-error')).toBeTruthy();
-    // The failed load leaves an empty page, and the button usable.
+    expect(await screen.findByTestId('appointments-error')).toHaveTextContent(
+      'The telephone field is required.',
+    );
+    expect(screen.getByTestId('SnackBar-error')).toHaveTextContent('The telephone field is required.');
+    // The failed load leaves its text with a retry, no cards, and the button usable.
+    expect(screen.getByTestId('appointments-error-try_again')).toBeTruthy();
     expect(cardIds()).toEqual([]);
     expect(screen.getByTestId('search_my_appointments').props.accessibilityState?.busy).toBe(false);
   });

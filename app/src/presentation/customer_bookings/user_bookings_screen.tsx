@@ -65,7 +65,14 @@ export function UserBookingsScreen() {
         onSearch={searchAppointments}
       />
       <OfflineNote list="bookings" style={styles.offline} />
-      {searched ? <BookingTabPage List={UserBookingListWidget} /> : <BookingsSearchHint />}
+      {searched ? (
+        <BookingTabPage
+          List={UserBookingListWidget}
+          onRetry={() => bloc.add(new LoadUserAppointments(telephone, optionForTab(selectedTab)))}
+        />
+      ) : (
+        <BookingsSearchHint />
+      )}
     </Screen>
   );
 }

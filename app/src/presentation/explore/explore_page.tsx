@@ -4,6 +4,7 @@ import { SalonsByState, useEverySalonLoaded } from '@/presentation/common/salons
 import { Screen, tabScreenEdges } from '@/presentation/widgets/screen';
 import { OfflineNote } from '@/presentation/offline/offline_note';
 import { ExploreSearchbar } from './explore_searchbar';
+import { FilterOnNote } from './filter_on_note';
 import { SalonCard, salonCardHeight } from '@/presentation/common/salon_card';
 
 /**
@@ -21,6 +22,7 @@ export function ExplorePage() {
       header={
         <View style={styles.search}>
           <ExploreSearchbar />
+          <FilterOnNote />
         </View>
       }
     >

@@ -89,6 +89,21 @@ describe('FilterWidget', () => {
     await waitFor(() => expect(shownSalons(objects)).toHaveLength(12));
   });
 
+  it('leaves the tab saying a filter is on, which one tap clears', async () => {
+    const objects = await openExploreWithData();
+    expect(screen.queryByTestId('filter_on')).toBeNull();
+    await openFilter();
+    choose('search_for_area_street_name', 'Kilimani');
+    await press('apply_filter');
+    await waitFor(() => expect(cardIds()).toEqual([3, 11]));
+    expect(screen.getByTestId('filter_on')).toHaveTextContent(/Filter on/);
+    events.length = 0;
+    await press('clear_filter');
+    expect(filters()).toEqual([new ApplyFilterRequested()]);
+    expect(screen.queryByTestId('filter_on')).toBeNull();
+    await waitFor(() => expect(shownSalons(objects)).toHaveLength(12));
+  });
+
   it('applies nothing chosen as a reset', async () => {
     await openExploreWithData();
     await openFilter();
@@ -155,7 +170,11 @@ describe('FilterWidget', () => {
     // Nothing listens on the discard port.
     const objects = await openExplore('http://127.0.0.1:9');
     await waitFor(() => expect(objects.get(AppObjects.SalonDataBloc).state).toBeInstanceOf(SalonDataError));
-    const failure = (objects.get(AppObjects.SalonDataBloc).state as SalonDataError).message;
+    // The transport's own text ("Connection failed: ...") is said in the customer's words.
+    expect((objects.get(AppObjects.SalonDataBloc).state as SalonDataError).message).toMatch(
+      /^Connection failed: /,
+    );
+    const failure = 'No connection. Check your network and try again.';
     await openFilter();
     expect(within(screen.getByTestId('filter-locations-error')).getByText(failure)).toBeTruthy();
     expect(within(screen.getByTestId('filter-services-error')).getByText(failure)).toBeTruthy();

@@ -4,11 +4,12 @@ import { LoadSalonData } from '@/bloc/salon/salon_data_event';
 import { SalonDataError, SalonDataLoaded, SalonDataLoading } from '@/bloc/salon/salon_data_state';
 import { ApplyFilterRequested } from '@/bloc/salon/salon_event';
 import { filterEventFor } from '@/core/rules/salon_search';
+import { sendSalonLoad } from './filter_in_force';
 import type { Location } from '@/models/location/location';
 import type { Service } from '@/models/service/service';
 import { useBlocState } from '@/platform/bloc/react';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useDataText, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { BottomSheet } from '@/presentation/widgets/bottom_sheet';
@@ -35,6 +36,7 @@ export function FilterSheet({ visible, onDismiss }: { visible: boolean; onDismis
  */
 export function FilterWidget() {
   const trans = useTrans();
+  const dataText = useDataText();
   const text = useStyleHelper();
   const colors = useColorHelper();
   const border = useBoxBorder();
@@ -46,7 +48,7 @@ export function FilterWidget() {
   const [service, setService] = useState<Service | null>(null);
 
   const send = (event: ApplyFilterRequested) => {
-    salonBloc.add(event);
+    sendSalonLoad(salonBloc, event);
     close?.();
   };
 
@@ -83,7 +85,7 @@ export function FilterWidget() {
         hintText={trans('select_service_type')}
         items={data.data.services}
         idOf={(item) => item.id}
-        nameOf={(item) => item.name}
+        nameOf={(item) => dataText(item.name)}
         value={service}
         onChanged={setService}
       />

@@ -1,10 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoadSalonData } from '@/bloc/salon/salon_data_event';
+import { LoadAppointments, LoadUserAppointments } from '@/bloc/appointment/appointment_event';
 import { ApplyFilterRequested, MySalonsRequested } from '@/bloc/salon/salon_event';
 import type { FetchFunction } from '@/platform/http/http_client';
 import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
-import { shownIds } from '@/test_support/screen_actions';
+import { changeText, press, shownIds } from '@/test_support/screen_actions';
 
 // Failed loads with the connection gone, and their retry once it is back.
 
@@ -20,7 +21,8 @@ function cuttableConnection() {
   return connection;
 }
 
-const failure = 'Connection failed: Failed to fetch';
+// The browser's own words ("Failed to fetch") are said in the customer's language.
+const failure = 'No connection. Check your network and try again.';
 
 describe('failed loads', () => {
   it('the home tab tells a dead connection once, and its retry loads the salons and the kinds of service', async () => {
@@ -76,5 +78,36 @@ describe('failed loads', () => {
     fireEvent.press(screen.getByTestId('salons-error-try_again'));
     expect(await screen.findByTestId('AdminSalonCard-1')).toBeTruthy();
     expect(tests.events).toEqual([new MySalonsRequested()]);
+  });
+
+  it("the customer's bookings say what happened in place of the list, and load that tab again", async () => {
+    const connection = cuttableConnection();
+    tests.renderApp({ name: 'Dashboard' }, connection.fetch);
+    fireEvent.press(await screen.findByTestId('tab-bookings'));
+    await screen.findByTestId('enter_your_phone_number');
+    await changeText('enter_your_phone_number', '0712345678');
+    await press('search_my_appointments');
+    expect(await screen.findByTestId('appointments-error')).toHaveTextContent(failure);
+    await press('all');
+    await screen.findByTestId('appointments-error');
+    connection.down = false;
+    tests.events.length = 0;
+    await press('appointments-error-try_again');
+    await waitFor(() => expect(screen.queryByTestId('appointments-error')).not.toBeOnTheScreen());
+    expect(tests.events).toEqual([new LoadUserAppointments('0712345678', 'all')]);
+  });
+
+  it("the owner's bookings do the same", async () => {
+    const owner = await tests.logInDemoOwner();
+    await HiveStorage.saveUser(owner);
+    const connection = cuttableConnection();
+    tests.renderApp({ name: 'AdminDashboard' }, connection.fetch);
+    fireEvent.press(await screen.findByTestId('tab-admin-bookings'));
+    expect(await screen.findByTestId('appointments-error')).toHaveTextContent(failure);
+    connection.down = false;
+    tests.events.length = 0;
+    await press('appointments-error-try_again');
+    await waitFor(() => expect(screen.queryByTestId('appointments-error')).not.toBeOnTheScreen());
+    expect(tests.events).toEqual([new LoadAppointments(owner.id)]);
   });
 });

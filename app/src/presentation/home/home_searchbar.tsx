@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { fieldDeco } from '@/core/utils/global_methods';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { FilterOnNote } from '@/presentation/explore/filter_on_note';
 import { FilterSheet } from '@/presentation/explore/filter_widget';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { IconButton } from '@/presentation/widgets/icon_button';
@@ -16,27 +17,30 @@ export function HomeSearchbar() {
   const [filterOpen, setFilterOpen] = useState(false);
 
   return (
-    <View style={styles.row}>
-      <View style={styles.field}>
-        <AppTextField
-          testID="search_for_salon"
-          decoration={fieldDeco({ prefixIcon: 'search-outline', hintText: trans('search_for_salon') })}
-          value={searchBox.text}
-          onChangeText={searchBox.onChangeText}
-          autoCorrect={false}
-          returnKeyType="search"
-        />
+    <View>
+      <View style={styles.row}>
+        <View style={styles.field}>
+          <AppTextField
+            testID="search_for_salon"
+            decoration={fieldDeco({ prefixIcon: 'search-outline', hintText: trans('search_for_salon') })}
+            value={searchBox.text}
+            onChangeText={searchBox.onChangeText}
+            autoCorrect={false}
+            returnKeyType="search"
+          />
+        </View>
+        <View style={[styles.filter, { backgroundColor: colors.primary }]}>
+          <IconButton
+            testID="filter_button"
+            icon="options-outline"
+            color="#FFFFFF"
+            label={trans('filter')}
+            onPressed={() => setFilterOpen(true)}
+          />
+        </View>
+        <FilterSheet visible={filterOpen} onDismiss={() => setFilterOpen(false)} />
       </View>
-      <View style={[styles.filter, { backgroundColor: colors.primary }]}>
-        <IconButton
-          testID="filter_button"
-          icon="options-outline"
-          color="#FFFFFF"
-          label={trans('filter')}
-          onPressed={() => setFilterOpen(true)}
-        />
-      </View>
-      <FilterSheet visible={filterOpen} onDismiss={() => setFilterOpen(false)} />
+      <FilterOnNote />
     </View>
   );
 }

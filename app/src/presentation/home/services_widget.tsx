@@ -6,7 +6,7 @@ import { SalonDataError, SalonDataLoaded, SalonDataLoading } from '@/bloc/salon/
 import { SalonError } from '@/bloc/salon/salon_state';
 import { useBlocSelect, useBlocState } from '@/platform/bloc/react';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useDataText, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
@@ -17,6 +17,7 @@ const serviceIcon = 'assets/img/services/haircut_ic.png';
 /** The backend's kinds of service as a grid of four columns, from the reference data. */
 export function ServicesWidget() {
   const trans = useTrans();
+  const dataText = useDataText();
   const text = useStyleHelper();
   const salonDataBloc = useSalonDataBloc();
   // Drawn after what is more urgent: the salon strip, whose reply comes just after this one. Both
@@ -50,7 +51,7 @@ export function ServicesWidget() {
           <View key={service.id} style={styles.cell}>
             <ServiceGridItem
               icon={serviceIcon}
-              title={service.name}
+              title={dataText(service.name)}
               testID={`ServiceGridItem-${service.id}`}
             />
           </View>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { searchDelay, searchEventFor } from '@/core/rules/salon_search';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+import { sendSalonLoad } from '@/presentation/explore/filter_in_force';
 
 /**
  * The salon search of the home and explore search boxes: give it every change
@@ -25,7 +26,7 @@ export function useDelayedSearch(): (text: string) => void {
       pending.current = setTimeout(() => {
         pending.current = null;
         const event = searchEventFor(text, salonBloc.state, salonDataBloc.state);
-        if (event) salonBloc.add(event);
+        if (event) sendSalonLoad(salonBloc, event);
       }, searchDelay);
     },
     [salonBloc, salonDataBloc],

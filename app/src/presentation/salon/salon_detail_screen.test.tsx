@@ -8,6 +8,7 @@ import type { Salon } from '@/models/salon/salon';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { setUpScreenTests } from '@/test_support/app_harness';
 import { makeSalon, salonServiceJson } from '@/test_support/record_factories';
+import { formatPrice } from '@/core/rules/money';
 
 // The customer's salon page against the real backend and its demo salons.
 
@@ -70,7 +71,7 @@ describe('SalonDetailScreen', () => {
     expect(screen.getAllByTestId(/^pageIndicator-current$/)).toHaveLength(1);
     const first = salon.salonservices[0]!;
     expect(screen.getAllByTestId(/^SalonServiceCard-\d+$/)).toHaveLength(salon.salonservices.length);
-    expect(screen.getAllByText(`KSH ${first.charges}`).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(formatPrice(first.charges, 'en')).length).toBeGreaterThan(0);
     expect(screen.getByTestId('services').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByTestId('gallery').props.accessibilityState).toEqual({ selected: false });
     expect(log).toHaveBeenCalledWith(`THe salon I got ${salon.servicesText()}`);
@@ -162,7 +163,7 @@ describe('SalonDetailScreen', () => {
 
   it.each([
     ['an empty price as the currency alone', { charges: null }, 'KSH ', 'Haircut'],
-    ['a service without its kind with its price only', { service: null, charges: '70' }, 'KSH 70', null],
+    ['a service without its kind with its price only', { service: null, charges: '70' }, 'KSH 70.00', null],
   ])('shows %s', async (_case, fields, price, name) => {
     await openSalon(makeSalon({ salonservices: [salonServiceJson(fields)] }));
     const card = within(screen.getByTestId('SalonServiceCard-10'));

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import type { SalonService } from '@/models/salon/salon';
+import { formatPrice } from '@/core/rules/money';
+import { useAppLocale, useDataText } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
@@ -22,12 +24,13 @@ export function SalonServiceCard({ service, withPrice, trailing, testID }: Salon
   const colors = useColorHelper();
   const text = useStyleHelper();
   const start = useStartAligned();
+  const dataText = useDataText();
   return (
     <ServiceCardFrame testID={testID} pictureSize={76} trailing={trailing}>
       <ServiceNameText service={service} />
       {withPrice ? <ServicePriceText service={service} /> : null}
       <AppText style={[text.titleSmall, start, { color: colors.titleSmallColor }]} numberOfLines={2}>
-        {service.service?.description ?? ''}
+        {dataText(service.service?.description ?? '')}
       </AppText>
     </ServiceCardFrame>
   );
@@ -70,9 +73,10 @@ export function ServiceCardFrame({ testID, pictureSize, children, trailing }: Se
 export function ServiceNameText({ service, style }: { service: SalonService; style?: StyleProp<TextStyle> }) {
   const text = useStyleHelper();
   const start = useStartAligned();
+  const dataText = useDataText();
   return (
     <AppText style={[text.titleMedium, styles.bold, start, style]} numberOfLines={2}>
-      {service.service?.name ?? ''}
+      {dataText(service.service?.name ?? '')}
     </AppText>
   );
 }
@@ -88,12 +92,13 @@ export function ServicePriceText({
   const colors = useColorHelper();
   const text = useStyleHelper();
   const start = useStartAligned();
+  const language = useAppLocale()?.languageCode ?? 'en';
   return (
     <AppText
       style={[text.titleMedium, styles.bold, start, { color: colors.primaryToWhite }, style]}
       numberOfLines={1}
     >
-      {`KSH ${service.charges}`}
+      {formatPrice(service.charges, language)}
     </AppText>
   );
 }

@@ -30,5 +30,6 @@ export function ActionIconButton({ icon, onPressed, label, testID, style }: Acti
 }
 
 const styles = StyleSheet.create({
-  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  // 44 by 44: the smallest target a thumb hits reliably.
+  circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type TextInputProps, type TextStyle } from 'react-native';
 import { borderFor, type FieldDecoration } from '@/core/utils/global_methods';
 import { radiusStyle } from '@/core/utils/styles';
+import { useMessageText } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText, AppTextInput } from './app_text';
 import { LineIconView } from './line_icon';
@@ -33,6 +34,7 @@ export function AppTextField({
   ...input
 }: AppTextFieldProps) {
   const colors = useColorHelper();
+  const messageText = useMessageText();
   const [focused, setFocused] = useState(false);
   const hasError = Boolean(errorText);
   const border = borderFor(decoration, { enabled, focused, hasError });
@@ -103,7 +105,7 @@ export function AppTextField({
           testID={testID ? `${testID}-error` : undefined}
           style={[styles.below, { color: border.color }]}
         >
-          {errorText}
+          {messageText(errorText ?? '')}
         </AppText>
       ) : decoration.helperText ? (
         <AppText

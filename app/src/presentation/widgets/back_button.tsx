@@ -7,9 +7,10 @@ import { ActionIconButton } from './action_icon_button';
 
 /**
  * The app bar's "back" button: closes the page. Its arrow points to where the
- * reader came from, the right in right-to-left layouts.
+ * reader came from, the right in right-to-left layouts. A page that is the only
+ * one (opened with every earlier page removed) goes to `whenOnly` instead.
  */
-export function BackButton({ style }: { style?: StyleProp<ViewStyle> }) {
+export function BackButton({ style, whenOnly }: { style?: StyleProp<ViewStyle>; whenOnly?: () => void }) {
   const navigation = useNavigation();
   const trans = useTrans();
   const rtl = useIsRtl();
@@ -18,7 +19,10 @@ export function BackButton({ style }: { style?: StyleProp<ViewStyle> }) {
       testID="back"
       icon="arrow-back"
       label={trans('back')}
-      onPressed={() => navigateBack(navigation)}
+      onPressed={() => {
+        if (whenOnly && !navigation.canGoBack()) whenOnly();
+        else navigateBack(navigation);
+      }}
       style={[rtl ? mirrored : undefined, style]}
     />
   );

@@ -138,6 +138,27 @@ describe('ImageWidget', () => {
       ]);
     });
 
+    it("falls back to the picture's own address when its copy fails, then to the placeholder", () => {
+      render(
+        <ImageWidget
+          image={picture}
+          kind={1}
+          useCache
+          resized
+          fit="cover"
+          placeholder="assets/img/others/icon_placeholder.png"
+          height={64}
+          width={64}
+        />,
+      );
+      const fail = () =>
+        fireEvent(screen.getByTestId('ImageWidget-network'), 'error', { nativeEvent: { error: '404' } });
+      fail();
+      expect(screen.getByTestId('ImageWidget-network').props.source).toMatchObject([{ uri: picture }]);
+      fail();
+      expect(screen.getByTestId('ImageWidget-error')).toBeTruthy();
+    });
+
     it('asks for nothing until a box as wide as its parent is measured', () => {
       render(
         <ImageWidget

@@ -122,7 +122,7 @@ function CountryList({ onChoose }: { onChoose: (country: Country) => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, minWidth: 44 },
   flag: { fontSize: 18 },
   code: { fontSize: 14, fontWeight: '600' },
   dialog: { height: 520, maxHeight: '100%' },

@@ -98,7 +98,8 @@ export function CustomButton({
 const styles = StyleSheet.create({
   button: {
     borderRadius: 15,
-    minHeight: 40,
+    // 44: the smallest target a thumb hits reliably.
+    minHeight: 44,
     minWidth: 64,
     alignItems: 'center',
     justifyContent: 'center',

@@ -110,15 +110,17 @@ export function ImageWidget({
   // expo-image defaults to lazy loading on the web, which waits for the browser's visibility check.
   const loadingPolicy = lazy ? 'lazy' : 'eager';
   const network = useNetworkAddress(image, resized && plan.origin === 'network', { width, height }, plan.fit);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [network.address, kind]);
+  const [failures, setFailures] = useState(0);
+  useEffect(() => setFailures(0), [network.address, kind]);
+  // A resized copy that cannot be loaded falls back to the picture's own address, then the placeholder.
+  const isCopy = plan.origin === 'network' && network.address !== undefined && network.address !== image;
+  const failed = failures >= (isCopy ? 2 : 1);
 
   let source: ExpoSource | undefined;
   if (plan.origin === 'network') {
+    const address = isCopy && failures === 1 ? image : network.address;
     source =
-      network.address === undefined
-        ? undefined
-        : { uri: network.address, cacheKey: plan.cached ? network.address : undefined };
+      address === undefined ? undefined : { uri: address, cacheKey: plan.cached ? address : undefined };
   } else if (plan.origin === 'asset') source = assetImage(image);
   else source = { uri: fileUri(image) };
   const waitingForSize = plan.origin === 'network' && network.address === undefined;
@@ -169,7 +171,7 @@ export function ImageWidget({
           plan.fadeIn > 0 ? { duration: plan.fadeIn, timing: 'ease-in', effect: 'cross-dissolve' } : null
         }
         loading={loadingPolicy}
-        onError={() => setFailed(true)}
+        onError={() => setFailures((count) => count + 1)}
         onLoad={onLoad}
         style={StyleSheet.absoluteFill}
       />

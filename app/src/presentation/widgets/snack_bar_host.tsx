@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { type SnackBarMessage, snackBarColors, subscribeSnackBar } from '@/core/utils/show_snackbar';
+import { useMessageText } from '@/presentation/app_scope/localization_scope';
 import { AppText } from './app_text';
 import { useFooterClearance } from './message_place';
 
@@ -33,6 +34,7 @@ export function SnackBarHost({ navigation }: { navigation: StackWatch }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [visible, setVisible] = useState(false);
   const clearance = useFooterClearance(shown?.screen);
+  const messageText = useMessageText();
 
   useEffect(() => {
     let current: Shown | null = null;
@@ -78,7 +80,7 @@ export function SnackBarHost({ navigation }: { navigation: StackWatch }) {
         ]}
       >
         <AppText testID={shown?.message.isError ? 'SnackBar-error' : 'SnackBar-success'} style={styles.text}>
-          {shown?.message.message ?? ''}
+          {messageText(shown?.message.message ?? '')}
         </AppText>
       </Snackbar>
     </Portal>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useMessageText, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
@@ -30,6 +30,7 @@ export function MessageView({
   onRetry?: () => void;
 }) {
   const trans = useTrans();
+  const messageText = useMessageText();
   const styleHelper = useStyleHelper();
   const colors = useColorHelper();
   return (
@@ -40,7 +41,7 @@ export function MessageView({
         accessibilityRole={isError ? 'alert' : 'text'}
         style={[styleHelper.titleSmall, styles.message, isError && { color: colors.errorText }]}
       >
-        {text}
+        {messageText(text)}
       </AppText>
       {onRetry ? (
         <CustomButton

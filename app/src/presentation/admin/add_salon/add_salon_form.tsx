@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import {
   type AddSalonForm as FormState,
   checkAddSalon,
+  messagesAfterEdit,
   emptyAddSalonForm,
   type FieldMessages,
   noFieldMessages,
@@ -78,6 +79,7 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
     }
   };
 
+  const shown = messagesAfterEdit(messages, form);
   return (
     <>
       <DropdownLayer style={styles.column}>
@@ -86,7 +88,7 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
           decoration={fieldDeco({ hintText: trans('salon_name'), prefixIcon: 'storefront-outline' })}
           value={form.salonName}
           onChangeText={(salonName) => setForm((now) => ({ ...now, salonName }))}
-          errorText={messages.salonName}
+          errorText={shown.salonName}
           autoCapitalize="words"
         />
         {dataState instanceof SalonDataLoaded ? (
@@ -110,7 +112,7 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
               services={dataState.data.services}
               selectedIds={form.selectedServiceIds}
               chargeTexts={form.chargeTexts}
-              chargeMessages={messages.charges}
+              chargeMessages={shown.charges}
               onToggle={(id) => {
                 setForm((now) => toggleService(now, id));
                 // A field that is removed takes its message with it.
@@ -135,7 +137,7 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
           })}
           value={form.locationDescription}
           onChangeText={(locationDescription) => setForm((now) => ({ ...now, locationDescription }))}
-          errorText={messages.locationDescription}
+          errorText={shown.locationDescription}
           multiline
           numberOfLines={3}
           style={styles.description}

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
+import { chargesInput } from '@/core/rules/add_salon_form';
 import { fieldDeco } from '@/core/utils/global_methods';
 import type { Service } from '@/models/service/service';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useDataText, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useIsDarkTheme } from '@/presentation/app_scope/theme_scope';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { LineIconView } from '@/presentation/widgets/line_icon';
@@ -27,6 +28,7 @@ export function ServiceChargesPicker({
   onCharges,
 }: ServiceChargesPickerProps) {
   const trans = useTrans();
+  const dataText = useDataText();
   const colors = useColorHelper();
   const dark = useIsDarkTheme();
   return (
@@ -40,7 +42,7 @@ export function ServiceChargesPicker({
               selected={selected}
               showSelectedCheck={false}
               mode="outlined"
-              accessibilityLabel={service.name}
+              accessibilityLabel={dataText(service.name)}
               onPress={() => onToggle(service.id)}
               selectedColor={selected ? '#FFFFFF' : colors.titleMediumColor}
               icon={
@@ -59,15 +61,15 @@ export function ServiceChargesPicker({
               ]}
               textStyle={styles.chipText}
             >
-              {service.name}
+              {dataText(service.name)}
             </Chip>
             {selected ? (
               <AppTextField
                 testID={`service_charges-${service.id}`}
                 decoration={fieldDeco({ hintText: trans('service_charges'), prefixIcon: 'cash-outline' })}
-                accessibilityLabel={`${trans('service_charges')}: ${service.name}`}
+                accessibilityLabel={`${trans('service_charges')}: ${dataText(service.name)}`}
                 value={chargeTexts.get(service.id) ?? ''}
-                onChangeText={(text) => onCharges(service.id, text)}
+                onChangeText={(text) => onCharges(service.id, chargesInput(text))}
                 errorText={chargeMessages.get(service.id)}
                 keyboardType="decimal-pad"
                 inputMode="decimal"
@@ -85,6 +87,7 @@ const styles = StyleSheet.create({
   item: { gap: 8, alignItems: 'flex-start' },
   // A selected service takes a line of its own, with its charges field under its chip.
   selectedItem: { width: '100%', alignItems: 'stretch' },
-  chip: { borderRadius: 20, alignSelf: 'flex-start' },
-  chipText: { fontSize: 14 },
+  chip: { borderRadius: 23, alignSelf: 'flex-start' },
+  // The label's margins make the chip's pressable part 44 high, its text centred in it.
+  chipText: { fontSize: 14, marginVertical: 12 },
 });

@@ -55,6 +55,7 @@ export function AdminBookingsScreen() {
       <NewBookingsNote />
       <BookingTabPage
         List={AdminBookingListWidget}
+        onRetry={() => load(selectedTab)}
         failureView={(message) =>
           isSessionRefusal(message) ? (
             <View style={styles.notice}>
