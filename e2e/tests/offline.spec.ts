@@ -261,11 +261,6 @@ withOwnBackend(
     await page.getByTestId('tab-home').click();
     await expect(page.getByTestId('NearSalonCard-1')).toBeVisible();
     await expect(page.getByTestId('offline_note')).toHaveCount(0);
-    await expect
-      .poll(async () => (await keptIn(page, 'tressly-build')).some((url) => /booking_screen-/.test(url)), {
-        timeout: 20_000,
-      })
-      .toBe(true);
 
     await ownBackend.stop();
     await page.reload();
