@@ -10,6 +10,7 @@ import { loadSharp } from '../services/sharp_loader.js';
 import { serverRoot } from '../settings.js';
 import { parseCharges } from '../values/money.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
+import { telephoneKey } from '../values/telephone_key.js';
 
 const seedMarker = 'demo-data';
 
@@ -162,6 +163,7 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
           salon_id: salonIds[booking.salon]!,
           name: booking.name,
           telephone: booking.telephone,
+          telephone_key: telephoneKey(booking.telephone, null),
           appointment_date: day,
           status: booking.status,
           created_at: stamp,

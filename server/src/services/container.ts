@@ -7,6 +7,8 @@ import { TokenRepository } from '../repositories/token_repository.js';
 import { UserRepository } from '../repositories/user_repository.js';
 import type { Settings } from '../settings.js';
 import { AuthService } from './auth_service.js';
+import { bookingFeed, type BookingFeed } from './booking_feed.js';
+import { Bookings } from './bookings.js';
 import type { Clock } from './clock.js';
 import { OwnerSalons } from './owner_salons.js';
 import { PasswordHasher } from './passwords.js';
@@ -27,6 +29,10 @@ export interface Services {
   search: SalonSearch;
   ownerSalons: OwnerSalons;
   appointments: AppointmentRepository;
+  /** What a booking carries beside its day, and the moves of its status. */
+  bookings: Bookings;
+  /** Changes of bookings, heard by every host. */
+  bookingFeed: BookingFeed;
   passwords: PasswordHasher;
   auth: AuthService;
   /** Uploads on their way in: temporary files, decoding. */
@@ -39,8 +45,15 @@ export interface Services {
   readiness: Readiness;
 }
 
-export function createServices(handle: DatabaseHandle, settings: Settings, clock: Clock): Services {
+export function createServices(
+  handle: DatabaseHandle,
+  settings: Settings,
+  clock: Clock,
+  onFeedError: (error: unknown) => void = () => {},
+): Services {
   const { db } = handle;
+  const appointments = new AppointmentRepository(handle);
+  const feed = bookingFeed(handle, settings.databaseUrl, onFeedError);
   const users = new UserRepository(db);
   const passwords = new PasswordHasher(settings.passwordHashCost, {
     threads: settings.passwordHashThreads,
@@ -74,7 +87,9 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
     salons,
     search,
     ownerSalons: new OwnerSalons(catalog, salons, search, intake, pictures, clock, settings.picturesPerSalon),
-    appointments: new AppointmentRepository(handle),
+    appointments,
+    bookings: new Bookings(appointments, feed),
+    bookingFeed: feed,
     passwords,
     auth: new AuthService(users, new TokenRepository(db), passwords, clock, settings.tokenTtlSeconds),
     intake,
