@@ -96,13 +96,16 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('three hosts on one PostgreSQL',
     const login = await request(b, 'POST', '/api/login', {
       json: { email: 'owner@tressly.test', password: 'tressly-demo' },
     });
-    const { token } = (login.body as { data: { token: string } }).data;
+    const { token, user } = (login.body as { data: { token: string; user: { id: number } } }).data;
+    const [salon] = (await request(a, 'GET', `/api/my-salons?user_id=${user.id}`, { token })).body as Array<{
+      id: number;
+    }>;
     const events = openEvents(b, token);
     try {
       await events.ready;
       const booked = await request(a, 'POST', '/api/make-appointment', {
         json: {
-          salon_id: String(await firstSalonId(a)),
+          salon_id: String(salon!.id),
           name: 'Live',
           telephone: '0700 444 555',
           appointment_date: tomorrow(),
