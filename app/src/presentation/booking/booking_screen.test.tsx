@@ -77,7 +77,7 @@ describe('BookingScreen', () => {
     expect(screen.getByText(`KSH ${services()[0]!.charges}`)).toBeTruthy();
     const today = DateTime.now();
     expect(screen.getByTestId('BookingDatePicker-focus')).toHaveTextContent(
-      formatDate(today, 'EEEE dd, yyyy'),
+      formatDate(today, 'EEEE dd MMM yyyy'),
     );
     expect(screen.getByTestId(`DayItem-${formatDate(today, 'yyyy-MM-dd')}`)).toHaveProp(
       'accessibilityState',
@@ -133,7 +133,7 @@ describe('BookingScreen', () => {
     const tomorrow = DateTime.now().addDays(1);
     await press(`DayItem-${formatDate(tomorrow, 'yyyy-MM-dd')}`);
     expect(screen.getByTestId('BookingDatePicker-focus')).toHaveTextContent(
-      formatDate(tomorrow, 'EEEE dd, yyyy'),
+      formatDate(tomorrow, 'EEEE dd MMM yyyy'),
     );
     await press('month_next');
     await press('month_next');
