@@ -182,8 +182,8 @@ export function BookingCard({ appointment, testID, showNote = false, onPress, ac
         <Pressable
           testID={`${testID}-open`}
           accessibilityRole="button"
-          accessibilityLabel={`${trans('booking_details')}: ${appointment.details.salon_name ?? ''} ${day}`}
-          accessibilityHint={appointment.status}
+          // Named by what it shows: the day, the salon, what was booked and who booked it.
+          accessibilityHint={trans('booking_details')}
           onPress={onPress}
           style={({ pressed }) => (pressed ? styles.pressed : null)}
         >
