@@ -304,6 +304,26 @@ describe.each(backends)('what a booking keeps ($name)', ({ databaseUrl }) => {
     }
   });
 
+  it.skipIf(!databaseUrl)(
+    'a stream is told to look again when its host lost its LISTEN connection',
+    async () => {
+      const events = openEvents(server, owner.token);
+      try {
+        await events.ready;
+        const database = new URL(server.settings.databaseUrl!).pathname.slice(1);
+        await sql`select pg_terminate_backend(pid) from pg_stat_activity
+        where datname = ${database} and query like 'listen %'`.execute(server.database.db);
+        await expect.poll(() => events.names, { timeout: 10_000 }).toEqual(['resync:{}']);
+        // And it hears changes again.
+        const reply = await book(booking({ telephone: '0733 000 112' }));
+        const id = Number(reply.headers.get('booking-id'));
+        await expect.poll(() => events.names).toEqual(['resync:{}', `appointment:{"appointment_id":${id}}`]);
+      } finally {
+        events.close();
+      }
+    },
+  );
+
   it('the stream is 401 without a token', async () => {
     const anonymous = await request(server, 'GET', '/api/salon-appointments-events', {
       headers: { Accept: 'text/event-stream' },
