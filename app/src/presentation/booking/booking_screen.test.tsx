@@ -105,7 +105,7 @@ describe('BookingScreen', () => {
     if (sent) expect((bookings()[0] as MakeAppointmentRequested).name).toBe('   ');
   });
 
-  it('books today when no day was tapped, with the texts exactly as typed and the note kept out of the request', async () => {
+  it('books today when no day was tapped, with the texts exactly as typed, the note and the services picked', async () => {
     const telephone = ` ${freshNumber()}`;
     const { objects } = await openBooking();
     const states = new StateRecorder(objects.get(AppObjects.BookingBloc));
@@ -120,6 +120,8 @@ describe('BookingScreen', () => {
       'Window seat',
       salon,
     ]);
+    expect(request.services).toEqual(salon.salonservices.slice(0, request.services.length).map((s) => s.id));
+    expect(request.services.length).toBeGreaterThan(0);
     const booked = await userAppointments(telephone);
     expect(booked.map((appointment) => [appointment.salon_id, appointment.name])).toEqual([
       [salon.id, ' Ann Wanjiru '],
@@ -274,7 +276,7 @@ describe('BookingScreen', () => {
     states.stop();
   });
 
-  it('a country chosen in the dialling-code dialog changes neither the number nor the request', async () => {
+  it('a country chosen in the dialling-code dialog is sent beside the number, which stays as typed', async () => {
     const telephone = freshNumber();
     await openBooking();
     await fill('Ann', telephone);
@@ -289,6 +291,9 @@ describe('BookingScreen', () => {
     );
     expect(screen.getByTestId('mobile_number')).toHaveProp('value', telephone);
     await press('checkout');
-    expect((bookings()[0] as MakeAppointmentRequested).telephone).toBe(telephone);
+    const sent = bookings()[0] as MakeAppointmentRequested;
+    expect(sent.telephone).toBe(telephone);
+    expect(sent.diallingCode).toBe('+256');
+    expect(await screen.findByTestId('PaymentSuccess')).toBeTruthy();
   });
 });
