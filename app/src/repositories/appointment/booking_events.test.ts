@@ -14,7 +14,7 @@ let backend: RunningBackend;
 let dataDir: { path: string; remove(): Promise<void> };
 beforeAll(async () => {
   dataDir = await makeTempDir('tressly-events-');
-  backend = await startBackend(dataDir.path);
+  backend = await startBackend(dataDir.path, { BOOKING_RATE_LIMIT_PER_ADDRESS: '1000' });
 });
 afterAll(async () => {
   await backend?.stop();

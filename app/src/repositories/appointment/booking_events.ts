@@ -1,4 +1,3 @@
-import { EventSource } from 'eventsource';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
 import type { UserSource } from '@/repositories/common/repository_failure';
 import { HiveStorage } from '@/storage/hive_storage';
@@ -25,23 +24,35 @@ export class BookingEvents {
   open(onChange: () => void): () => void {
     const token = this.users.getUser()?.token;
     if (!token) return () => {};
-    const source = new EventSource(`${this.baseUrl}/api/salon-appointments-events`, {
-      // The bearer token goes in a header, as on every owner call, never in the address.
-      fetch: (input, init) =>
-        fetch(input, { ...init, headers: { ...init.headers, Authorization: `Bearer ${token}` } }),
-    });
-    let opened = 0;
-    source.addEventListener('ready', () => {
-      // The first opening follows the list's own load; a later one catches up on a cut.
-      opened += 1;
-      if (opened > 1) onChange();
-    });
-    source.addEventListener('appointment', onChange);
-    source.addEventListener('resync', onChange);
-    source.addEventListener('error', (event) => {
-      // A refused session is not retried; the tab's own loads say so.
-      if (event.code === 401 || event.code === 403) source.close();
-    });
-    return () => source.close();
+    let closed = false;
+    let close = () => {
+      closed = true;
+    };
+    // Fetched with the first owner's tab that opens: customers never load it.
+    void import('eventsource').then(
+      ({ EventSource }) => {
+        if (closed) return;
+        const source = new EventSource(`${this.baseUrl}/api/salon-appointments-events`, {
+          // The bearer token goes in a header, as on every owner call, never in the address.
+          fetch: (input, init) =>
+            fetch(input, { ...init, headers: { ...init.headers, Authorization: `Bearer ${token}` } }),
+        });
+        let opened = 0;
+        source.addEventListener('ready', () => {
+          // The first opening follows the list's own load; a later one catches up on a cut.
+          opened += 1;
+          if (opened > 1) onChange();
+        });
+        source.addEventListener('appointment', onChange);
+        source.addEventListener('resync', onChange);
+        source.addEventListener('error', (event) => {
+          // A refused session is not retried; the tab's own loads say so.
+          if (event.code === 401 || event.code === 403) source.close();
+        });
+        close = () => source.close();
+      },
+      (error: unknown) => console.log(`Live bookings unavailable: ${String(error)}`),
+    );
+    return () => close();
   }
 }
