@@ -1,3 +1,4 @@
+import { loadEventSource } from './event_source_loader';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
 import type { UserSource } from '@/repositories/common/repository_failure';
 import { HiveStorage } from '@/storage/hive_storage';
@@ -28,9 +29,8 @@ export class BookingEvents {
     let close = () => {
       closed = true;
     };
-    // Fetched with the first owner's tab that opens: customers never load it.
-    void import('eventsource').then(
-      ({ EventSource }) => {
+    void loadEventSource().then(
+      (EventSource) => {
         if (closed) return;
         const source = new EventSource(`${this.baseUrl}/api/salon-appointments-events`, {
           // The bearer token goes in a header, as on every owner call, never in the address.
