@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import {
   bookByApi,
+  bookingDay,
   dayTestId,
   freshTelephone,
   shot,
@@ -141,3 +142,44 @@ test("the owner's open bookings tab shows a booking made in another browser, the
   const later = page.locator('[data-testid^="AdminBookingCard-"]', { hasText: 'Later Customer' }).first();
   await expect(later).toBeVisible();
 });
+
+for (const [name, settings] of looks) {
+  test(`the owner's card and booking page show the services, total and note (${name})`, async ({
+    page,
+    request,
+  }) => {
+    await startOnDashboard(page, settings);
+    await storeSignedInOwner(page, request, { email: 'owner@tressly.test', password: 'tressly-demo' });
+    const telephone = freshTelephone();
+    const made = await request.post('/api/make-appointment', {
+      data: {
+        salon_id: '1',
+        name: 'Wambui Njeri',
+        telephone,
+        appointment_date: bookingDay(1),
+        services: [1, 2],
+        note: 'Sensitive scalp',
+        dialling_code: '+254',
+      },
+    });
+    expect(made.status()).toBe(200);
+    const id = Number(made.headers()['booking-id']);
+    await page.reload();
+    await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('tab-admin-bookings').click();
+    const card = page.getByTestId(`AdminBookingCard-${id}`);
+    await card.scrollIntoViewIfNeeded();
+    await expect(page.getByTestId(`AdminBookingCard-${id}-note`)).toContainText('Sensitive scalp');
+    await expect(page.locator(`[data-testid^="AdminBookingCard-${id}-service-"]`)).toHaveCount(2);
+    await shot(page, `owner-card-${name}`);
+    await look(page, `owner-card-${name}`);
+    await page.getByTestId(`AdminBookingCard-${id}-open`).click();
+    await expect(page.getByTestId(`AdminBookingDetail-${id}-status`)).toHaveText('Status: viewed');
+    await page.getByTestId('cancel_booking').click();
+    await expect(page.getByTestId('CancelBookingDialog')).toBeVisible();
+    await shot(page, `owner-cancel-dialog-${name}`);
+    await look(page, `owner-cancel-dialog-${name}`);
+    await page.getByTestId('keep_booking').click();
+    await expect(page.getByTestId('CancelBookingDialog')).toHaveCount(0);
+  });
+}
