@@ -30,7 +30,8 @@ async function bookTwoServices(page: Page, telephone: string) {
   await page.getByTestId('select_service-2').click();
   await page.getByTestId('book_appointment').click();
   await expect(page.getByTestId('BookingScreen')).toBeVisible();
-  await page.getByTestId(dayTestId(2)).click();
+  // Days ahead, so that the owner's upcoming list keeps the next days' bookings of other journeys first.
+  await page.getByTestId(dayTestId(6)).click();
   await page.getByTestId('full_name').fill('Achieng Wafula');
   await page.getByTestId('mobile_number').fill(telephone);
   await page.getByTestId('note').fill('Short on the sides, please.');
@@ -106,6 +107,8 @@ test("the owner's open bookings tab shows a booking made in another browser, the
   await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('tab-admin-bookings').click();
   await expect(page.getByTestId('AdminBookingsScreen')).toBeVisible();
+  // "all" lists the latest day first: the bookings below are the latest.
+  await page.getByTestId('all').click();
   await expect(page.getByTestId(/^AdminBookingCard-\d+$/).first()).toBeVisible();
 
   // A customer books in a browser of their own.
@@ -137,8 +140,8 @@ test("the owner's open bookings tab shows a booking made in another browser, the
   await page.goBack();
   await expect(page.getByTestId(`AdminBookingCard-${id}-status`)).toHaveText('Status: completed');
 
-  // A cancellation from elsewhere shows too.
-  await bookByApi(request, { salonId: 1, name: 'Later Customer', telephone, days: 3 });
+  // Another booking made elsewhere shows too, on the tab chosen.
+  await bookByApi(request, { salonId: 1, name: 'Later Customer', telephone, days: 30 });
   const later = page.locator('[data-testid^="AdminBookingCard-"]', { hasText: 'Later Customer' }).first();
   await expect(later).toBeVisible();
 });
@@ -156,7 +159,7 @@ for (const [name, settings] of looks) {
         salon_id: '1',
         name: 'Wambui Njeri',
         telephone,
-        appointment_date: bookingDay(1),
+        appointment_date: bookingDay(30),
         services: [1, 2],
         note: 'Sensitive scalp',
         dialling_code: '+254',
@@ -167,6 +170,8 @@ for (const [name, settings] of looks) {
     await page.reload();
     await expect(page.getByTestId('AdminDashboard')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('tab-admin-bookings').click();
+    // "all" lists the latest day first.
+    await page.getByTestId('all').click();
     const card = page.getByTestId(`AdminBookingCard-${id}`);
     await card.scrollIntoViewIfNeeded();
     await expect(page.getByTestId(`AdminBookingCard-${id}-note`)).toContainText('Sensitive scalp');

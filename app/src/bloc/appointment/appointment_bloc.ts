@@ -39,19 +39,25 @@ export class AppointmentBloc extends Bloc<AppointmentEvent, AppointmentState> {
     );
 
     this.on(RefreshAppointments, async (event, emit) => {
+      const loadsBefore = this.loadsAsked;
       try {
         const appointments = await this.appointmentRepository.getSalonAppointments({
           userId: event.userId,
           option: event.option,
         });
-        emit(new AppointmentLoaded(appointments));
+        // A load asked for meanwhile (another tab, a reload) is newer than this: it wins.
+        if (this.loadsAsked === loadsBefore) emit(new AppointmentLoaded(appointments));
       } catch (error) {
         console.log(`Bookings not refreshed: ${failureText(error)}`);
       }
     });
   }
 
+  /** Loads asked for so far; a refresh behind the list gives way to any asked for after it. */
+  private loadsAsked = 0;
+
   private async load(emit: Emitter<AppointmentState>, call: () => Promise<Appointment[]>): Promise<void> {
+    this.loadsAsked += 1;
     emit(new AppointmentLoading());
     try {
       emit(new AppointmentLoaded(await call()));
