@@ -3,7 +3,7 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 // @noble/* ship ES modules only, so babel has to transform them like the Expo packages.
 const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map((pattern) =>
-  pattern.replace('(?!(', '(?!(@noble|'),
+  pattern.replace('(?!(', '(?!(@noble|eventsource|eventsource-parser|'),
 );
 
 module.exports = {

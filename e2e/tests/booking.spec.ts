@@ -84,7 +84,9 @@ test('a customer books tomorrow and sees the confirmation; back does not return 
   await shot(page, 'confirmation-light');
 
   // The booking is on the backend, once, for tomorrow.
-  const reply = await page.request.get(`/api/get-user-appointments?telephone=${telephone}&option=all`);
+  const reply = await page.request.get(
+    `/api/get-user-appointments?telephone=${telephone}&option=all&dialling_code=%2B256`,
+  );
   const appointments = (await reply.json()) as { name: string; appointment_date: string }[];
   expect(appointments.map((appointment) => appointment.name)).toEqual(['Wanjiru Kamau']);
   expect(appointments[0]!.appointment_date.slice(0, 10)).toBe(dayTestId(1).slice(8));

@@ -67,7 +67,7 @@ test('a customer searches, filters, opens a salon and its gallery, books two ser
     await page.getByTestId('tab-bookings').click();
     await page.getByTestId('enter_your_phone_number').fill(telephone);
     await page.getByTestId('search_my_appointments').click();
-    const cards = page.locator('[data-testid^="UserBookingCard-"]:not([data-testid$="-status"])');
+    const cards = page.getByTestId(/^UserBookingCard-\d+$/);
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText('Njeri Kamau');
     await expect(cards.first()).toContainText('Status: not viewed');

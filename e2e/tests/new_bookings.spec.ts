@@ -42,18 +42,26 @@ for (const theme of ['light', 'dark'] as const) {
     await expect
       .poll(async () => (await cardIds(page, 'AdminBookingCard')).filter((id) => id > seen).length)
       .toBeGreaterThanOrEqual(2);
-    const shown = await cardIds(page, 'AdminBookingCard');
-    const arrived = shown.filter((id) => id > seen).length;
-    await expect(page.getByTestId('new_since_you_last_looked-count')).toHaveText(String(arrived));
+    // The open tab also takes in what other journeys book meanwhile (live): the note follows the list.
+    const counted = async () => {
+      const arrived = (await cardIds(page, 'AdminBookingCard')).filter((id) => id > seen).length;
+      return (await page.getByTestId('new_since_you_last_looked-count').textContent()) === String(arrived);
+    };
+    await expect.poll(counted).toBe(true);
     await expect(page.getByTestId('new_since_you_last_looked')).toContainText('new since you last looked');
     await shot(page, `new_bookings-${theme}`);
 
     // Opening the tab was looking: next time only what came after counts.
-    const newest = Math.max(...shown);
+    const newest = Math.max(...(await cardIds(page, 'AdminBookingCard')));
     await leaveBookings(page);
-    const again = await openBookings(page);
-    const later = again.filter((id) => id > newest).length;
-    if (later === 0) await expect(page.getByTestId('new_since_you_last_looked')).toHaveCount(0);
-    else await expect(page.getByTestId('new_since_you_last_looked-count')).toHaveText(String(later));
+    await openBookings(page);
+    const note = page.getByTestId('new_since_you_last_looked-count');
+    await expect
+      .poll(async () => {
+        const later = (await cardIds(page, 'AdminBookingCard')).filter((id) => id > newest).length;
+        const shown = (await note.count()) === 0 ? 0 : Number(await note.textContent());
+        return shown === later;
+      })
+      .toBe(true);
   });
 }

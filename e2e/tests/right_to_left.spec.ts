@@ -129,7 +129,8 @@ async function measure(
   const card = page.getByTestId(/^AdminBookingCard-\d+$/).first();
   await expect(card).toBeVisible();
   const cardEdges = await edges(card);
-  const lines = await card.locator(':scope > [dir="auto"]').all();
+  // The owner's card is a button around its lines (the calendar button stays outside it).
+  const lines = await card.locator(':scope > [data-testid$="-open"] > [dir="auto"]').all();
   expect(lines.length).toBeGreaterThanOrEqual(4);
   const starts = await Promise.all(
     lines.map(async (line) => gap(await inkEdges(line), cardEdges, 'start', direction)),

@@ -116,7 +116,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(rateLimit, { database: handle });
     await app.register(errorHandlers, settings.bookingRateLimit);
 
-    const services = createServices(handle, settings, options.clock ?? systemClock);
+    const services = createServices(handle, settings, options.clock ?? systemClock, (error) =>
+      app.log.warn({ err: error }, 'booking feed connection lost'),
+    );
+    app.addHook('onClose', () => services.bookingFeed.close());
     await services.intake.prepare();
     await services.pictures.prepare();
     app.addHook('onClose', () => services.intake.close());

@@ -174,14 +174,22 @@ describe.each(backends)('appointments ($name)', ({ databaseUrl }) => {
       expect(days(all.body)).toEqual(['2030-07-01', '2030-06-25', '2030-06-18', '2030-06-16', '2030-06-15']);
     });
 
-    it('matches the telephone exactly as stored', async () => {
-      for (const variant of ['0733444555', ' 0733 444 555', '+254733444555']) {
-        const reply = await request(
-          server,
-          'GET',
-          `/api/get-user-appointments?telephone=${encodeURIComponent(variant)}&option=all`,
-        );
-        expect(reply.body, variant).toEqual([]);
+    it('matches the number however it is typed, and no other number', async () => {
+      const found = async (variant: string) =>
+        expectAppointmentList(
+          (
+            await request(
+              server,
+              'GET',
+              `/api/get-user-appointments?telephone=${encodeURIComponent(variant)}&option=all`,
+            )
+          ).body,
+        ).length;
+      for (const variant of ['0733444555', ' 0733 444 555', '+254733444555', '733444555']) {
+        expect(await found(variant), variant).toBe(5);
+      }
+      for (const variant of ['0733444556', '+255733444555', '073344455']) {
+        expect(await found(variant), variant).toBe(0);
       }
     });
 

@@ -2,6 +2,7 @@ import http from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pictureBytes, request, salonForm, signUp, type Reachable } from './helpers.js';
+import { openEvents } from './events.js';
 import { firstSalonId, readiness, rows, startHosts, tomorrow, type Host, type Hosts } from './hosts.js';
 
 type Outcome = { status: number } | { error: string };
@@ -87,6 +88,41 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('three hosts on one PostgreSQL',
         (salon) => salon.name,
       );
       expect(names).toContain('Added on A');
+    }
+  });
+
+  it("a booking made on A, and its cancellation on C, reach the owner's open stream on B", async () => {
+    const [a, b, c] = group.hosts as [Host, Host, Host];
+    const login = await request(b, 'POST', '/api/login', {
+      json: { email: 'owner@tressly.test', password: 'tressly-demo' },
+    });
+    const { token, user } = (login.body as { data: { token: string; user: { id: number } } }).data;
+    const [salon] = (await request(a, 'GET', `/api/my-salons?user_id=${user.id}`, { token })).body as Array<{
+      id: number;
+    }>;
+    const events = openEvents(b, token);
+    try {
+      await events.ready;
+      const booked = await request(a, 'POST', '/api/make-appointment', {
+        json: {
+          salon_id: String(salon!.id),
+          name: 'Live',
+          telephone: '0700 444 555',
+          appointment_date: tomorrow(),
+        },
+      });
+      const id = Number(booked.headers.get('booking-id'));
+      const seen = `appointment:{"appointment_id":${id}}`;
+      // What the owner's tab promises: within 2 seconds.
+      await expect.poll(() => events.names, { timeout: 2000 }).toEqual([seen]);
+      const cancelled = await request(c, 'POST', '/api/update-appointment-status', {
+        json: { appointment_id: id, status: 'cancelled' },
+        token,
+      });
+      expect(cancelled.status).toBe(200);
+      await expect.poll(() => events.names, { timeout: 2000 }).toEqual([seen, seen]);
+    } finally {
+      events.close();
     }
   });
 

@@ -54,7 +54,11 @@ const noProps = () => ({});
 export const appScreens: { readonly [Name in ScreenName]: RouteEntry<Name> } = {
   SplashScreen: () => <SplashScreen />,
   OnBoardingScreen: lazyEntry('OnBoardingScreen', (m) => m.OnBoardingScreen, noProps),
-  Dashboard: lazyEntry('Dashboard', (m) => m.Dashboard, noProps),
+  Dashboard: lazyEntry(
+    'Dashboard',
+    (m) => m.Dashboard,
+    (params) => ({ lookup: params?.lookup }),
+  ),
   AdminDashboard: lazyEntry('AdminDashboard', (m) => m.AdminDashboard, noProps),
   LoginScreen: lazyEntry(
     'LoginScreen',
@@ -84,6 +88,11 @@ export const appScreens: { readonly [Name in ScreenName]: RouteEntry<Name> } = {
     'AdminDetailScreen',
     (m) => m.AdminDetailScreen,
     ({ salon }) => ({ salon }),
+  ),
+  AdminBookingDetail: lazyEntry(
+    'AdminBookingDetail',
+    (m) => m.AdminBookingDetail,
+    ({ appointment }) => ({ appointment }),
   ),
   AccountScreenWrapper: lazyEntry(
     'AccountScreenWrapper',

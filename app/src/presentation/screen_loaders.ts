@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ScreenName } from '@/core/utils/routes';
 import * as AccountScreenWrapper from '@/presentation/account/account_screen_wrapper';
 import * as AddSalonScreen from '@/presentation/admin/add_salon/add_salon_screen';
+import * as AdminBookingDetail from '@/presentation/admin/admin_bookings/admin_booking_detail';
 import * as AdminDashboard from '@/presentation/admin/admin_dashboard';
 import * as AdminDetailScreen from '@/presentation/admin/admin_detail/admin_detail_screen';
 import * as ForgotPassword from '@/presentation/auth/forgot_password';
@@ -28,6 +29,7 @@ const screenModules = {
   PaymentSuccess,
   AddSalonScreen,
   AdminDetailScreen,
+  AdminBookingDetail,
   AccountScreenWrapper,
   WebViewScreen,
 } satisfies Record<Exclude<ScreenName, 'SplashScreen'>, unknown>;

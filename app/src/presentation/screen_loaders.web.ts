@@ -24,6 +24,7 @@ const screenModules = {
   PaymentSuccess: () => import('@/presentation/payment/payment_success'),
   AddSalonScreen: () => import('@/presentation/admin/add_salon/add_salon_screen'),
   AdminDetailScreen: () => import('@/presentation/admin/admin_detail/admin_detail_screen'),
+  AdminBookingDetail: () => import('@/presentation/admin/admin_bookings/admin_booking_detail'),
   AccountScreenWrapper: () => import('@/presentation/account/account_screen_wrapper'),
   WebViewScreen: () => import('@/presentation/common/web_view_screen'),
 } satisfies { readonly [Name in LazyScreenName]: () => Promise<ScreenModule<Name>> };
@@ -66,7 +67,7 @@ const nextScreens: Partial<Record<LazyScreenName, readonly LazyScreenName[]>> = 
   Dashboard: ['SalonDetailScreen', 'BookingScreen'],
   SalonDetailScreen: ['BookingScreen'],
   BookingScreen: ['PaymentSuccess'],
-  AdminDashboard: ['AdminDetailScreen', 'AddSalonScreen'],
+  AdminDashboard: ['AdminDetailScreen', 'AddSalonScreen', 'AdminBookingDetail'],
 };
 
 /** The latest a drawn screen's next screens are fetched, idle or not: well before a first tap. */

@@ -103,6 +103,14 @@ export interface AppointmentsTable {
   status: string;
   created_at: Timestamp;
   updated_at: Timestamp;
+  /** The number in E.164 when it reads as one, else as typed: what lookups match on. */
+  telephone_key: string;
+  dialling_code: string | null;
+  note: string | null;
+  /** JSON list of {"id", "name", "charges_cents"} as booked; null for bookings made before. */
+  booked_services: string | null;
+  /** SHA-256 of the secret the booking's device cancels with. */
+  secret_hash: string | null;
 }
 
 export interface AppMetaTable {

@@ -9,6 +9,8 @@ async function cors(app: FastifyInstance, options: Pick<Settings, 'corsOrigins'>
     origin: options.corsOrigins === '*' ? '*' : options.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
+    // The booking's id and secret go to the device that booked.
+    exposedHeaders: ['Booking-Id', 'Booking-Secret'],
     maxAge: 600,
   });
 }

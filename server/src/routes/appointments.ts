@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import { fastifySSE } from '@fastify/sse';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { ValidationError } from '../errors.js';
@@ -8,20 +9,37 @@ import { readGetParams } from '../http/params.js';
 import { limit } from '../http/rate_limits.js';
 import type { AppointmentRange } from '../repositories/appointment_repository.js';
 import {
+  AppointmentStatusBody,
+  CancelAppointmentBody,
   MakeAppointmentBody,
   SalonAppointmentsParams,
   UserAppointmentsParams,
 } from '../schemas/appointments.js';
-import { AppointmentReply } from '../schemas/replies.js';
+import { AppointmentReply, OwnerAppointmentReply } from '../schemas/replies.js';
+import type { BookingDetails } from '../services/bookings.js';
 import { requireSameUser } from '../services/access.js';
 import type { Services } from '../services/container.js';
 import { dayIn } from '../services/clock.js';
+import { telephoneKey } from '../values/telephone_key.js';
+
+/** The booking's id and its own secret, for the device that booked (the body stays text). */
+function handOver(reply: FastifyReply, appointmentId: number, details: BookingDetails): void {
+  reply.header('booking-id', String(appointmentId));
+  reply.header('booking-secret', details.secret);
+}
 
 export function appointmentRoutes(services: Services) {
-  const { auth, appointments, salons, clock, settings } = services;
+  const { auth, appointments, bookings, bookingFeed, salons, clock, settings } = services;
   const today = () => dayIn(clock.now(), settings.timeZone);
   const range = (option: 'upcoming' | 'all'): AppointmentRange =>
     option === 'all' ? { kind: 'all' } : { kind: 'upcoming', today: today() };
+
+  // A booking is made either way: a feed that cannot be told is logged, not the customer's failure.
+  const announce = async (appointmentId: number, log: FastifyInstance['log']) => {
+    await bookings
+      .announce(appointmentId)
+      .catch((error: unknown) => log.warn({ err: error }, 'booking feed'));
+  };
 
   return async function routes(instance: FastifyInstance): Promise<void> {
     const app = instance.withTypeProvider<ZodTypeProvider>();
@@ -63,11 +81,20 @@ export function appointmentRoutes(services: Services) {
           errors.appointment_date = ['The appointment date must be today or later.'];
           throw new ValidationError(errors);
         }
+        const details = await bookings.details(body.salon_id, body);
         const booked = await appointments.book(
-          { salonId: body.salon_id, name: body.name, telephone: body.telephone, day: body.appointment_date },
+          {
+            salonId: body.salon_id,
+            name: body.name,
+            telephone: body.telephone,
+            day: body.appointment_date,
+            ...details,
+          },
           clock.now(),
         );
-        if (!booked) throw new ValidationError({ salon_id: salonError });
+        if (booked === undefined) throw new ValidationError({ salon_id: salonError });
+        handOver(reply, booked, details);
+        await announce(booked, request.log);
         // The client takes this reply as text.
         return reply.type('text/plain; charset=utf-8').send('Appointment booked successfully');
       },
@@ -82,7 +109,10 @@ export function appointmentRoutes(services: Services) {
       },
       async (request) => {
         const params = request.query;
-        return appointments.list({ telephone: params.telephone }, range(params.option));
+        return appointments.listByTelephone(
+          telephoneKey(params.telephone, params.dialling_code),
+          range(params.option),
+        );
       },
     );
 
@@ -90,13 +120,84 @@ export function appointmentRoutes(services: Services) {
       '/api/get-salon-appointments',
       {
         preValidation: [owner, readGetParams],
-        schema: { querystring: SalonAppointmentsParams, response: { 200: z.array(AppointmentReply) } },
+        schema: {
+          querystring: SalonAppointmentsParams,
+          response: { 200: z.array(OwnerAppointmentReply) },
+        },
       },
       async (request) => {
         const user = ownerOf(request);
         const params = request.query;
         requireSameUser(user, params.user_id);
-        return appointments.list({ ownerId: user.id }, range(params.option));
+        return appointments.listForOwner(user.id, range(params.option));
+      },
+    );
+
+    // The owner opens a booking ("viewed"), completes or cancels it.
+    app.post(
+      '/api/update-appointment-status',
+      {
+        preValidation: owner,
+        schema: { body: AppointmentStatusBody, response: { 200: OwnerAppointmentReply } },
+      },
+      async (request) =>
+        bookings.ownerSets(
+          ownerOf(request).id,
+          request.body.appointment_id,
+          request.body.status,
+          clock.now(),
+        ),
+    );
+
+    // The customer cancels from the device that booked, with the secret it was handed.
+    app.post(
+      '/api/cancel-appointment',
+      {
+        config: { rateLimit: lookupLimit },
+        schema: { body: CancelAppointmentBody, response: { 200: AppointmentReply } },
+      },
+      async (request) =>
+        bookings.customerCancels(request.body.appointment_id, request.body.secret, today(), clock.now()),
+    );
+
+    await app.register(fastifySSE, { heartbeatInterval: 25_000 });
+    const streams = new Set<FastifyReply>();
+    // Open streams would hold the server's close up: each is ended, and its client comes back.
+    app.addHook('preClose', async () => {
+      for (const stream of streams) stream.sse.close();
+    });
+
+    // One long-lived connection per open bookings tab: an event each time a booking at the owner's
+    // salons is made or changes; "resync" when this host may have missed some. A client that
+    // (re)connects loads its list anew, which catches up on whatever happened while it was away.
+    app.get(
+      '/api/salon-appointments-events',
+      {
+        preValidation: owner,
+        sse: { kind: 'only' },
+        // Events go out on the stream itself, never through the reply serializer.
+        schema: { response: { 200: z.string() } },
+      },
+      async (request, reply) => {
+        const user = ownerOf(request);
+        reply.sse.keepAlive();
+        streams.add(reply);
+        const unsubscribe = bookingFeed.subscribe((change) => {
+          if (!reply.sse.isConnected) return;
+          if (change === null) {
+            void reply.sse.send({ event: 'resync', data: {} }).catch(() => {});
+          } else if (change.ownerId === user.id) {
+            void reply.sse
+              .send({ event: 'appointment', data: { appointment_id: change.appointmentId } })
+              .catch(() => {});
+          }
+        });
+        reply.sse.onClose(() => {
+          unsubscribe();
+          streams.delete(reply);
+        });
+        await bookingFeed.ready();
+        await reply.sse.send({ event: 'ready', data: {} });
       },
     );
   };

@@ -99,8 +99,18 @@ export const AppointmentReply = z.object({
   status: z.string(),
   created_at: timestamp,
   updated_at: timestamp,
+  /** The salon's name now. */
+  salon_name: z.string(),
+  dialling_code: z.string().nullable(),
+  /** As booked; null for a booking made before services were kept. */
+  services: z.array(z.object({ id, name: z.string(), charges: z.string() })).nullable(),
+  total: z.string().nullable(),
 });
 export type AppointmentReply = z.output<typeof AppointmentReply>;
+
+/** The owner's replies add the customer's note, which a lookup by number never shows. */
+export const OwnerAppointmentReply = AppointmentReply.extend({ note: z.string().nullable() });
+export type OwnerAppointmentReply = z.output<typeof OwnerAppointmentReply>;
 
 export const HealthReply = z.object({ status: z.literal('ok') });
 export const ReadyReply = z.object({ status: z.literal('ready') });

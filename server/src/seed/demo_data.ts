@@ -179,10 +179,53 @@ export const demoAppointments: ReadonlyArray<{
   telephone: string;
   inDays: number;
   status: string;
+  /** How many of the salon's services, from its first, were booked. */
+  services: number;
+  note: string | null;
 }> = [
-  { salon: 0, name: 'Achieng Otieno', telephone: '0712345678', inDays: 1, status: 'not viewed' },
-  { salon: 0, name: 'Brian Kamau', telephone: '0722000111', inDays: 3, status: 'viewed' },
-  { salon: 1, name: 'Achieng Otieno', telephone: '0712345678', inDays: 6, status: 'not viewed' },
-  { salon: 2, name: 'Faith Wanjiru', telephone: '0733444555', inDays: -4, status: 'completed' },
-  { salon: 3, name: 'Kevin Mwangi', telephone: '0700123456', inDays: -10, status: 'cancelled' },
+  {
+    salon: 0,
+    name: 'Achieng Otieno',
+    telephone: '0712345678',
+    inDays: 1,
+    status: 'not viewed',
+    services: 2,
+    note: 'Please keep the length, just a trim.',
+  },
+  {
+    salon: 0,
+    name: 'Brian Kamau',
+    telephone: '0722000111',
+    inDays: 3,
+    status: 'viewed',
+    services: 1,
+    note: null,
+  },
+  {
+    salon: 1,
+    name: 'Achieng Otieno',
+    telephone: '0712345678',
+    inDays: 6,
+    status: 'not viewed',
+    services: 1,
+    note: null,
+  },
+  {
+    salon: 2,
+    name: 'Faith Wanjiru',
+    telephone: '0733444555',
+    inDays: -4,
+    status: 'completed',
+    services: 2,
+    note: null,
+  },
+  {
+    salon: 3,
+    name: 'Kevin Mwangi',
+    telephone: '0700123456',
+    inDays: -10,
+    status: 'cancelled',
+    services: 1,
+    note: null,
+  },
 ];

@@ -11,6 +11,7 @@ import { serverRoot } from '../settings.js';
 import { parseCharges } from '../values/money.js';
 import { recordDemoOwner, seedMarker } from './demo_owner.js';
 import { demoAppointments, demoLocations, demoSalons, demoServices } from './demo_data.js';
+import { telephoneKey } from '../values/telephone_key.js';
 
 /** The demo salons' pictures, made by `npm run assets` (scripts/assets/scenes/demo_salons.mjs). */
 const demoPictures = path.join(serverRoot, 'assets', 'demo');
@@ -108,6 +109,8 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
     await recordDemoOwner(trx, ownerRow.id);
 
     const salonIds: number[] = [];
+    // Each salon's services as a booking keeps them.
+    const offered: Array<Array<{ id: number; name: string; charges_cents: number }>> = [];
     for (const [index, salon] of demoSalons.entries()) {
       // Listed newest first, so the first salon of the list gets the latest time.
       const created = new Date(now.getTime() - index * 3600_000).toISOString();
@@ -128,7 +131,7 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
         .returning('id')
         .executeTakeFirstOrThrow();
       salonIds.push(id);
-      await trx
+      const rows = await trx
         .insertInto('salon_services')
         .values(
           salon.services.map(([kind, price]) => ({
@@ -139,7 +142,16 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
             updated_at: created,
           })),
         )
+        .returning(['id', 'service_id', 'charges_cents'])
         .execute();
+      // In the order the salon lists them (RETURNING promises no order).
+      const byKind = new Map(rows.map((row) => [row.service_id, row]));
+      offered.push(
+        salon.services.map(([kind]) => {
+          const row = byKind.get(kinds.get(kind)!)!;
+          return { id: row.id, name: kind, charges_cents: row.charges_cents };
+        }),
+      );
       await trx
         .insertInto('salon_pictures')
         .values(
@@ -163,6 +175,10 @@ export async function seedDemoData(db: Db, services: Services, log: FastifyBaseL
           salon_id: salonIds[booking.salon]!,
           name: booking.name,
           telephone: booking.telephone,
+          telephone_key: telephoneKey(booking.telephone, null),
+          dialling_code: '+254',
+          note: booking.note,
+          booked_services: JSON.stringify(offered[booking.salon]!.slice(0, booking.services)),
           appointment_date: day,
           status: booking.status,
           created_at: stamp,

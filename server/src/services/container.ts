@@ -8,6 +8,8 @@ import { TokenRepository } from '../repositories/token_repository.js';
 import { UserRepository } from '../repositories/user_repository.js';
 import type { Settings } from '../settings.js';
 import { AuthService } from './auth_service.js';
+import { bookingFeed, type BookingFeed } from './booking_feed.js';
+import { Bookings } from './bookings.js';
 import type { Clock } from './clock.js';
 import { OwnerSalons } from './owner_salons.js';
 import { PasswordHasher } from './passwords.js';
@@ -30,6 +32,10 @@ export interface Services {
   appointments: AppointmentRepository;
   /** The first replies of repeatable writes, by their Idempotency-Key. */
   idempotency: IdempotencyRepository;
+  /** What a booking carries beside its day, and the moves of its status. */
+  bookings: Bookings;
+  /** Changes of bookings, heard by every host. */
+  bookingFeed: BookingFeed;
   passwords: PasswordHasher;
   auth: AuthService;
   /** Uploads on their way in: temporary files, decoding. */
@@ -42,8 +48,15 @@ export interface Services {
   readiness: Readiness;
 }
 
-export function createServices(handle: DatabaseHandle, settings: Settings, clock: Clock): Services {
+export function createServices(
+  handle: DatabaseHandle,
+  settings: Settings,
+  clock: Clock,
+  onFeedError: (error: unknown) => void = () => {},
+): Services {
   const { db } = handle;
+  const appointments = new AppointmentRepository(handle);
+  const feed = bookingFeed(handle, settings.databaseUrl, onFeedError);
   const users = new UserRepository(db);
   const passwords = new PasswordHasher(settings.passwordHashCost, {
     threads: settings.passwordHashThreads,
@@ -77,12 +90,14 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
     salons,
     search,
     ownerSalons: new OwnerSalons(catalog, salons, search, intake, pictures, clock, settings.picturesPerSalon),
-    appointments: new AppointmentRepository(handle),
+    appointments,
     idempotency: new IdempotencyRepository(db, {
       keptMs: 24 * 3600 * 1000,
       // No first request is under way longer than a request may take.
       pendingMs: settings.timeouts.requestMs + 60_000,
     }),
+    bookings: new Bookings(appointments, feed),
+    bookingFeed: feed,
     passwords,
     auth: new AuthService(users, new TokenRepository(db), passwords, clock, {
       ttlSeconds: settings.tokenTtlSeconds,

@@ -7,7 +7,7 @@ import { ReplyGate } from '@/test_support/reply_gate';
 import { StateRecorder } from '@/test_support/state_recorder';
 import { MemoryUserStore } from '@/test_support/user_sources';
 import { AppointmentBloc } from './appointment_bloc';
-import { LoadAppointments, LoadUserAppointments } from './appointment_event';
+import { LoadAppointments, LoadUserAppointments, RefreshAppointments } from './appointment_event';
 import {
   AppointmentError,
   AppointmentInitial,
@@ -127,5 +127,33 @@ describe('AppointmentBloc', () => {
     expect(states.map(String)).toEqual(['AppointmentLoading', 'AppointmentLoaded', 'AppointmentLoaded']);
     expect(ids(states[1])).toEqual([222]);
     expect(ids(bloc.state)).toEqual([111]);
+  });
+});
+
+describe('RefreshAppointments', () => {
+  it('reloads behind the list without a spinner, and gives way to a load asked for after it', async () => {
+    // The upcoming list holds booking 1, "all" booking 2.
+    server.answer((request) => ({
+      json: [appointmentJson({ id: request.query.some(([key]) => key === 'option') ? 2 : 1 })],
+    }));
+    const gate = new ReplyGate();
+    const { bloc, recorder } = setUp({ client: new HttpClient({ fetch: gate.fetch }) });
+    bloc.add(new RefreshAppointments(5));
+    bloc.add(new LoadAppointments(5, 'all'));
+    await gate.arrived(2);
+    gate.release('option=all');
+    await recorder.waitForCount(2);
+    gate.release('user_id=5');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(recorder.states.map(String)).toEqual(['AppointmentLoading', 'AppointmentLoaded']);
+    expect(ids(bloc.state)).toEqual([2]);
+
+    // On its own, a refresh replaces the list with no loading state before it.
+    bloc.add(new RefreshAppointments(5));
+    await gate.arrived(1);
+    gate.release('user_id=5');
+    const states = await recorder.waitForCount(3);
+    expect(states.map(String)).toEqual(['AppointmentLoading', 'AppointmentLoaded', 'AppointmentLoaded']);
+    expect(ids(bloc.state)).toEqual([1]);
   });
 });

@@ -31,20 +31,62 @@ describe('BookingBloc', () => {
   it.each([
     ['a local', DateTime.local(2024, 6, 1, 23, 59)],
     ['a UTC', DateTime.utc(2024, 6, 1, 23, 59)],
-  ])('books %s 1 June 2024 at 23:59 as 2024/06/01 for salon 12, without the note', async (_case, date) => {
-    server.answer({ status: 200, body: 'Appointment created' });
-    const { bloc, recorder } = setUp();
-    bloc.add(booking(date));
-    const states = await recorder.waitFor(settled(1));
-    expect(states).toEqual([new BookingLoading(), new BookingSuccess()]);
-    expect((states[1] as BookingSuccess).message).toBe(APPOINTMENT_BOOKED);
-    expect(server.last.path).toBe('/api/make-appointment');
-    expect(server.last.json).toEqual({
-      salon_id: '12',
+  ])(
+    'books %s 1 June 2024 at 23:59 as 2024/06/01 for salon 12, the note after the four members',
+    async (_case, date) => {
+      server.answer({ status: 200, body: 'Appointment created' });
+      const { bloc, recorder } = setUp();
+      bloc.add(booking(date));
+      const states = await recorder.waitFor(settled(1));
+      expect(states).toEqual([new BookingLoading(), new BookingSuccess()]);
+      expect((states[1] as BookingSuccess).message).toBe(APPOINTMENT_BOOKED);
+      expect(server.last.path).toBe('/api/make-appointment');
+      expect(Object.entries(server.last.json as object)).toEqual([
+        ['salon_id', '12'],
+        ['name', 'Ann'],
+        ['telephone', '0712 345'],
+        ['appointment_date', '2024/06/01'],
+        ['note', 'Window seat'],
+      ]);
+    },
+  );
+
+  it('sends the services picked and the dialling code, and keeps the booking’s secret for this device', async () => {
+    server.answer({
+      status: 200,
+      body: 'Appointment booked successfully',
+      headers: { 'booking-id': '41', 'booking-secret': 'the-secret' },
+    });
+    const kept = new Map<number, string>();
+    const secrets = {
+      get: async (id: number) => kept.get(id) ?? null,
+      put: async (id: number, secret: string) => void kept.set(id, secret),
+    };
+    const bloc = new BookingBloc(new BookingRepository({ baseUrl: server.url }), secrets);
+    const recorder = new StateRecorder<BookingState>(bloc);
+    const request = new MakeAppointmentRequested({
+      date: DateTime.local(2024, 6, 1),
       name: 'Ann',
       telephone: '0712 345',
-      appointment_date: '2024/06/01',
+      note: '',
+      salon,
+      services: [7, 3],
+      diallingCode: '+254',
     });
+    bloc.add(request);
+    await recorder.waitFor(settled(1));
+    expect(Object.keys(server.last.json as object)).toEqual([
+      'salon_id',
+      'name',
+      'telephone',
+      'appointment_date',
+      'services',
+      'note',
+      'dialling_code',
+    ]);
+    expect(server.last.json).toMatchObject({ services: [7, 3], note: '', dialling_code: '+254' });
+    expect(kept.get(41)).toBe('the-secret');
+    expect(bloc.lastBooking).toEqual({ request, appointmentId: 41 });
   });
 
   it('every booking passes through loading again; two successes are equal', async () => {

@@ -130,9 +130,9 @@ describe('the strip', () => {
 
 describe('labels', () => {
   it.each([
-    [at(2024, 6, 2), 'Sunday 02, 2024', 'SUN', '2 Jun'],
-    [at(2025, 1, 1), 'Wednesday 01, 2025', 'WED', '1 Jan'],
-    [at(2025, 6, 30, 22), 'Monday 30, 2025', 'MON', '30 Jun'],
+    [at(2024, 6, 2), 'Sunday 02 Jun 2024', 'SUN', '2 Jun'],
+    [at(2025, 1, 1), 'Wednesday 01 Jan 2025', 'WED', '1 Jan'],
+    [at(2025, 6, 30, 22), 'Monday 30 Jun 2025', 'MON', '30 Jun'],
   ])('%s reads %s, %s, %s', (date, header, weekday, dayMonth) => {
     expect(focusHeaderLabel(date)).toBe(header);
     expect(weekdayLabel(date)).toBe(weekday);

@@ -43,9 +43,12 @@ export function stepFocusMonth(focus: DateTime, step: -1 | 1, now: DateTime): Da
   return target;
 }
 
-/** The strip's header for the focus date: "Sunday 02, 2024". */
+/** A day as people are shown it, with its month: "Sunday 02 Jun 2024". */
+export const shownDayPattern = 'EEEE dd MMM yyyy';
+
+/** The strip's header for the focus date: "Sunday 02 Jun 2024" (the chevrons move by a month). */
 export function focusHeaderLabel(focus: DateTime): string {
-  return formatDate(focus, 'EEEE dd, yyyy');
+  return formatDate(focus, shownDayPattern);
 }
 
 /** The first line of a day item: "MON". */

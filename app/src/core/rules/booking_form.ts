@@ -37,6 +37,7 @@ export function bookingRequest(
   chosenDay: DateTime | null,
   salon: Salon,
   now: () => DateTime,
+  picked: { services?: readonly number[]; diallingCode?: string | null } = {},
 ): MakeAppointmentRequested | null {
   if (hasFieldErrors(validateBooking(entries))) return null;
   return new MakeAppointmentRequested({
@@ -45,5 +46,6 @@ export function bookingRequest(
     telephone: entries.telephone,
     note: entries.note,
     salon,
+    ...picked,
   });
 }

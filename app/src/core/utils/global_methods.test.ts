@@ -13,18 +13,18 @@ describe('formatDateTime', () => {
   });
 
   it.each([
-    ['a local time', '2024-06-02 10:00:00', 'Sunday 02, 2024'],
-    ['a UTC time late in its day', '2024-06-02T23:30:00.000000Z', 'Sunday 02, 2024'],
-    ['a UTC midnight', '2024-06-03T00:00:00.000Z', 'Monday 03, 2024'],
-    ['a time with an offset, as its UTC day', '2024-06-03T01:00:00+03:00', 'Sunday 02, 2024'],
-    ['a bare day', '2025-12-31', 'Wednesday 31, 2025'],
-  ])('writes %s as weekday, day and year', (_case, text, shown) => {
+    ['a local time', '2024-06-02 10:00:00', 'Sunday 02 Jun 2024'],
+    ['a UTC time late in its day', '2024-06-02T23:30:00.000000Z', 'Sunday 02 Jun 2024'],
+    ['a UTC midnight', '2024-06-03T00:00:00.000Z', 'Monday 03 Jun 2024'],
+    ['a time with an offset, as its UTC day', '2024-06-03T01:00:00+03:00', 'Sunday 02 Jun 2024'],
+    ['a bare day', '2025-12-31', 'Wednesday 31 Dec 2025'],
+  ])('writes %s as weekday, day, month and year', (_case, text, shown) => {
     expect(formatDateTime(text)).toBe(shown);
   });
 
   it("shows an appointment's day from the text form of its date as read", () => {
     const appointment = Appointment.fromJson(appointmentJson({ appointment_date: '2024-06-02T23:30:00Z' }));
-    expect(formatDateTime(appointment.appointment_date.toString())).toBe('Sunday 02, 2024');
+    expect(formatDateTime(appointment.appointment_date.toString())).toBe('Sunday 02 Jun 2024');
   });
 
   it('refuses a text that is no date', () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ThemeDefinition } from '@/core/themes/app_themes';
 import { isDarkTheme } from '@/core/themes/theme_helpers';
+import { shownDayPattern } from '@/core/rules/booking_dates';
 import { DateTime, formatDate } from '@/platform/date';
 import type { LineIcon } from './line_icons';
 import { type BorderRadius, type FieldBorder, fieldBorders, withRadius } from './styles';
@@ -108,7 +109,7 @@ export function getBoxBorder(theme: ThemeDefinition): BoxBorder {
  * ISO-8601 date-time; a UTC time keeps its UTC calendar day.
  */
 export function formatDateTime(dateTime: string): string {
-  return formatDate(DateTime.parse(dateTime), 'EEEE dd, yyyy');
+  return formatDate(DateTime.parse(dateTime), shownDayPattern);
 }
 
 const statusColors: ReadonlyMap<string, string> = new Map([

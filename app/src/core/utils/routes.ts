@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import type { ServiceBloc } from '@/bloc/service/service_bloc';
+import type { Country } from '@/core/utils/countries';
+import type { Appointment } from '@/models/appointment/appointment';
 import type { Salon } from '@/models/salon/salon';
 import type { TranslationKey } from '@/core/localization/translation_key';
 
@@ -14,10 +16,17 @@ export interface AccountOptionTitle {
  * controller handed to the next screen): URL linking is off, so nothing is
  * ever serialised.
  */
+/** A lookup of bookings to run as the customer's bookings tab opens: the number as booked. */
+export interface BookingLookup {
+  readonly telephone: string;
+  readonly country: Country;
+}
+
 export type RootStackParamList = {
   SplashScreen: undefined;
   OnBoardingScreen: undefined;
-  Dashboard: undefined;
+  /** `lookup`: open on the bookings tab with this number looked up. */
+  Dashboard: { lookup?: BookingLookup } | undefined;
   AdminDashboard: undefined;
   /** `returnWhenSignedIn`: opened to sign an owner in again; goes back to the page below afterwards. */
   LoginScreen: { returnWhenSignedIn?: boolean } | undefined;
@@ -29,6 +38,7 @@ export type RootStackParamList = {
   PaymentSuccess: undefined;
   AddSalonScreen: undefined;
   AdminDetailScreen: { salon: Salon };
+  AdminBookingDetail: { appointment: Appointment };
   AccountScreenWrapper: { optionEntry: AccountOptionTitle; child: ReactElement };
   /** `title` is a translation key. */
   WebViewScreen: { title: TranslationKey; url: string };

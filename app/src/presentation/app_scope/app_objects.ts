@@ -2,6 +2,7 @@ import { useCallback, useContext } from 'react';
 import type { Salon } from '@/models/salon/salon';
 import { AppointmentBloc } from '@/bloc/appointment/appointment_bloc';
 import { AuthBloc } from '@/bloc/auth/auth_bloc';
+import { AppointmentStatusBloc } from '@/bloc/appointment_status/appointment_status_bloc';
 import { BookingBloc } from '@/bloc/booking/booking_bloc';
 import { SalonBloc } from '@/bloc/salon/salon_bloc';
 import { SalonDataBloc } from '@/bloc/salon/salon_data_bloc';
@@ -15,6 +16,8 @@ import { BookingRepository } from '@/repositories/booking/booking_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
 import { sessionIsRefused } from '@/core/rules/session_refusal';
 import { signOut, type SignOutOutcome } from '@/core/rules/sign_out';
+import { BookingEvents } from '@/repositories/appointment/booking_events';
+import { BookingSecrets } from '@/storage/booking_secrets';
 import { HiveStorage } from '@/storage/hive_storage';
 import { AppObjectsContext } from './app_objects_context';
 
@@ -30,6 +33,8 @@ export const AppObjects = {
   SalonBloc: new ServiceKey<SalonBloc>('SalonBloc'),
   BookingBloc: new ServiceKey<BookingBloc>('BookingBloc'),
   AppointmentBloc: new ServiceKey<AppointmentBloc>('AppointmentBloc'),
+  AppointmentStatusBloc: new ServiceKey<AppointmentStatusBloc>('AppointmentStatusBloc'),
+  BookingEvents: new ServiceKey<BookingEvents>('BookingEvents'),
 };
 
 /** Where the repositories talk to, for tests and tools; the built-in backend and clients otherwise. */
@@ -66,13 +71,18 @@ export function createAppObjects({ baseUrl, newHttpClient }: AppObjectsOptions =
   );
   registry.registerLazySingleton(
     AppObjects.BookingBloc,
-    () => new BookingBloc(registry.get(AppObjects.BookingRepository)),
+    () => new BookingBloc(registry.get(AppObjects.BookingRepository), BookingSecrets),
   );
   // Makes its own repository, with its own HTTP client.
   registry.registerLazySingleton(
     AppObjects.AppointmentBloc,
     () => new AppointmentBloc(new AppointmentRepository(options())),
   );
+  registry.registerLazySingleton(
+    AppObjects.AppointmentStatusBloc,
+    () => new AppointmentStatusBloc(new AppointmentRepository(options()), BookingSecrets),
+  );
+  registry.registerLazySingleton(AppObjects.BookingEvents, () => new BookingEvents({ baseUrl }));
   return registry;
 }
 
@@ -90,6 +100,9 @@ export const useSalonDataBloc = (): SalonDataBloc => useAppObject(AppObjects.Sal
 export const useSalonBloc = (): SalonBloc => useAppObject(AppObjects.SalonBloc);
 export const useBookingBloc = (): BookingBloc => useAppObject(AppObjects.BookingBloc);
 export const useAppointmentBloc = (): AppointmentBloc => useAppObject(AppObjects.AppointmentBloc);
+export const useAppointmentStatusBloc = (): AppointmentStatusBloc =>
+  useAppObject(AppObjects.AppointmentStatusBloc);
+export const useBookingEvents = (): BookingEvents => useAppObject(AppObjects.BookingEvents);
 
 /**
  * Asks the backend whether the stored owner's session still holds: the check

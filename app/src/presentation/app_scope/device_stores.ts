@@ -1,6 +1,7 @@
 import { type LocalStorage, LocalStorageKey } from '@/core/storage/local_storage';
 import type { User } from '@/models/user/user';
 import { serviceLocator } from '@/platform/registry/service_registry';
+import { BookingSecrets } from '@/storage/booking_secrets';
 import { BookingsSeen } from '@/storage/bookings_seen';
 import { HiveStorage } from '@/storage/hive_storage';
 
@@ -30,4 +31,9 @@ export function useStoredUser(): User | null {
 /** The newest booking each owner has seen on this device's bookings tab. */
 export function useBookingsSeen(): typeof BookingsSeen {
   return BookingsSeen;
+}
+
+/** The secrets of the bookings made on this device (which it may cancel). */
+export function useBookingSecrets(): typeof BookingSecrets {
+  return BookingSecrets;
 }

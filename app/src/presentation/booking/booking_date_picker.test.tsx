@@ -20,7 +20,7 @@ describe('BookingDatePicker', () => {
 
   it('opens on today, selected, named in the header, with nothing reported', () => {
     const reported = open(now);
-    expect(screen.getByTestId('BookingDatePicker-focus')).toHaveTextContent('Friday 31, 2025');
+    expect(screen.getByTestId('BookingDatePicker-focus')).toHaveTextContent('Friday 31 Jan 2025');
     expect(selected(day(now))).toBe(true);
     expect(screen.getByTestId(day(now))).toHaveTextContent('FRI31 Jan');
     expect(reported).toEqual([]);
@@ -32,14 +32,14 @@ describe('BookingDatePicker', () => {
     expect(reported.map((date) => date.toIso8601String())).toEqual(['2025-02-01T09:30:00.000']);
     expect(selected(day(now.addDays(1)))).toBe(true);
     expect(selected(day(now))).toBe(false);
-    expect(screen.getByTestId('BookingDatePicker-focus')).toHaveTextContent('Saturday 01, 2025');
+    expect(screen.getByTestId('BookingDatePicker-focus')).toHaveTextContent('Saturday 01 Feb 2025');
   });
 
   it.each([
-    ['next from 31 January goes to 3 March', ['month_next'], 'Monday 03, 2025'],
-    ['next twice goes to 3 April', ['month_next', 'month_next'], 'Thursday 03, 2025'],
-    ['previous from today stays on now', ['month_previous'], 'Friday 31, 2025'],
-    ['next then previous lands on 3 February', ['month_next', 'month_previous'], 'Monday 03, 2025'],
+    ['next from 31 January goes to 3 March', ['month_next'], 'Monday 03 Mar 2025'],
+    ['next twice goes to 3 April', ['month_next', 'month_next'], 'Thursday 03 Apr 2025'],
+    ['previous from today stays on now', ['month_previous'], 'Friday 31 Jan 2025'],
+    ['next then previous lands on 3 February', ['month_next', 'month_previous'], 'Monday 03 Feb 2025'],
   ])('%s, reporting nothing', async (_case, presses, header) => {
     const reported = open(now);
     for (const chevron of presses) await press(chevron);

@@ -46,7 +46,12 @@ export function BookingNameWidget({ value, onChange, errorText }: FieldBuffer) {
 }
 
 /** The customer's mobile number behind a dialling-code picker that starts on Kenya. */
-export function BookingTelephoneWidget({ value, onChange, errorText }: FieldBuffer) {
+export function BookingTelephoneWidget({
+  value,
+  onChange,
+  errorText,
+  onCountryChanged,
+}: FieldBuffer & { onCountryChanged: (country: Country) => void }) {
   const trans = useTrans();
   return (
     <FieldBlock heading={trans('mobile_number')}>
@@ -54,7 +59,7 @@ export function BookingTelephoneWidget({ value, onChange, errorText }: FieldBuff
         testID="mobile_number"
         decoration={fieldDeco({
           hintText: trans('mobile_number'),
-          prefixWidget: <CountryCodePicker onChanged={logCountry} />,
+          prefixWidget: <CountryCodePicker onChanged={onCountryChanged} />,
         })}
         value={value}
         onChangeText={onChange}
@@ -65,11 +70,6 @@ export function BookingTelephoneWidget({ value, onChange, errorText }: FieldBuff
       />
     </FieldBlock>
   );
-}
-
-// The dialling code is neither added to the number nor sent: only noted in the log.
-function logCountry(country: Country): void {
-  console.log(`Country: ${country.name} (${country.code}) ${country.dialCode}`);
 }
 
 const noteLines = 4;

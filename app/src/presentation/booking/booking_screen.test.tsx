@@ -78,7 +78,7 @@ describe('BookingScreen', () => {
     expect(screen.getByText(formatPrice(services()[0]!.charges, 'en'))).toBeTruthy();
     const today = DateTime.now();
     expect(screen.getByTestId('BookingDatePicker-focus')).toHaveTextContent(
-      formatDate(today, 'EEEE dd, yyyy'),
+      formatDate(today, 'EEEE dd MMM yyyy'),
     );
     expect(screen.getByTestId(`DayItem-${formatDate(today, 'yyyy-MM-dd')}`)).toHaveProp(
       'accessibilityState',
@@ -106,7 +106,7 @@ describe('BookingScreen', () => {
     if (sent) expect((bookings()[0] as MakeAppointmentRequested).name).toBe('   ');
   });
 
-  it('books today when no day was tapped, with the texts exactly as typed and the note kept out of the request', async () => {
+  it('books today when no day was tapped, with the texts exactly as typed, the note and the services picked', async () => {
     const telephone = ` ${freshNumber()}`;
     const { objects } = await openBooking();
     const states = new StateRecorder(objects.get(AppObjects.BookingBloc));
@@ -121,6 +121,8 @@ describe('BookingScreen', () => {
       'Window seat',
       salon,
     ]);
+    expect(request.services).toEqual(salon.salonservices.slice(0, request.services.length).map((s) => s.id));
+    expect(request.services.length).toBeGreaterThan(0);
     const booked = await userAppointments(telephone);
     expect(booked.map((appointment) => [appointment.salon_id, appointment.name])).toEqual([
       [salon.id, ' Ann Wanjiru '],
@@ -134,7 +136,7 @@ describe('BookingScreen', () => {
     const tomorrow = DateTime.now().addDays(1);
     await press(`DayItem-${formatDate(tomorrow, 'yyyy-MM-dd')}`);
     expect(screen.getByTestId('BookingDatePicker-focus')).toHaveTextContent(
-      formatDate(tomorrow, 'EEEE dd, yyyy'),
+      formatDate(tomorrow, 'EEEE dd MMM yyyy'),
     );
     await press('month_next');
     await press('month_next');
@@ -279,7 +281,7 @@ describe('BookingScreen', () => {
     states.stop();
   });
 
-  it('a country chosen in the dialling-code dialog changes neither the number nor the request', async () => {
+  it('a country chosen in the dialling-code dialog is sent beside the number, which stays as typed', async () => {
     const telephone = freshNumber();
     await openBooking();
     await fill('Ann', telephone);
@@ -294,6 +296,9 @@ describe('BookingScreen', () => {
     );
     expect(screen.getByTestId('mobile_number')).toHaveProp('value', telephone);
     await press('checkout');
-    expect((bookings()[0] as MakeAppointmentRequested).telephone).toBe(telephone);
+    const sent = bookings()[0] as MakeAppointmentRequested;
+    expect(sent.telephone).toBe(telephone);
+    expect(sent.diallingCode).toBe('+256');
+    expect(await screen.findByTestId('PaymentSuccess')).toBeTruthy();
   });
 });

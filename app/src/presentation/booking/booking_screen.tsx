@@ -14,6 +14,7 @@ import { bookingRequest, validateBooking, type BookingFieldErrors } from '@/core
 import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { Salon } from '@/models/salon/salon';
+import { type Country, initialCountry } from '@/core/utils/countries';
 import { DateTime } from '@/platform/date';
 import { useBlocListener, useBlocState, useSubmitOnce } from '@/platform/bloc/react';
 import { useBookingBloc } from '@/presentation/app_scope/app_objects';
@@ -55,6 +56,8 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
   const [name, setName] = useState('');
   const [telephone, setTelephone] = useState('');
   const [note, setNote] = useState('');
+  // Sent beside the number, which stays as typed; the lookup finds it however it is typed.
+  const [country, setCountry] = useState<Country>(initialCountry);
   const [errors, setErrors] = useState<BookingFieldErrors>(noErrors);
   const [addingMore, setAddingMore] = useState(false);
   // Storing the day redraws nothing.
@@ -75,11 +78,14 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
     if (submit.busy()) return;
     const entries = { name, telephone, note };
     setErrors(validateBooking(entries));
-    const request = bookingRequest(entries, chosenDay.current, salon, DateTime.now);
+    const request = bookingRequest(entries, chosenDay.current, salon, DateTime.now, {
+      services: (picked ?? []).map((service) => service.id),
+      diallingCode: country.dialCode,
+    });
     if (!request) return;
     void connected('booking').then((can) => {
       if (!can) return;
-      rememberBookingForCalendar(request, picked ?? []);
+      rememberBookingForCalendar(request, picked ?? [], country);
       submit.send(request);
     });
   };
@@ -153,6 +159,7 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
           setErrors((shown) => ({ ...shown, telephone: null }));
         }}
         errorText={errors.telephone}
+        onCountryChanged={setCountry}
       />
       <BookingNoteWidget value={note} onChange={setNote} />
     </Screen>

@@ -19,9 +19,9 @@ export function useAppointmentForCalendar(): (appointment: Appointment) => Promi
       let salon: Salon | undefined = shown.find((candidate) => candidate.id === appointment.salon_id);
       salon ??= await lookUp(appointment.salon_id).catch(() => undefined);
       return {
-        salonName: salon?.name ?? 'Tressly',
+        salonName: appointment.details.salon_name ?? salon?.name ?? 'Tressly',
         location: salon?.location_description ?? null,
-        services: [],
+        services: appointment.details.services?.map((service) => service.name) ?? [],
         day: appointment.appointment_date,
         uid: `appointment-${appointment.id}@tressly`,
       };

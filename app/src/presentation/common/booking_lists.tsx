@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import {
   AppointmentError,
   AppointmentLoaded,
@@ -143,18 +143,31 @@ function BookingsEmptyView({ textKey }: { textKey: TranslationKey }) {
   );
 }
 
-/** An appointment: its day and status, then who booked it. Not tappable. */
-export function BookingCard({ appointment, testID }: { appointment: Appointment; testID: string }) {
+export interface BookingCardProps {
+  appointment: Appointment;
+  testID: string;
+  /** The customer's note: on the owner's cards only. */
+  showNote?: boolean;
+  /** Opens the booking; the card is a button when given. */
+  onPress?: () => void;
+  /** Controls under the card's own (the customer's cancel). */
+  actions?: ReactNode;
+}
+
+/** An appointment: its day and status, where and what was booked, then who booked it. */
+export function BookingCard({ appointment, testID, showNote = false, onPress, actions }: BookingCardProps) {
+  const trans = useTrans();
   const colors = useColorHelper();
   const border = useBoxBorder();
   const text = useStyleHelper();
   const trans = useTrans();
   const dataText = useDataText();
   const forCalendar = useAppointmentForCalendar();
-  return (
-    <View testID={testID} style={[styles.card, border, { backgroundColor: colors.card }]}>
+  const day = formatDateTime(appointment.appointment_date.toString());
+  const body = (
+    <>
       <AppText style={[styles.day, { color: colors.titleMediumColor }]} numberOfLines={2}>
-        {formatDateTime(appointment.appointment_date.toString())}
+        {day}
       </AppText>
       <AppText
         testID={`${testID}-status`}
@@ -162,6 +175,7 @@ export function BookingCard({ appointment, testID }: { appointment: Appointment;
       >
         {trans('status_of').replace('{status}', dataText(appointment.status))}
       </AppText>
+      <BookedWhat appointment={appointment} testID={testID} showNote={showNote} />
       <View style={[styles.divider, { backgroundColor: border.borderColor }]} />
       <AppText style={[text.titleSmall, { color: colors.titleSmallColor }]}>
         {trans('client_details')}
@@ -170,12 +184,95 @@ export function BookingCard({ appointment, testID }: { appointment: Appointment;
         {appointment.name}
       </AppText>
       <AppText style={[text.titleSmall, { color: colors.titleSmallColor }]}>{appointment.telephone}</AppText>
-      <AddToCalendarButton
-        compact
-        testID={`add_to_calendar-${appointment.id}`}
-        booking={() => forCalendar(appointment)}
-        style={styles.calendar}
-      />
+    </>
+  );
+  return (
+    <View testID={testID} style={[styles.card, border, { backgroundColor: colors.card }]}>
+      {onPress ? (
+        <Pressable
+          testID={`${testID}-open`}
+          accessibilityRole="button"
+          // Named by what it shows: the day, the salon, what was booked and who booked it.
+          accessibilityHint={trans('booking_details')}
+          onPress={onPress}
+          style={({ pressed }) => (pressed ? styles.pressed : null)}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        body
+      )}
+      <View style={styles.actions}>
+        <AddToCalendarButton
+          compact
+          testID={`add_to_calendar-${appointment.id}`}
+          booking={() => forCalendar(appointment)}
+          style={styles.calendar}
+        />
+        {actions}
+      </View>
+    </View>
+  );
+}
+
+/** The salon, the services as booked with their charges and the total; the note when asked for. */
+export function BookedWhat({
+  appointment,
+  testID,
+  showNote,
+}: {
+  appointment: Appointment;
+  testID: string;
+  showNote: boolean;
+}) {
+  const trans = useTrans();
+  const colors = useColorHelper();
+  const text = useStyleHelper();
+  const { salon_name: salonName, services, total, note } = appointment.details;
+  return (
+    <View style={styles.booked}>
+      {salonName !== null ? (
+        <AppText
+          testID={`${testID}-salon`}
+          style={[styles.salon, { color: colors.titleMediumColor }]}
+          numberOfLines={2}
+        >
+          {salonName}
+        </AppText>
+      ) : null}
+      {services === null ? (
+        <AppText
+          testID={`${testID}-services-unknown`}
+          style={[text.titleSmall, { color: colors.titleSmallColor }]}
+        >
+          {trans('services_not_recorded')}
+        </AppText>
+      ) : (
+        services.map((service) => (
+          <View key={service.id} testID={`${testID}-service-${service.id}`} style={styles.serviceRow}>
+            <AppText style={[text.titleSmall, styles.serviceName, { color: colors.titleMediumColor }]}>
+              {service.name}
+            </AppText>
+            <AppText
+              style={[text.titleSmall, { color: colors.titleMediumColor }]}
+            >{`KSH ${service.charges}`}</AppText>
+          </View>
+        ))
+      )}
+      {total !== null ? (
+        <View testID={`${testID}-total`} style={styles.serviceRow}>
+          <AppText style={[styles.total, styles.serviceName, { color: colors.titleMediumColor }]}>
+            {trans('total')}
+          </AppText>
+          <AppText style={[styles.total, { color: colors.primaryToWhite }]}>{`KSH ${total}`}</AppText>
+        </View>
+      ) : null}
+      {showNote && note ? (
+        <View testID={`${testID}-note`} style={styles.note}>
+          <AppText style={[text.titleSmall, { color: colors.titleSmallColor }]}>{trans('note')}</AppText>
+          <AppText style={[text.titleSmall, { color: colors.titleMediumColor }]}>{note}</AppText>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -202,5 +299,20 @@ const styles = StyleSheet.create({
   status: { marginTop: 6 },
   divider: { height: 1, marginVertical: 12 },
   name: { marginTop: 4, fontSize: 15, lineHeight: 21, fontWeight: '700' },
-  calendar: { alignSelf: 'flex-start', marginTop: 8, marginStart: -8 },
+  calendar: { marginStart: -8 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginTop: 8,
+  },
+  pressed: { opacity: 0.7 },
+  booked: { marginTop: 10, gap: 4 },
+  salon: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
+  serviceRow: { flexDirection: 'row', gap: 12 },
+  serviceName: { flex: 1 },
+  total: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
+  note: { marginTop: 6, gap: 2 },
 });

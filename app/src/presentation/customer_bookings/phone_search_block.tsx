@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
+import type { Country } from '@/core/utils/countries';
 import { fieldDeco } from '@/core/utils/global_methods';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
+import { CountryCodePicker } from '@/presentation/widgets/country_code_picker';
 import { CustomButton } from '@/presentation/widgets/custom_button';
 
 export interface PhoneSearchBlockProps {
@@ -9,6 +11,9 @@ export interface PhoneSearchBlockProps {
   onTelephoneChanged: (text: string) => void;
   loading: boolean;
   onSearch: () => void;
+  /** The dialling code the number was booked with, chosen as on the booking form. */
+  country: Country;
+  onCountryChanged: (country: Country) => void;
 }
 
 /** The telephone number given when booking, and the button that looks its appointments up. */
@@ -17,6 +22,8 @@ export function PhoneSearchBlock({
   onTelephoneChanged,
   loading,
   onSearch,
+  country,
+  onCountryChanged,
 }: PhoneSearchBlockProps) {
   const trans = useTrans();
   return (
@@ -24,7 +31,7 @@ export function PhoneSearchBlock({
       <AppTextField
         testID="enter_your_phone_number"
         decoration={fieldDeco({
-          prefixIcon: 'call-outline',
+          prefixWidget: <CountryCodePicker initial={country} onChanged={onCountryChanged} />,
           hintText: trans('enter_your_phone_number'),
           borderRadius: 10,
         })}

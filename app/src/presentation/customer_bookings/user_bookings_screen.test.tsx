@@ -26,6 +26,8 @@ function dayFromToday(days: number): string {
   return formatDate(DateTime.now().addDays(days), 'yyyy/MM/dd');
 }
 
+/** The dialling code the lookup field starts on, sent beside the number. */
+const kenya = '+254';
 describe('UserBookingsScreen', () => {
   it('refuses to search with an empty field and shows no tab pages, until a number is given', async () => {
     await openBookings();
@@ -59,7 +61,7 @@ describe('UserBookingsScreen', () => {
 
     await typePhone('0712345678');
     await press('search_my_appointments');
-    expect(loads()).toEqual([new LoadUserAppointments('0712345678')]);
+    expect(loads()).toEqual([new LoadUserAppointments('0712345678', null, kenya)]);
     // Achieng Otieno's two demo bookings, under the tab chosen before.
     await waitFor(() => expect(cardIds()).toHaveLength(2));
     expect(screen.getByTestId('all')).toBeSelected();
@@ -74,11 +76,11 @@ describe('UserBookingsScreen', () => {
     await press('all');
     await press('reload');
     expect(loads()).toEqual([
-      new LoadUserAppointments('0712345678'),
-      new LoadUserAppointments('0712345678', 'all'),
-      new LoadUserAppointments('0712345678'),
-      new LoadUserAppointments('0712345678', 'all'),
-      new LoadUserAppointments('0712345678'),
+      new LoadUserAppointments('0712345678', null, kenya),
+      new LoadUserAppointments('0712345678', 'all', kenya),
+      new LoadUserAppointments('0712345678', null, kenya),
+      new LoadUserAppointments('0712345678', 'all', kenya),
+      new LoadUserAppointments('0712345678', null, kenya),
     ]);
     expect(screen.getByTestId('all')).toBeSelected();
     await waitFor(() => expect(cardIds()).toHaveLength(2));
@@ -98,7 +100,7 @@ describe('UserBookingsScreen', () => {
     const card = await screen.findByTestId(/^UserBookingCard-\d+$/);
     const id = String(card.props.testID);
     const tomorrow = DateTime.now().addDays(1);
-    expect(screen.getByText(formatDate(tomorrow, 'EEEE dd, yyyy'))).toBeTruthy();
+    expect(screen.getByText(formatDate(tomorrow, 'EEEE dd MMM yyyy'))).toBeTruthy();
     expect(screen.getByText('Status: not viewed')).toBeTruthy();
     expect(screen.getByTestId(`${id}-status`)).toHaveStyle({ color: '#FF9800' });
     expect(screen.getByText('Client Details')).toBeTruthy();
@@ -127,7 +129,7 @@ describe('UserBookingsScreen', () => {
     await waitFor(() => expect(cardIds()).toHaveLength(2));
     await typePhone('');
     await press('all');
-    expect(loads().at(-1)).toEqual(new LoadUserAppointments('', 'all'));
+    expect(loads().at(-1)).toEqual(new LoadUserAppointments('', 'all', kenya));
     expect(await screen.findByTestId('appointments-error')).toHaveTextContent(
       'The telephone field is required.',
     );

@@ -1,3 +1,5 @@
+import type { BookingLookup } from '@/core/utils/routes';
+import { BookingLookupContext } from '@/presentation/customer_bookings/booking_lookup';
 import { UserBookingsScreen } from '@/presentation/customer_bookings/user_bookings_screen';
 import { ExplorePage } from '@/presentation/explore/explore_page';
 import { HomePage } from '@/presentation/home/home_page';
@@ -11,8 +13,14 @@ export const dashboardTabs: readonly DashboardTab[] = [
   { testID: 'tab-bookings', icon: 'calendar-outline', labelKey: 'tab_bookings', screen: UserBookingsScreen },
 ];
 
-/** The customer's frame of three tabs. */
-export function Dashboard() {
+const bookingsTab = 2;
+
+/** The customer's frame of three tabs; on the bookings tab when opened with a lookup to run. */
+export function Dashboard({ lookup }: { lookup?: BookingLookup }) {
   useOpenSharedSalon();
-  return <DashboardFrame testID="Dashboard" tabs={dashboardTabs} />;
+  return (
+    <BookingLookupContext.Provider value={lookup ?? null}>
+      <DashboardFrame testID="Dashboard" tabs={dashboardTabs} initialTab={lookup ? bookingsTab : 0} />
+    </BookingLookupContext.Provider>
+  );
 }

@@ -17,16 +17,22 @@ export interface CountryCodePickerProps {
   /** Told each country chosen; the picker keeps its own choice. */
   onChanged?: (country: Country) => void;
   testID?: string;
+  /** The first choice, Kenya unless given. */
+  initial?: Country;
 }
 
 /**
  * The dialling-code button in front of a telephone field: it starts on Kenya
  * and opens a dialog listing the countries with their codes.
  */
-export function CountryCodePicker({ onChanged, testID = 'country_code' }: CountryCodePickerProps) {
+export function CountryCodePicker({
+  onChanged,
+  testID = 'country_code',
+  initial = initialCountry,
+}: CountryCodePickerProps) {
   const trans = useTrans();
   const colors = useColorHelper();
-  const [chosen, setChosen] = useState<Country>(initialCountry);
+  const [chosen, setChosen] = useState<Country>(initial);
   const [open, setOpen] = useState(false);
   // Fetched while the form is filled in, so that the dialog opens on the list.
   useEffect(() => {

@@ -25,8 +25,16 @@ export const unselectedTabColor = '#50555C';
  * A dashboard: the selected tab's screen over a bar of icon-only tabs. Only
  * the selected screen exists; a tab left is built anew on return.
  */
-export function DashboardFrame({ testID, tabs }: { testID: string; tabs: readonly DashboardTab[] }) {
-  const [selected, setSelected] = useState(0);
+export function DashboardFrame({
+  testID,
+  tabs,
+  initialTab = 0,
+}: {
+  testID: string;
+  tabs: readonly DashboardTab[];
+  initialTab?: number;
+}) {
+  const [selected, setSelected] = useState(initialTab);
   const colors = useColorHelper();
   const trans = useTrans();
   const bar = useRef<ViewInstance>(null);

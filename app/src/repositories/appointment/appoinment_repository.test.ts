@@ -17,6 +17,45 @@ beforeEach(() => {
   server.answer({ json: [] });
 });
 
+describe('the added members and calls', () => {
+  it('sends the dialling code after the members of the lookup', async () => {
+    await repository.getUserAppointments({ telephone: '0712', option: 'all', diallingCode: '+254' });
+    expect(Object.entries(client.last!.json!)).toEqual([
+      ['telephone', '0712'],
+      ['option', 'all'],
+      ['dialling_code', '+254'],
+    ]);
+  });
+
+  it.each([
+    [
+      'the owner',
+      (on: AppointmentRepository) => on.updateStatus({ appointmentId: 5, status: 'completed' }),
+      '/api/update-appointment-status',
+      { appointment_id: 5, status: 'completed' },
+      { Authorization: 'Bearer owner-token', Accept: 'application/json' },
+    ],
+    [
+      'the customer',
+      (on: AppointmentRepository) => on.cancelAppointment({ appointmentId: 5, secret: 's3cret' }),
+      '/api/cancel-appointment',
+      { appointment_id: 5, secret: 's3cret' },
+      { Accept: 'application/json' },
+    ],
+  ])(
+    '%s changes a booking and reads it back; a refusal gives its message',
+    async (_who, call, path, json, headers) => {
+      server.answer({ json: appointmentJson({ id: 5, status: 'cancelled', salon_name: 'Mine' }) });
+      const changed = await call(repository);
+      expect(client.last).toEqual({ method: 'POST', url: `${server.url}${path}`, headers, json });
+      expect(changed.status).toBe('cancelled');
+      expect(changed.details.salon_name).toBe('Mine');
+      server.answer({ status: 404, json: { message: 'No booking matches this cancellation.' } });
+      expect(await messageOf(call(repository))).toBe('No booking matches this cancellation.');
+    },
+  );
+});
+
 describe('getUserAppointments', () => {
   it.each<[string, string | undefined, object, [string, string][]]>([
     ['no option', undefined, { telephone: '+254 712' }, [['telephone', '+254 712']]],

@@ -1,5 +1,5 @@
 import { Appointment } from '@/models/appointment/appointment';
-import { readObjectList } from '@/models/json_reader';
+import { readObject, readObjectList } from '@/models/json_reader';
 import { HttpClient, type HttpRequest } from '@/platform/http/http_client';
 import { type JsonObject } from '@/platform/http/json';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
@@ -19,6 +19,9 @@ export interface AppointmentRepositoryOptions extends RepositoryOptions {
 }
 
 const LOAD_FAILED = 'Failed to load appointments';
+export const CHANGE_FAILED = 'The booking could not be changed, please try again';
+
+export type OwnerStatus = 'viewed' | 'completed' | 'cancelled';
 
 /** Appointment lists: a customer's by telephone, an owner's by salon. `option` "all", or none for upcoming. */
 export class AppointmentRepository {
@@ -35,16 +38,70 @@ export class AppointmentRepository {
   getUserAppointments({
     telephone,
     option,
+    diallingCode,
   }: {
     telephone: string;
     option?: string | null;
+    /** The code chosen beside the number, for example "+254"; sent after the other members. */
+    diallingCode?: string | null;
   }): Promise<Appointment[]> {
     return this.list(() => ({
       method: 'GET',
       url: `${this.baseUrl}/api/get-user-appointments`,
       headers: { Accept: 'application/json' },
-      json: withOption({ telephone }, option),
+      json: {
+        ...withOption({ telephone }, option),
+        ...(diallingCode ? { dialling_code: diallingCode } : {}),
+      },
     }));
+  }
+
+  /** The owner opens ("viewed"), completes or cancels a booking at one of their salons. */
+  updateStatus({
+    appointmentId,
+    status,
+  }: {
+    appointmentId: number;
+    status: OwnerStatus;
+  }): Promise<Appointment> {
+    return this.change(() => {
+      const user = this.users.getUser();
+      if (!user?.token) throw new Error(USER_NOT_FOUND);
+      return {
+        method: 'POST',
+        url: `${this.baseUrl}/api/update-appointment-status`,
+        headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' },
+        json: { appointment_id: appointmentId, status },
+      };
+    });
+  }
+
+  /** The customer cancels a booking made on this device, with the secret its booking handed over. */
+  cancelAppointment({
+    appointmentId,
+    secret,
+  }: {
+    appointmentId: number;
+    secret: string;
+  }): Promise<Appointment> {
+    return this.change(() => ({
+      method: 'POST',
+      url: `${this.baseUrl}/api/cancel-appointment`,
+      headers: { Accept: 'application/json' },
+      json: { appointment_id: appointmentId, secret },
+    }));
+  }
+
+  private change(build: () => HttpRequest): Promise<Appointment> {
+    return withFailureText(
+      async () => {
+        const response = await this.client.send(build());
+        if (response.status !== 200) throw new Error(CHANGE_FAILED);
+        return readObject(replyBody(response, CHANGE_FAILED), Appointment.fromJson, 'Appointment');
+      },
+      (error) => replyMessageRule(error, CHANGE_FAILED),
+      CHANGE_FAILED,
+    );
   }
 
   getSalonAppointments({

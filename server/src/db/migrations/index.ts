@@ -9,6 +9,7 @@ import { pictures } from './0007_pictures.js';
 import { emailKeys } from './0008_email_keys.js';
 import { idempotencyKeys } from './0009_idempotency_keys.js';
 import { tokenUse } from './0010_token_use.js';
+import { bookingDetails } from './0011_booking_details.js';
 import type { Dialect } from './dialect.js';
 
 export type { Dialect } from './dialect.js';
@@ -26,6 +27,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
     '0008_email_keys': emailKeys(dialect),
     '0009_idempotency_keys': idempotencyKeys(dialect),
     '0010_token_use': tokenUse(dialect),
+    '0011_booking_details': bookingDetails(dialect),
   };
   return { getMigrations: () => Promise.resolve(migrations) };
 }

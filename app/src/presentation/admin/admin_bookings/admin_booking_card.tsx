@@ -1,7 +1,17 @@
+import { useNavigation } from '@react-navigation/native';
+import { navigateToScreen } from '@/core/utils/navigator';
 import type { Appointment } from '@/models/appointment/appointment';
 import { BookingCard } from '@/presentation/common/booking_lists';
 
-/** One appointment at the owner's salons. */
+/** One appointment at the owner's salons, with the customer's note; a tap opens it. */
 export function AdminBookingCard({ appointment }: { appointment: Appointment }) {
-  return <BookingCard appointment={appointment} testID={`AdminBookingCard-${appointment.id}`} />;
+  const navigation = useNavigation();
+  return (
+    <BookingCard
+      appointment={appointment}
+      testID={`AdminBookingCard-${appointment.id}`}
+      showNote
+      onPress={() => navigateToScreen(navigation, 'AdminBookingDetail', { appointment })}
+    />
+  );
 }

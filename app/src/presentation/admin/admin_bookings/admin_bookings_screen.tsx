@@ -1,7 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LoadAppointments } from '@/bloc/appointment/appointment_event';
-import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
+import { LoadAppointments, RefreshAppointments } from '@/bloc/appointment/appointment_event';
+import { AppointmentStatusChanged } from '@/bloc/appointment_status/appointment_status_state';
+import {
+  useAppointmentBloc,
+  useAppointmentStatusBloc,
+  useBookingEvents,
+} from '@/presentation/app_scope/app_objects';
 import { useUserRecords } from '@/presentation/app_scope/device_stores';
 import { BookingsAppBar, BookingTabPage, optionForTab } from '@/presentation/common/booking_lists';
 import { AdminBookingListWidget } from './admin_booking_list_widget';
@@ -18,6 +23,10 @@ export function AdminBookingsScreen() {
   const bloc = useAppointmentBloc();
   const users = useUserRecords();
   const [selectedTab, setSelectedTab] = useState(0);
+  const events = useBookingEvents();
+  // The tab the live line reloads; a ref, so the one connection serves every tab chosen.
+  const tabShown = useRef(0);
+  tabShown.current = selectedTab;
 
   // The owner is read from the store each time: a sign-in elsewhere may have replaced them.
   const load = (tab: number) => {
@@ -25,11 +34,23 @@ export function AdminBookingsScreen() {
     if (user) bloc.add(new LoadAppointments(user.id, optionForTab(tab)));
   };
 
+  // The list again behind the one shown: no spinner, the new-bookings note follows.
+  const refresh = () => {
+    const user = users.getUser();
+    if (user) bloc.add(new RefreshAppointments(user.id, optionForTab(tabShown.current)));
+  };
+
   useEffect(() => {
     load(0);
-    // The upcoming list, once, when the tab is opened.
+    // The upcoming list, once, when the tab is opened; then one live line while it stays open.
+    return events.open(refresh);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A booking changed on its own page (viewed, completed, cancelled).
+  useBlocListener(useAppointmentStatusBloc(), (state) => {
+    if (state instanceof AppointmentStatusChanged) refresh();
+  });
 
   // Signed in again from the session notice: the list it could not load.
   useBlocListener(useAuthBloc(), (state) => {
