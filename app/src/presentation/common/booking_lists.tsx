@@ -160,7 +160,6 @@ export function BookingCard({ appointment, testID, showNote = false, onPress, ac
   const colors = useColorHelper();
   const border = useBoxBorder();
   const text = useStyleHelper();
-  const trans = useTrans();
   const dataText = useDataText();
   const forCalendar = useAppointmentForCalendar();
   const day = formatDateTime(appointment.appointment_date.toString());

@@ -47,7 +47,10 @@ export class BookingRepository {
   }
 
   /** Resolves to the reply body exactly as received, which callers ignore. */
-  async makeAppointment(params: MakeAppointmentParams, options: MakeAppointmentOptions = {}): Promise<string> {
+  async makeAppointment(
+    params: MakeAppointmentParams,
+    options: MakeAppointmentOptions = {},
+  ): Promise<string> {
     return (await this.book(params, options)).text;
   }
 
