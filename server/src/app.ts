@@ -16,6 +16,7 @@ import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes } from './routes/auth.js';
 import { pageRoutes } from './routes/pages.js';
 import { pictureRoutes } from './routes/pictures.js';
+import { salonKeepingRoutes } from './routes/salon_keeping.js';
 import { salonRoutes } from './routes/salons.js';
 import { seedDemoData } from './seed/seed.js';
 import { absentPictureCount } from './services/picture_import.js';
@@ -136,6 +137,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(pictureRoutes(services));
     await app.register(authRoutes(services));
     await app.register(salonRoutes(services));
+    await app.register(salonKeepingRoutes(services));
     await app.register(appointmentRoutes(services));
 
     await app.ready();

@@ -22,6 +22,7 @@ const tables = [
   'appointments',
   'locations',
   'rate_limits',
+  'salon_closed_dates',
   'salon_pictures',
   'salon_services',
   'salons',

@@ -1,6 +1,7 @@
 import type { DatabaseHandle, Db } from '../db/database.js';
 import { statement, type Statement } from '../db/statements.js';
-import type { AppointmentRow } from '../db/tables.js';
+import type { Transaction } from 'kysely';
+import type { AppointmentRow, Database } from '../db/tables.js';
 import { dayText, isoText } from '../db/time.js';
 import type { AppointmentReply } from '../schemas/replies.js';
 
@@ -21,20 +22,10 @@ export const initialAppointmentStatus = 'not viewed';
 
 export class AppointmentRepository {
   private readonly db: Db;
-  private readonly insert: Statement<never>;
   private readonly byTelephone: Record<AppointmentRange['kind'], Statement<AppointmentRow>>;
 
   constructor(handle: DatabaseHandle) {
     this.db = handle.db;
-    // The salon's existence is checked by the insert itself: one statement per booking.
-    const insert = (text: string, timestamp: string, id: string) =>
-      `insert into appointments (salon_id, name, telephone, appointment_date, status, created_at, updated_at)
-       select s.id, ${text}, ${text}, ${text}, '${initialAppointmentStatus}', ${timestamp}, ${timestamp}
-       from salons s where s.id = ${id}`;
-    this.insert = statement(handle, 'book', {
-      sqlite: insert('?', '?', '?'),
-      postgres: insert('?::text', '?::timestamptz', '?::int'),
-    });
     this.byTelephone = {
       upcoming: statement(
         handle,
@@ -50,18 +41,24 @@ export class AppointmentRepository {
     };
   }
 
-  /** Books an appointment; false when the salon does not exist. */
-  async book(input: NewAppointment, now: Date): Promise<boolean> {
+  /**
+   * Books an appointment in `trx`, the transaction in which the salon's rules were checked with
+   * its row locked.
+   */
+  async insert(trx: Transaction<Database>, input: NewAppointment, now: Date): Promise<void> {
     const stamp = now.toISOString();
-    const changed = await this.insert.run([
-      input.name,
-      input.telephone,
-      input.day,
-      stamp,
-      stamp,
-      input.salonId,
-    ]);
-    return changed === 1;
+    await trx
+      .insertInto('appointments')
+      .values({
+        salon_id: input.salonId,
+        name: input.name,
+        telephone: input.telephone,
+        appointment_date: input.day,
+        status: initialAppointmentStatus,
+        created_at: stamp,
+        updated_at: stamp,
+      })
+      .execute();
   }
 
   async list(owner: AppointmentOwner, range: AppointmentRange): Promise<AppointmentReply[]> {

@@ -17,7 +17,7 @@ import type { Services } from '../services/container.js';
 import { dayIn } from '../services/clock.js';
 
 export function appointmentRoutes(services: Services) {
-  const { auth, appointments, salons, clock, settings } = services;
+  const { auth, appointments, bookings, salons, clock, settings } = services;
   const today = () => dayIn(clock.now(), settings.timeZone);
   const range = (option: 'upcoming' | 'all'): AppointmentRange =>
     option === 'all' ? { kind: 'all' } : { kind: 'upcoming', today: today() };
@@ -60,7 +60,7 @@ export function appointmentRoutes(services: Services) {
           errors.appointment_date = ['The appointment date must be today or later.'];
           throw new ValidationError(errors);
         }
-        const booked = await appointments.book(
+        const booked = await bookings.book(
           { salonId: body.salon_id, name: body.name, telephone: body.telephone, day: body.appointment_date },
           clock.now(),
         );

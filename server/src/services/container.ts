@@ -2,19 +2,23 @@ import path from 'node:path';
 import type { DatabaseHandle } from '../db/database.js';
 import { AppointmentRepository } from '../repositories/appointment_repository.js';
 import { CatalogRepository } from '../repositories/catalog_repository.js';
+import { SalonKeepingRepository } from '../repositories/salon_keeping_repository.js';
 import { SalonRepository } from '../repositories/salon_repository.js';
 import { TokenRepository } from '../repositories/token_repository.js';
 import { UserRepository } from '../repositories/user_repository.js';
 import type { Settings } from '../settings.js';
 import { AuthService } from './auth_service.js';
+import { BookingDesk } from './booking_desk.js';
 import type { Clock } from './clock.js';
 import { OwnerSalons } from './owner_salons.js';
 import { PasswordHasher } from './passwords.js';
 import { PictureDelivery } from './picture_delivery.js';
 import { PictureIntake } from './picture_intake.js';
 import { DatabasePictureStore, FilePictureStore, type PictureStore } from './picture_store.js';
+import { DataVersion } from './data_version.js';
 import { Readiness } from './readiness.js';
 import { ReplyCache } from './reply_cache.js';
+import { SalonKeeping } from './salon_keeping.js';
 import { SalonSearch } from './salon_search.js';
 
 /** The app's own services, made once at start and handed to the routes. */
@@ -26,7 +30,12 @@ export interface Services {
   salons: SalonRepository;
   search: SalonSearch;
   ownerSalons: OwnerSalons;
+  /** Owners' changes to their salons' services, gallery, opening and days. */
+  salonKeeping: SalonKeeping;
+  /** A salon's days as bookings are checked against them. */
+  keeping: SalonKeepingRepository;
   appointments: AppointmentRepository;
+  bookings: BookingDesk;
   passwords: PasswordHasher;
   auth: AuthService;
   /** Uploads on their way in: temporary files, decoding. */
@@ -48,10 +57,12 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
   });
   const salons = new SalonRepository(handle, settings.picturesPerSalon);
   const catalog = new CatalogRepository(db);
+  const version = new DataVersion(handle);
   const search = new SalonSearch(
     salons,
     catalog,
     new ReplyCache(settings.searchCacheSeconds * 1000, settings.searchCacheBytes),
+    version,
   );
   const intake = new PictureIntake(path.join(settings.picturesDir, '.incoming'), {
     maxSide: settings.pictureMaxSide,
@@ -66,6 +77,13 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
     handle.dialect === 'postgres'
       ? new DatabasePictureStore(handle)
       : new FilePictureStore(settings.picturesDir, db, () => intake.tempPath());
+  const keeping = new SalonKeepingRepository(handle);
+  const appointments = new AppointmentRepository(handle);
+  const delivery = new PictureDelivery(pictures, {
+    cacheBytes: settings.pictureCacheBytes,
+    // Stored pictures are at most PICTURE_MAX_SIDE square, whatever the cap of uploads.
+    maxPixels: Math.max(settings.pictureDecode.maxPixels, settings.pictureMaxSide ** 2),
+  });
   return {
     settings,
     clock,
@@ -73,17 +91,26 @@ export function createServices(handle: DatabaseHandle, settings: Settings, clock
     catalog,
     salons,
     search,
-    ownerSalons: new OwnerSalons(catalog, salons, search, intake, pictures, clock, settings.picturesPerSalon),
-    appointments: new AppointmentRepository(handle),
+    ownerSalons: new OwnerSalons(
+      catalog,
+      salons,
+      search,
+      intake,
+      pictures,
+      clock,
+      settings.picturesPerSalon,
+      version,
+      keeping,
+    ),
+    salonKeeping: new SalonKeeping(keeping, catalog, search, version, pictures, delivery, clock),
+    appointments,
+    bookings: new BookingDesk(keeping, appointments),
     passwords,
     auth: new AuthService(users, new TokenRepository(db), passwords, clock, settings.tokenTtlSeconds),
     intake,
     pictures,
-    delivery: new PictureDelivery(pictures, {
-      cacheBytes: settings.pictureCacheBytes,
-      // Stored pictures are at most PICTURE_MAX_SIDE square, whatever the cap of uploads.
-      maxPixels: Math.max(settings.pictureDecode.maxPixels, settings.pictureMaxSide ** 2),
-    }),
+    delivery,
+    keeping,
     readiness: new Readiness(() => handle.ping()),
   };
 }

@@ -7,6 +7,7 @@ import { appMeta } from './0005_app_meta.js';
 import { rateLimits } from './0006_rate_limits.js';
 import { pictures } from './0007_pictures.js';
 import { emailKeys } from './0008_email_keys.js';
+import { salonKeeping } from './0009_salon_keeping.js';
 import type { Dialect } from './dialect.js';
 
 export type { Dialect } from './dialect.js';
@@ -22,6 +23,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
     '0006_rate_limits': rateLimits(dialect),
     '0007_pictures': pictures(dialect),
     '0008_email_keys': emailKeys(dialect),
+    '0009_salon_keeping': salonKeeping(dialect),
   };
   return { getMigrations: () => Promise.resolve(migrations) };
 }

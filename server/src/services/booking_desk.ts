@@ -1,0 +1,22 @@
+import type { AppointmentRepository, NewAppointment } from '../repositories/appointment_repository.js';
+import type { SalonKeepingRepository } from '../repositories/salon_keeping_repository.js';
+import { checkBooking } from './booking_rules.js';
+
+/** Takes bookings: the salon's rules checked and the booking stored in one transaction. */
+export class BookingDesk {
+  constructor(
+    private readonly keeping: SalonKeepingRepository,
+    private readonly appointments: AppointmentRepository,
+  ) {}
+
+  /** False when the salon does not exist; a refusal of the salon's rules is thrown. */
+  async book(input: NewAppointment, now: Date, serviceIds: readonly number[] = []): Promise<boolean> {
+    return this.keeping.transaction(async (trx) => {
+      const salon = await this.keeping.lockSalon(trx, input.salonId);
+      if (!salon) return false;
+      await checkBooking(this.keeping, trx, salon, { day: input.day, serviceIds });
+      await this.appointments.insert(trx, input, now);
+      return true;
+    });
+  }
+}
