@@ -55,9 +55,9 @@ export function AdminDetailScreenImpl({
   return (
     <Screen testID="AdminDetailScreen" {...salonPageFrame()} footer={<CatalogueBar bloc={ourServicesBloc} />}>
       <SalonPictureHeader salon={currentSalon} />
-      {/* Name and place as opened; only pictures and services follow the refreshed record. */}
-      <SalonInfo salon={salon} />
-      <AboutBlock />
+      {/* Follows the refreshed record, so the owner's own changes show at once. */}
+      <SalonInfo salon={currentSalon} />
+      <AboutBlock description={currentSalon.description} />
       <SalonTabBar selected={tab} onSelect={setTab} />
       <View style={styles.tabContent}>
         {tab === 0 ? (
@@ -71,16 +71,18 @@ export function AdminDetailScreenImpl({
   );
 }
 
-/** The "about" heading over the salon's description, which the backend does not give (so it is empty). */
-function AboutBlock() {
+/** The "about" heading over the salon's description; nothing at all when it has none. */
+function AboutBlock({ description }: { description: string | null }) {
   const trans = useTrans();
   const text = useStyleHelper();
+  const about = description?.trim() ?? '';
+  if (about === '') return null;
   return (
     <View testID="AboutBlock" style={styles.about}>
       <AppText accessibilityRole="header" style={[text.titleMedium, styles.aboutTitle]}>
         {trans('about')}
       </AppText>
-      <ExpandableText testID="about_text" text="" />
+      <ExpandableText testID="about_text" text={about} />
     </View>
   );
 }
