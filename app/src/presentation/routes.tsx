@@ -82,6 +82,16 @@ export const appScreens: { readonly [Name in ScreenName]: RouteEntry<Name> } = {
     (m) => m.AdminDetailScreen,
     ({ salon }) => ({ salon }),
   ),
+  EditSalonScreen: lazyEntry(
+    'EditSalonScreen',
+    (m) => m.EditSalonScreen,
+    ({ salon }) => ({ salon }),
+  ),
+  SalonDaysScreen: lazyEntry(
+    'SalonDaysScreen',
+    (m) => m.SalonDaysScreen,
+    ({ salon }) => ({ salon }),
+  ),
   AccountScreenWrapper: lazyEntry(
     'AccountScreenWrapper',
     (m) => m.AccountScreenWrapper,

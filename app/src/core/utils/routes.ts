@@ -29,6 +29,8 @@ export type RootStackParamList = {
   PaymentSuccess: undefined;
   AddSalonScreen: undefined;
   AdminDetailScreen: { salon: Salon };
+  EditSalonScreen: { salon: Salon };
+  SalonDaysScreen: { salon: Salon };
   AccountScreenWrapper: { optionEntry: AccountOptionTitle; child: ReactElement };
   /** `title` is a translation key. */
   WebViewScreen: { title: TranslationKey; url: string };

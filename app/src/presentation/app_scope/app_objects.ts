@@ -13,6 +13,7 @@ import { AuthRepository } from '@/repositories/auth/auth_repository';
 import type { HttpClient } from '@/platform/http/http_client';
 import { BookingRepository } from '@/repositories/booking/booking_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
+import type { SalonDays } from '@/models/salon/salon_days';
 import { sessionIsRefused } from '@/core/rules/session_refusal';
 import { HiveStorage } from '@/storage/hive_storage';
 import { AppObjectsContext } from './app_objects_context';
@@ -106,4 +107,10 @@ export function useSalonLookup(): (salonId: number) => Promise<Salon | undefined
     async (salonId) => (await repository.findSalons(null)).find((salon) => salon.id === salonId),
     [repository],
   );
+}
+
+/** Asks the backend for a salon's days: closed weekdays and dates, and the days already full. */
+export function useSalonDaysLookup(): (salonId: number) => Promise<SalonDays> {
+  const repository = useAppObject(AppObjects.SalonRepository);
+  return useCallback((salonId) => repository.keeping.salonDays(salonId), [repository]);
 }

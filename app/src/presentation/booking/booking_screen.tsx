@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   APPOINTMENT_BOOKED,
@@ -14,9 +14,11 @@ import { bookingRequest, validateBooking, type BookingFieldErrors } from '@/core
 import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { Salon } from '@/models/salon/salon';
+import { SalonDays } from '@/models/salon/salon_days';
+import { blockOfDays } from '@/core/rules/salon_days';
 import { DateTime } from '@/platform/date';
 import { useBlocListener, useBlocState, useSubmitOnce } from '@/platform/bloc/react';
-import { useBookingBloc } from '@/presentation/app_scope/app_objects';
+import { useBookingBloc, useSalonDaysLookup } from '@/presentation/app_scope/app_objects';
 import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 import { rememberBookingForCalendar } from '@/presentation/calendar/last_booking';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
@@ -31,6 +33,32 @@ import { BookingServiceCard } from './booking_service_card';
 import { AddMoreServicesSheet } from './select_more_services';
 
 const noErrors: BookingFieldErrors = { name: null, telephone: null };
+
+/**
+ * The salon's closed and full days, asked for when the screen opens: until they come (or if they
+ * cannot be had) every day is drawn open, and the backend still refuses a day that is not.
+ */
+function useSalonDayBlocks(salonId: number) {
+  const lookUp = useSalonDaysLookup();
+  const [days, setDays] = useState(SalonDays.open);
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    let shown = true;
+    lookUp(salonId).then(
+      (found) => {
+        if (!shown) return;
+        setDays(found);
+        setVersion((now) => now + 1);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [lookUp, salonId]);
+  const blockOf = useMemo(() => blockOfDays(days), [days]);
+  return { blockOf, daysVersion: String(version) };
+}
 
 export interface BookingScreenProps {
   salon: Salon;
@@ -61,6 +89,7 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
   const chosenDay = useRef<DateTime | null>(null);
   const submit = useSubmitOnce(bookingBloc, isUnderWay);
   const connected = useConnectionGuard();
+  const { blockOf, daysVersion } = useSalonDayBlocks(salon.id);
 
   useBlocListener(bookingBloc, (state) => {
     if (state instanceof BookingSuccess) {
@@ -133,7 +162,11 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
           ))}
         </View>
       ) : null}
-      <BookingDatePicker onDateChange={(date) => (chosenDay.current = date)} />
+      <BookingDatePicker
+        onDateChange={(date) => (chosenDay.current = date)}
+        blockOf={blockOf}
+        blockVersion={daysVersion}
+      />
       <BookingNameWidget
         value={name}
         onChange={(typed) => {
