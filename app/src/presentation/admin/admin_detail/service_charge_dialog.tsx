@@ -51,7 +51,7 @@ function ChargeForm({ choices, fixed, charges, saving, onSave }: ServiceChargeDi
 
   return (
     <View>
-      <DialogHeader title={trans(fixed ? 'change_charges' : 'add_service')} />
+      <DialogHeader title={fixed ? `${trans('change_charges')}: ${fixed.name}` : trans('add_service')} />
       <DropdownLayer style={styles.body}>
         {fixed ? null : (
           <DropdownField
