@@ -176,3 +176,28 @@ for (const look of [
     await shot(page, `owner-salon-days-${look.name}`);
   });
 }
+
+// Last: the salon stays closed for the rest of this backend's life.
+test('the owner closes the salon after confirming; their list marks it closed', async ({ page }) => {
+  await openOwnersSalon(page);
+  await page.getByTestId('close_salon').click();
+  await page.getByTestId('CloseSalonDialog-confirm').click();
+  await expect(page.getByText('Salon closed', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('salon_closed_note')).toBeVisible();
+  await expect(page.getByTestId('open_salon')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId(`AdminSalonCard-${salonId}-closed`)).toBeVisible();
+  await shot(page, 'owner-list-closed-light');
+});
+
+test('customers no longer find the closed salon, and a link to it says it is closed', async ({ page }) => {
+  await startOnDashboard(page);
+  await expect(page.getByTestId(/^NearSalonCard-\d+$/).first()).toBeVisible();
+  await expect(page.getByTestId(`NearSalonCard-${salonId}`)).toHaveCount(0);
+  await page.goto(`/app/salon/${salonId}`);
+  await expect(page.getByTestId('Dashboard')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('SnackBar-error')).toHaveText(
+    'This salon is closed for now: it takes no bookings.',
+  );
+  await expect(page.getByTestId('SalonDetailScreen')).toHaveCount(0);
+});

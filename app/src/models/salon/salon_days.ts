@@ -1,5 +1,6 @@
 import { JsonReadFailure } from '@/models/json_reader';
 import { isJsonObject, member, type JsonValue } from '@/platform/http/json';
+import { closedSalonStatus } from './salon';
 
 /** Why a day cannot be booked. */
 export type BlockedDay = 'closed' | 'full';
@@ -28,7 +29,13 @@ export class SalonDays {
     readonly closedDates: readonly string[],
     readonly maxBookingsPerDay: number | null,
     readonly fullDates: readonly string[] = [],
+    /** The salon's status; "closed" when its owner closed it. */
+    readonly status: string = 'active',
   ) {}
+
+  get isClosed(): boolean {
+    return this.status === closedSalonStatus;
+  }
 
   static readonly open = new SalonDays([], [], null);
 
@@ -42,6 +49,7 @@ export class SalonDays {
       days(member(json, 'closed_dates'), 'closed_dates'),
       typeof max === 'number' ? max : null,
       days(member(json, 'full_dates'), 'full_dates'),
+      typeof member(json, 'status') === 'string' ? (member(json, 'status') as string) : 'active',
     );
   }
 
