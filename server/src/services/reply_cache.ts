@@ -18,6 +18,11 @@ export class ReplyCache<Body extends { readonly byteLength: number } = Buffer> {
     private readonly now: () => number = () => performance.now(),
   ) {}
 
+  /** Whether it keeps anything (a time of 0 turns it off). */
+  get enabled(): boolean {
+    return this.ttlMs > 0;
+  }
+
   async get(key: string, compute: () => Promise<Body>): Promise<Body> {
     if (this.ttlMs <= 0) return compute();
     const entry = this.entries.get(key);

@@ -18,7 +18,8 @@ export class SalonSearch {
   async findJson(filter: { locationId?: number; serviceIds?: readonly number[] }): Promise<JsonBody> {
     const services = [...new Set(filter.serviceIds ?? [])].sort((a, b) => a - b);
     const key = `find:${filter.locationId ?? ''}:${services.join(',')}`;
-    this.cache.follow(await this.version.current());
+    // Asked only when an answer could come from memory.
+    if (this.cache.enabled) this.cache.follow(await this.version.current());
     return this.cache.get(key, async () =>
       JsonBody.of(await this.salons.searchJson({ locationId: filter.locationId, serviceIds: services })),
     );
