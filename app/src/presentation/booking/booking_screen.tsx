@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   APPOINTMENT_BOOKED,
@@ -13,12 +13,12 @@ import { ServicesUpdated } from '@/bloc/service/service_state';
 import { bookingRequest, validateBooking, type BookingFieldErrors } from '@/core/rules/booking_form';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
-import type { Salon } from '@/models/salon/salon';
+import type { Salon, SalonService } from '@/models/salon/salon';
 import { SalonDays } from '@/models/salon/salon_days';
 import { blockOfDays } from '@/core/rules/salon_days';
 import { DateTime } from '@/platform/date';
 import { useBlocListener, useBlocState, useSubmitOnce } from '@/platform/bloc/react';
-import { useBookingBloc, useSalonDaysLookup } from '@/presentation/app_scope/app_objects';
+import { useBookingBloc, useSalonDaysLookup, useSalonLookup } from '@/presentation/app_scope/app_objects';
 import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 import { rememberBookingForCalendar } from '@/presentation/calendar/last_booking';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
@@ -38,6 +38,33 @@ const noErrors: BookingFieldErrors = { name: null, telephone: null };
  * The salon's closed and full days, asked for when the screen opens: until they come (or if they
  * cannot be had) every day is drawn open, and the backend still refuses a day that is not.
  */
+/**
+ * The salon's services as they stand now, asked for when the screen opens: a picked service with
+ * its current charge, null when the salon no longer offers it, undefined until the answer comes.
+ */
+function useCurrentServices(salonId: number): (service: SalonService) => SalonService | null | undefined {
+  const lookUp = useSalonLookup();
+  const [fresh, setFresh] = useState<Salon | null | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    lookUp(salonId).then(
+      (found) => shown && setFresh(found ?? null),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [lookUp, salonId]);
+  return useCallback(
+    (service: SalonService) => {
+      // Not found at all (closed, or gone): the backend says which when booking.
+      if (!fresh) return undefined;
+      return fresh.salonservices.find((offered) => offered.id === service.id) ?? null;
+    },
+    [fresh],
+  );
+}
+
 function useSalonDayBlocks(salonId: number) {
   const lookUp = useSalonDaysLookup();
   const [days, setDays] = useState(SalonDays.open);
@@ -90,6 +117,7 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
   const submit = useSubmitOnce(bookingBloc, isUnderWay);
   const connected = useConnectionGuard();
   const { blockOf, daysVersion } = useSalonDayBlocks(salon.id);
+  const current = useCurrentServices(salon.id);
 
   useBlocListener(bookingBloc, (state) => {
     if (state instanceof BookingSuccess) {
@@ -105,7 +133,13 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
     const entries = { name, telephone, note };
     setErrors(validateBooking(entries));
     const request = bookingRequest(entries, chosenDay.current, salon, DateTime.now);
-    if (!request || !connected('booking')) return;
+    if (!request) return;
+    // A service the salon stopped offering since its page was opened is never booked.
+    if ((picked ?? []).some((service) => current(service) === null)) {
+      showCustomSnackBar(trans('service_no_longer_offered'), true);
+      return;
+    }
+    if (!connected('booking')) return;
     rememberBookingForCalendar(request, picked ?? []);
     submit.send(request);
   };
@@ -158,7 +192,13 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
       {picked ? (
         <View style={styles.cards}>
           {picked.map((service) => (
-            <BookingServiceCard key={service.id} service={service} serviceBloc={serviceBloc} />
+            <BookingServiceCard
+              key={service.id}
+              service={service}
+              current={current(service) ?? service}
+              gone={current(service) === null}
+              serviceBloc={serviceBloc}
+            />
           ))}
         </View>
       ) : null}
