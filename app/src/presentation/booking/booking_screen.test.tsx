@@ -190,6 +190,10 @@ describe('BookingScreen', () => {
     const gate = new ReplyGate();
     const telephone = freshNumber();
     const { objects } = await openBookingWith(appObjects(gate));
+    // The screen's own look-ups when it opens (the salon's days and its current services) go first.
+    await act(() => gate.arrived(2));
+    gate.release('salon-days');
+    gate.release('find-salon');
     const states = new StateRecorder(objects.get(AppObjects.BookingBloc));
     await fill('Ann', telephone);
     await press('checkout');

@@ -128,8 +128,8 @@ describe('the owner keeping a salon current', () => {
     const salon = nextSalon();
     await openPage(salon);
     await press('edit_salon');
-    await screen.findByTestId('EditSalonScreen');
-    expect(screen.getByTestId('salon_name').props.value).toBe(salon.name);
+    // Drawn once the locations are there.
+    expect((await screen.findByTestId('salon_name')).props.value).toBe(salon.name);
     await changeText('salon_name', '');
     await changeText('location_description', '');
     await press('save_changes');
