@@ -12,7 +12,7 @@ import type { Clock } from './clock.js';
 import type { DataVersion } from './data_version.js';
 import { PictureRefused, type IncomingPicture, type PictureIntake } from './picture_intake.js';
 import type { PictureFolder, PictureStore, PictureWrite } from './picture_store.js';
-import { ownSalon } from './salon_keeping.js';
+import { ownSalon, unknownSalon } from './salon_keeping.js';
 import type { SalonSearch } from './salon_search.js';
 
 /** A multipart form as received: its text fields and the upload, waiting in a temporary file. */
@@ -155,6 +155,10 @@ export class OwnerSalons {
         if (!(await this.catalog.locationExists(input.location_id))) {
           throw ValidationError.field('location_id', 'The selected location id is invalid.');
         }
+        // Asked before a picture is decoded, and again with the row locked where it is changed.
+        const found = await this.salons.findById(input.salon_id);
+        if (!found) throw unknownSalon();
+        if (found.user_id !== user.id) throw forbidden('You may only change your own salons.');
         const write = async (trx: Transaction<Database>, salonImage: string | undefined) => {
           const salon = await ownSalon(this.keeping, trx, user, input.salon_id);
           const changes = {
