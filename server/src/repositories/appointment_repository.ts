@@ -4,6 +4,7 @@ import type { Transaction } from 'kysely';
 import type { AppointmentRow, Database } from '../db/tables.js';
 import { dayText, isoText } from '../db/time.js';
 import type { AppointmentReply } from '../schemas/replies.js';
+import { closedStatus } from './salon_replies.js';
 
 export interface NewAppointment {
   salonId: number;
@@ -22,10 +23,30 @@ export const initialAppointmentStatus = 'not viewed';
 
 export class AppointmentRepository {
   private readonly db: Db;
+  private readonly insertOnOpenDay: Statement<never>;
   private readonly byTelephone: Record<AppointmentRange['kind'], Statement<AppointmentRow>>;
 
   constructor(handle: DatabaseHandle) {
     this.db = handle.db;
+    // One statement for the common booking: a salon open that day and with no daily limit. Anything
+    // else (closed, a limit, no such salon) changes no row and goes the checked way.
+    const insert = (text: string, timestamp: string, id: string, dayText: string, weekdayOpen: string) =>
+      `insert into appointments (salon_id, name, telephone, appointment_date, status, created_at, updated_at)
+       select s.id, ${text}, ${text}, ${text}, '${initialAppointmentStatus}', ${timestamp}, ${timestamp}
+       from salons s
+       where s.id = ${id} and s.status <> '${closedStatus}' and s.max_bookings_per_day is null
+         and ${weekdayOpen} and not exists (
+           select 1 from salon_closed_dates d where d.salon_id = s.id and d.day = ${dayText})`;
+    this.insertOnOpenDay = statement(handle, 'book_open_day', {
+      sqlite: insert('?', '?', '?', '?', 'instr(s.closed_weekdays, ?) = 0'),
+      postgres: insert(
+        '?::text',
+        '?::timestamptz',
+        '?::int',
+        '?::text',
+        'strpos(s.closed_weekdays, ?::text) = 0',
+      ),
+    });
     this.byTelephone = {
       upcoming: statement(
         handle,
@@ -39,6 +60,26 @@ export class AppointmentRepository {
         'select * from appointments where telephone = ? order by appointment_date desc, id desc',
       ),
     };
+  }
+
+  /**
+   * Books the appointment in one statement when the salon is open that day (`weekday` 0 Sunday to
+   * 6 Saturday) and takes any number of bookings; false when it did not (then the salon's rules
+   * say why, or let it through with the day's count locked).
+   */
+  async bookOnOpenDay(input: NewAppointment, weekday: number, now: Date): Promise<boolean> {
+    const stamp = now.toISOString();
+    const changed = await this.insertOnOpenDay.run([
+      input.name,
+      input.telephone,
+      input.day,
+      stamp,
+      stamp,
+      input.salonId,
+      String(weekday),
+      input.day,
+    ]);
+    return changed === 1;
   }
 
   /**

@@ -47,6 +47,10 @@ export class SalonKeepingRepository {
     return this.db.transaction().execute(work);
   }
 
+  async findSalon(trx: Trx, id: number): Promise<SalonRow | undefined> {
+    return trx.selectFrom('salons').selectAll().where('id', '=', id).executeTakeFirst();
+  }
+
   /**
    * The salon's row, locked until the transaction ends on PostgreSQL, so changes and bookings of
    * one salon run one after another. (SQLite runs one write transaction at a time anyway.)
