@@ -108,7 +108,9 @@ for (const [theme, salonId] of [
     const card = page.getByTestId(`AdminSalonCard-${salonId}`);
     await card.click();
     await expect(page.getByTestId('AdminDetailScreen')).toBeVisible();
-    await expect(page.getByTestId('AboutBlock')).toBeVisible();
+    // The demo salons have no description, so no about block.
+    await expect(page.getByTestId('OwnerTools')).toBeVisible();
+    await expect(page.getByTestId('AboutBlock')).toHaveCount(0);
     await expect(page.getByTestId('book_appointment')).toHaveCount(0);
     await shot(page, `admin_detail-${theme}`);
 

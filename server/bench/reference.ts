@@ -213,6 +213,7 @@ function salonsJson(data: { salons: Row[]; services: Row[]; pictures: Row[] }): 
       created_at: iso(s.created_at),
       updated_at: iso(s.updated_at),
       salon_image: s.salon_image,
+      description: s.description,
       salonservices: services.get(s.id as number) ?? [],
       salonmerchandise: pictures.get(s.id as number) ?? [],
     })),

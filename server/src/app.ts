@@ -16,6 +16,7 @@ import { appointmentRoutes } from './routes/appointments.js';
 import { authRoutes, signOutRoutes } from './routes/auth.js';
 import { pageRoutes } from './routes/pages.js';
 import { pictureRoutes } from './routes/pictures.js';
+import { salonKeepingRoutes } from './routes/salon_keeping.js';
 import { salonRoutes } from './routes/salons.js';
 import { settleDemoOwner } from './seed/demo_owner.js';
 import { seedDemoData } from './seed/seed.js';
@@ -142,6 +143,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await app.register(authRoutes(services));
     await app.register(signOutRoutes(services));
     await app.register(salonRoutes(services));
+    await app.register(salonKeepingRoutes(services));
     await app.register(appointmentRoutes(services));
 
     await app.ready();

@@ -37,6 +37,7 @@ export interface Settings {
   pictureCacheBytes: number;
   picturesPerSalon: number;
   uploadsPerOwnerPerHour: number;
+  ownerChangesPerHour: number;
   /** How long a find-salon or get-salon-data reply may be answered from memory; 0 turns the cache off. */
   searchCacheSeconds: number;
   searchCacheBytes: number;
@@ -177,10 +178,16 @@ export const settingTable = [
       'salon and gallery uploads one owner may send in an hour (counted like the rate limits); then 429',
   },
   {
+    name: 'OWNER_CHANGES_PER_HOUR',
+    default: '600',
+    meaning:
+      'changes one owner may make to their salons in an hour (services, charges, pictures removed, opening, days); then 429',
+  },
+  {
     name: 'SEARCH_CACHE_SECONDS',
     default: '2',
     meaning:
-      'find-salon and get-salon-data replies kept in memory this long, with their compressed forms (cleared by every change this process makes); 0 turns it off',
+      'find-salon and get-salon-data replies kept in memory this long, with their compressed forms (cleared by every change, on every host, through the data version in the database); 0 turns it off',
   },
   { name: 'SEARCH_CACHE_BYTES', default: '67108864', meaning: 'memory for those replies (64 MiB)' },
   { name: 'TOKEN_TTL_SECONDS', default: '2592000', meaning: 'bearer token lifetime (30 days)' },
@@ -454,6 +461,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     pictureCacheBytes: read.integer('PICTURE_CACHE_BYTES'),
     picturesPerSalon: read.integer('PICTURES_PER_SALON', 1),
     uploadsPerOwnerPerHour: read.integer('UPLOADS_PER_OWNER_PER_HOUR', 1),
+    ownerChangesPerHour: read.integer('OWNER_CHANGES_PER_HOUR', 1),
     searchCacheSeconds: read.integer('SEARCH_CACHE_SECONDS'),
     searchCacheBytes: read.integer('SEARCH_CACHE_BYTES'),
     tokenTtlSeconds: read.integer('TOKEN_TTL_SECONDS', 1),

@@ -23,6 +23,7 @@ const tables = [
   'idempotency_keys',
   'locations',
   'rate_limits',
+  'salon_closed_dates',
   'salon_pictures',
   'salon_services',
   'salons',

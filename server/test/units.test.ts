@@ -137,6 +137,16 @@ describe('reply cache', () => {
     expect(calls()).toBe(2);
   });
 
+  it('forgets its answers when the data version it follows moves on, not when it stays', async () => {
+    const { cache, get } = make();
+    cache.follow('3');
+    expect(await get('k', 'one')).toBe('one');
+    cache.follow('3');
+    expect(await get('k', 'two')).toBe('one');
+    cache.follow('4');
+    expect(await get('k', 'three')).toBe('three');
+  });
+
   it('forgets everything when cleared, also an answer computed across the change', async () => {
     const { cache, get } = make();
     let release: (body: Buffer) => void = () => {};

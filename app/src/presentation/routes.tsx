@@ -94,6 +94,16 @@ export const appScreens: { readonly [Name in ScreenName]: RouteEntry<Name> } = {
     (m) => m.AdminBookingDetail,
     ({ appointment }) => ({ appointment }),
   ),
+  EditSalonScreen: lazyEntry(
+    'EditSalonScreen',
+    (m) => m.EditSalonScreen,
+    ({ salon }) => ({ salon }),
+  ),
+  SalonDaysScreen: lazyEntry(
+    'SalonDaysScreen',
+    (m) => m.SalonDaysScreen,
+    ({ salon }) => ({ salon }),
+  ),
   AccountScreenWrapper: lazyEntry(
     'AccountScreenWrapper',
     (m) => m.AccountScreenWrapper,

@@ -5,6 +5,8 @@ import * as AddSalonScreen from '@/presentation/admin/add_salon/add_salon_screen
 import * as AdminBookingDetail from '@/presentation/admin/admin_bookings/admin_booking_detail';
 import * as AdminDashboard from '@/presentation/admin/admin_dashboard';
 import * as AdminDetailScreen from '@/presentation/admin/admin_detail/admin_detail_screen';
+import * as EditSalonScreen from '@/presentation/admin/edit_salon/edit_salon_screen';
+import * as SalonDaysScreen from '@/presentation/admin/salon_days/salon_days_screen';
 import * as ForgotPassword from '@/presentation/auth/forgot_password';
 import * as LoginScreen from '@/presentation/auth/login_screen';
 import * as SignUpScreen from '@/presentation/auth/sign_up_screen';
@@ -30,6 +32,8 @@ const screenModules = {
   AddSalonScreen,
   AdminDetailScreen,
   AdminBookingDetail,
+  EditSalonScreen,
+  SalonDaysScreen,
   AccountScreenWrapper,
   WebViewScreen,
 } satisfies Record<Exclude<ScreenName, 'SplashScreen'>, unknown>;

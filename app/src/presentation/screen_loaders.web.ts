@@ -25,6 +25,8 @@ const screenModules = {
   AddSalonScreen: () => import('@/presentation/admin/add_salon/add_salon_screen'),
   AdminDetailScreen: () => import('@/presentation/admin/admin_detail/admin_detail_screen'),
   AdminBookingDetail: () => import('@/presentation/admin/admin_bookings/admin_booking_detail'),
+  EditSalonScreen: () => import('@/presentation/admin/edit_salon/edit_salon_screen'),
+  SalonDaysScreen: () => import('@/presentation/admin/salon_days/salon_days_screen'),
   AccountScreenWrapper: () => import('@/presentation/account/account_screen_wrapper'),
   WebViewScreen: () => import('@/presentation/common/web_view_screen'),
 } satisfies { readonly [Name in LazyScreenName]: () => Promise<ScreenModule<Name>> };
@@ -68,6 +70,7 @@ const nextScreens: Partial<Record<LazyScreenName, readonly LazyScreenName[]>> = 
   SalonDetailScreen: ['BookingScreen'],
   BookingScreen: ['PaymentSuccess'],
   AdminDashboard: ['AdminDetailScreen', 'AddSalonScreen', 'AdminBookingDetail'],
+  AdminDetailScreen: ['EditSalonScreen', 'SalonDaysScreen'],
 };
 
 /** The latest a drawn screen's next screens are fetched, idle or not: well before a first tap. */

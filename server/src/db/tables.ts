@@ -71,6 +71,17 @@ export interface SalonsTable {
   salon_image: string | null;
   created_at: Timestamp;
   updated_at: Timestamp;
+  description: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Weekdays the salon is closed, as digits 0 (Sunday) to 6 (Saturday). */
+  closed_weekdays: ColumnType<string, string | undefined, string>;
+  /** None: no limit. */
+  max_bookings_per_day: ColumnType<number | null, number | null | undefined, number | null>;
+}
+
+export interface SalonClosedDatesTable {
+  salon_id: number;
+  /** "YYYY-MM-DD" */
+  day: string;
 }
 
 export interface SalonServicesTable {
@@ -154,6 +165,7 @@ export interface Database {
   salons: SalonsTable;
   salon_services: SalonServicesTable;
   salon_pictures: SalonPicturesTable;
+  salon_closed_dates: SalonClosedDatesTable;
   appointments: AppointmentsTable;
   app_meta: AppMetaTable;
   rate_limits: RateLimitsTable;

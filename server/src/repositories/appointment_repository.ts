@@ -1,10 +1,12 @@
 import type { DatabaseHandle, Db } from '../db/database.js';
 import { unlessReferenceGone } from '../db/foreign_keys.js';
 import { statement, type Statement } from '../db/statements.js';
-import type { AppointmentRow } from '../db/tables.js';
+import type { Transaction } from 'kysely';
+import type { AppointmentRow, Database } from '../db/tables.js';
 import { dayText, isoText } from '../db/time.js';
 import type { AppointmentReply, OwnerAppointmentReply } from '../schemas/replies.js';
 import { formatCents } from '../values/money.js';
+import { closedStatus } from './salon_replies.js';
 
 /** A service as it was when booked: its name and charge stay as they were then. */
 export interface BookedService {
@@ -48,24 +50,39 @@ export interface AppointmentState {
 
 type ListedRow = AppointmentRow & { salon_name: string };
 
+/** The columns a booking keeps beside its day, in the order the insert names them. */
+function detailValues(input: NewAppointment) {
+  return [
+    input.telephoneKey,
+    input.diallingCode,
+    input.note,
+    input.services === null ? null : JSON.stringify(input.services),
+    input.secretHash,
+  ] as const;
+}
+
 export class AppointmentRepository {
   private readonly db: Db;
-  private readonly insert: Statement<{ id: number }>;
+  private readonly insertOnOpenDay: Statement<{ id: number }>;
   private readonly byTelephone: Record<AppointmentRange['kind'], Statement<ListedRow>>;
 
   constructor(handle: DatabaseHandle) {
     this.db = handle.db;
-    // The salon's existence is checked by the insert itself: one statement per booking.
-    const insert = (text: string, timestamp: string, id: string) =>
+    // One statement for the common booking: a salon open that day and with no daily limit. Anything
+    // else (closed, a limit, no such salon) changes no row and goes the checked way.
+    const insert = (text: string, timestamp: string, id: string, dayText: string, weekdayOpen: string) =>
       `insert into appointments (salon_id, name, telephone, appointment_date, status, created_at, updated_at,
          telephone_key, dialling_code, note, booked_services, secret_hash)
        select s.id, ${text}, ${text}, ${text}, '${initialAppointmentStatus}', ${timestamp}, ${timestamp},
          ${text}, ${text}, ${text}, ${text}, ${text}
-       from salons s where s.id = ${id}
+       from salons s
+       where s.id = ${id} and s.status <> '${closedStatus}' and s.max_bookings_per_day is null
+         and ${weekdayOpen} and not exists (
+           select 1 from salon_closed_dates d where d.salon_id = s.id and d.day = ${dayText})
        returning id`;
-    this.insert = statement(handle, 'book_with_details', {
-      sqlite: insert('?', '?', '?'),
-      postgres: insert('?::text', '?::timestamptz', '?::int'),
+    this.insertOnOpenDay = statement(handle, 'book_open_day_with_details', {
+      sqlite: insert('?', '?', '?', '?', 'instr(s.closed_weekdays, ?) = 0'),
+      postgres: insert('?::text', '?::timestamptz', '?::int', '?::text', 'strpos(s.closed_weekdays, ?::text) = 0'),
     });
     const byTelephone = (where: string, order: string) =>
       `select a.*, s.name as salon_name from appointments a join salons s on s.id = a.salon_id
@@ -84,27 +101,57 @@ export class AppointmentRepository {
     };
   }
 
-  /** Books an appointment; its id, or undefined when the salon does not exist or is removed as it is booked. */
-  async book(input: NewAppointment, now: Date): Promise<number | undefined> {
+  /**
+   * Books the appointment in one statement when the salon is open that day (`weekday` 0 Sunday to
+   * 6 Saturday) and takes any number of bookings: its id, or undefined when it did not (then the
+   * salon's rules say why, or let it through with the day's count locked).
+   */
+  async bookOnOpenDay(input: NewAppointment, weekday: number, now: Date): Promise<number | undefined> {
     const stamp = now.toISOString();
     // PostgreSQL's insert may see the salon and then find it gone at its foreign-key check.
     const [row] = await unlessReferenceGone(
-      this.insert.all([
+      this.insertOnOpenDay.all([
         input.name,
         input.telephone,
         input.day,
         stamp,
         stamp,
-        input.telephoneKey,
-        input.diallingCode,
-        input.note,
-        input.services === null ? null : JSON.stringify(input.services),
-        input.secretHash,
+        ...detailValues(input),
         input.salonId,
+        String(weekday),
+        input.day,
       ]),
       [],
     );
     return row === undefined ? undefined : Number(row.id);
+  }
+
+  /**
+   * Books an appointment in `trx`, the transaction in which the salon's rules were checked with
+   * its row locked; its id.
+   */
+  async insert(trx: Transaction<Database>, input: NewAppointment, now: Date): Promise<number> {
+    const stamp = now.toISOString();
+    const [telephoneKey, diallingCode, note, bookedServices, secretHash] = detailValues(input);
+    const row = await trx
+      .insertInto('appointments')
+      .values({
+        salon_id: input.salonId,
+        name: input.name,
+        telephone: input.telephone,
+        appointment_date: input.day,
+        status: initialAppointmentStatus,
+        created_at: stamp,
+        updated_at: stamp,
+        telephone_key: telephoneKey,
+        dialling_code: diallingCode,
+        note,
+        booked_services: bookedServices,
+        secret_hash: secretHash,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return Number(row.id);
   }
 
   /** The services a salon offers now, with their names and charges, to book from. */

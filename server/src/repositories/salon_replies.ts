@@ -9,6 +9,10 @@ import { serviceReply } from './catalog_repository.js';
  * them (the SQLite search builds the same text in SQL; a test holds the two together).
  */
 
+/** The status of a salon its owner closed: customers no longer find it or book there. */
+export const closedStatus = 'closed';
+export const openStatus = 'active';
+
 /** A gallery picture as the client reads it. */
 export function pictureReply(row: SalonPictureRow): SalonPictureReply {
   return {
@@ -90,6 +94,7 @@ export function salonReplies(
     created_at: isoText(salon.created_at),
     updated_at: isoText(salon.updated_at),
     salon_image: salon.salon_image,
+    description: salon.description,
     salonservices: servicesBySalon.get(salon.id) ?? [],
     salonmerchandise: picturesBySalon.get(salon.id) ?? [],
   }));

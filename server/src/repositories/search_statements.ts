@@ -3,7 +3,7 @@ import type { DatabaseHandle } from '../db/database.js';
 import { statement } from '../db/statements.js';
 import type { SalonPictureRow, SalonRow } from '../db/tables.js';
 import { SalonPictureReply, SalonReply, SalonServiceReply, ServiceReply } from '../schemas/replies.js';
-import { salonReplies, type SalonServiceRow } from './salon_replies.js';
+import { closedStatus, salonReplies, type SalonServiceRow } from './salon_replies.js';
 
 /**
  * The public search's statements, prepared once per shape of filter. On SQLite one statement
@@ -25,15 +25,19 @@ const shapeOf = (filter: SearchFilter): SearchShape =>
       ? 'location'
       : 'both';
 
-/** The WHERE clause of a search shape over `salons s`; `anyService` matches the list of ids. */
+/**
+ * The WHERE clause of a search shape over `salons s`; `anyService` matches the list of ids. A
+ * closed salon is never found.
+ */
 function searchWhere(shape: SearchShape, anyService: string): string {
   const conditions = [
+    `s.status <> '${closedStatus}'`,
     ...(shape === 'location' || shape === 'both' ? ['s.location_id = ?'] : []),
     ...(shape === 'services' || shape === 'both'
       ? [`exists (select 1 from salon_services f where f.salon_id = s.id and f.service_id ${anyService})`]
       : []),
   ];
-  return conditions.length === 0 ? '' : `where ${conditions.join(' and ')}`;
+  return `where ${conditions.join(' and ')}`;
 }
 
 /**
@@ -92,6 +96,7 @@ function sqliteSearchJson(shape: SearchShape, picturesPerSalon: number): string 
     edited_by: 's.edited_by',
     ...timestamps('s'),
     salon_image: 's.salon_image',
+    description: 's.description',
     salonservices: `json((select json_group_array(${salonService} order by ss.id)
       from salon_services ss join services v on v.id = ss.service_id where ss.salon_id = s.id))`,
     salonmerchandise: `json((select json_group_array(${picture} order by p.id)
@@ -107,8 +112,7 @@ function sqliteSearchJson(shape: SearchShape, picturesPerSalon: number): string 
 /** The search's three queries on PostgreSQL; the ids go as one array parameter. */
 function postgresSearch(shape: SearchShape, picturesPerSalon: number) {
   const where = searchWhere(shape, '= any(?::int[])');
-  const matching = (column: string) =>
-    where === '' ? '' : `where ${column} in (select s.id from salons s ${where})`;
+  const matching = (column: string) => `where ${column} in (select s.id from salons s ${where})`;
   return {
     salons: `select s.* from salons s ${where} order by s.created_at desc, s.id desc`,
     services: `select ss.id, ss.salon_id, ss.service_id, ss.charges_cents, ss.created_at, ss.updated_at,

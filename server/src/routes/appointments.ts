@@ -29,7 +29,7 @@ function handOver(reply: FastifyReply, appointmentId: number, details: BookingDe
 }
 
 export function appointmentRoutes(services: Services) {
-  const { auth, appointments, bookings, bookingFeed, salons, clock, settings } = services;
+  const { auth, appointments, bookings, bookingDesk, bookingFeed, salons, clock, settings } = services;
   const today = () => dayIn(clock.now(), settings.timeZone);
   const range = (option: 'upcoming' | 'all'): AppointmentRange =>
     option === 'all' ? { kind: 'all' } : { kind: 'upcoming', today: today() };
@@ -82,7 +82,7 @@ export function appointmentRoutes(services: Services) {
           throw new ValidationError(errors);
         }
         const details = await bookings.details(body.salon_id, body);
-        const booked = await appointments.book(
+        const booked = await bookingDesk.book(
           {
             salonId: body.salon_id,
             name: body.name,
@@ -91,6 +91,7 @@ export function appointmentRoutes(services: Services) {
             ...details,
           },
           clock.now(),
+          details.services?.map((service) => service.id) ?? [],
         );
         if (booked === undefined) throw new ValidationError({ salon_id: salonError });
         handOver(reply, booked, details);

@@ -85,6 +85,7 @@ export const SalonReply = z.object({
   created_at: timestamp,
   updated_at: timestamp,
   salon_image: z.string().nullable(),
+  description: z.string().nullable(),
   salonservices: z.array(SalonServiceReply),
   salonmerchandise: z.array(SalonPictureReply),
 });

@@ -1,14 +1,18 @@
-import type { UserRow } from '../db/tables.js';
+import type { Transaction } from 'kysely';
+import type { Database, UserRow } from '../db/tables.js';
 import { forbidden, ValidationError } from '../errors.js';
 import type { CatalogRepository } from '../repositories/catalog_repository.js';
 import type { SalonRepository } from '../repositories/salon_repository.js';
 import { parseInput } from '../schemas/fields.js';
 import type { SalonPictureReply } from '../schemas/replies.js';
-import { AddMerchandiseForm, AddSalonForm } from '../schemas/salons.js';
+import type { SalonKeepingRepository } from '../repositories/salon_keeping_repository.js';
+import { AddMerchandiseForm, AddSalonForm, UpdateSalonForm } from '../schemas/salons.js';
 import { requireSameUser } from './access.js';
 import type { Clock } from './clock.js';
+import type { DataVersion } from './data_version.js';
 import { PictureRefused, type IncomingPicture, type PictureIntake } from './picture_intake.js';
 import type { PictureFolder, PictureStore, PictureWrite } from './picture_store.js';
+import { ownSalon, unknownSalon } from './salon_keeping.js';
 import type { SalonSearch } from './salon_search.js';
 
 /** A multipart form as received: its text fields and the upload, waiting in a temporary file. */
@@ -87,6 +91,8 @@ export class OwnerSalons {
     private readonly pictures: PictureStore,
     private readonly clock: Clock,
     private readonly picturesPerSalon: number,
+    private readonly version: DataVersion,
+    private readonly keeping: SalonKeepingRepository,
   ) {}
 
   async addSalon(user: UserRow, form: SubmittedForm): Promise<void> {
@@ -112,8 +118,9 @@ export class OwnerSalons {
       });
       if (Object.keys(errors).length > 0) throw new ValidationError(errors);
 
-      return keep((trx, salonImage) =>
-        this.salons.create(
+      return keep(async (trx, salonImage) => {
+        await this.version.bump(trx);
+        return this.salons.create(
           {
             name: input.name,
             userId: user.id,
@@ -124,9 +131,56 @@ export class OwnerSalons {
           },
           this.clock.now(),
           trx,
-        ),
-      );
+        );
+      });
     });
+    this.search.changed();
+  }
+
+  /**
+   * Changes a salon's name, place and description, and its cover picture when one is sent (the
+   * old one then goes, unless another salon shows it too).
+   */
+  async updateSalon(user: UserRow, form: SubmittedForm): Promise<void> {
+    const afterCommit = await this.keepingPicture<() => Promise<void>>(
+      form,
+      'Salons',
+      'salon_image',
+      async (keep) => {
+        const input = validateForm(
+          () => parseInput(UpdateSalonForm, form.fields),
+          'salon_image',
+          form.picture ? pictureError(form.picture, 'salon_image') : undefined,
+        );
+        if (!(await this.catalog.locationExists(input.location_id))) {
+          throw ValidationError.field('location_id', 'The selected location id is invalid.');
+        }
+        // Asked before a picture is decoded, and again with the row locked where it is changed.
+        const found = await this.salons.findById(input.salon_id);
+        if (!found) throw unknownSalon();
+        if (found.user_id !== user.id) throw forbidden('You may only change your own salons.');
+        const write = async (trx: Transaction<Database>, salonImage: string | undefined) => {
+          const salon = await ownSalon(this.keeping, trx, user, input.salon_id);
+          const changes = {
+            name: input.name,
+            locationId: input.location_id,
+            locationDescription: input.location_description,
+            description: input.description ?? null,
+            ...(salonImage === undefined ? {} : { salonImage }),
+          };
+          await this.keeping.update(trx, salon.id, changes, this.clock.now());
+          await this.version.bump(trx);
+          const old = salon.salon_image;
+          if (salonImage === undefined || !old || (await this.keeping.pictureInUse(trx, 'Salons', old))) {
+            return async () => undefined;
+          }
+          return this.pictures.remove(trx, 'Salons', old);
+        };
+        if (form.picture) return keep((trx, name) => write(trx, name));
+        return this.keeping.transaction((trx) => write(trx, undefined));
+      },
+    );
+    await afterCommit();
     this.search.changed();
   }
 
@@ -154,6 +208,7 @@ export class OwnerSalons {
 
         return keep(async (trx, filename) => {
           refuseWhenFull(await this.salons.pictureCount(salon.id, trx));
+          await this.version.bump(trx);
           return this.salons.addPicture(
             { salonId: salon.id, filename, description: input.description ?? null },
             this.clock.now(),

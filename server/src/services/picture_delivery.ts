@@ -83,6 +83,14 @@ export class PictureDelivery {
     this.queue = options.queue ?? 64;
   }
 
+  /** Drops what this host holds of a removed picture and its copies. */
+  forget(folder: PictureFolder, name: string): void {
+    const prefix = `${folder}/${name}`;
+    for (const key of [...this.cache.keys()]) {
+      if (key === prefix || key.startsWith(`${prefix}/`)) this.cache.delete(key);
+    }
+  }
+
   /** The picture as stored. */
   async original(folder: PictureFolder, name: string): Promise<ServedPicture | undefined> {
     return this.originalWithInfo(folder, name);

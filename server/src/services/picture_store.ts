@@ -97,6 +97,11 @@ export interface PictureStore {
   read(folder: PictureFolder, name: string): Promise<StoredPicture | undefined>;
   readCopy(key: CopyKey): Promise<Buffer | undefined>;
   keepCopy(key: CopyKey, bytes: Buffer): Promise<void>;
+  /**
+   * Removes the picture and its resized copies with the transaction `trx` (rows), or once it has
+   * committed (files): the returned step is run after the commit.
+   */
+  remove(trx: Transaction<Database>, folder: PictureFolder, name: string): Promise<() => Promise<void>>;
 }
 
 const freshName = (kind: PictureKind) => `${randomUUID()}.${extensions[kind]}`;
@@ -171,6 +176,19 @@ export class FilePictureStore implements PictureStore {
     const target = this.copyFile(key);
     await fs.mkdir(path.dirname(target), { recursive: true });
     await this.writeAtomically(target, bytes);
+  }
+
+  async remove(
+    _trx: Transaction<Database>,
+    folder: PictureFolder,
+    name: string,
+  ): Promise<() => Promise<void>> {
+    const file = this.file(folder, name);
+    const copies = path.join(this.folder(folder), '.copies', path.basename(name));
+    return async () => {
+      await fs.rm(file, { force: true });
+      await fs.rm(copies, { recursive: true, force: true });
+    };
   }
 
   private file(folder: PictureFolder, name: string): string {
@@ -273,6 +291,16 @@ export class DatabasePictureStore implements PictureStore {
       // The picture went while its copy was made: nothing to keep.
       if ((error as { code?: string }).code !== foreignKeyViolation) throw error;
     }
+  }
+
+  async remove(
+    trx: Transaction<Database>,
+    folder: PictureFolder,
+    name: string,
+  ): Promise<() => Promise<void>> {
+    // Its copies go with it (on delete cascade).
+    await trx.deleteFrom('pictures').where('folder', '=', folder).where('name', '=', name).execute();
+    return async () => undefined;
   }
 
   private row(folder: PictureFolder, name: string, picture: ReadyPicture) {

@@ -1,21 +1,27 @@
 /**
  * A small cache of replies made ready to send (their bytes, and for JSON bodies their compressed
  * forms too, so a hit is written out as it is), for the read-only calls that many customers make
- * alike. Entries live for `ttlMs` at most, so with several processes a change made by another one
- * shows within that time; changes made by this process clear the cache at once. Concurrent misses
- * of one key share one computation.
+ * alike. Entries live for `ttlMs` at most; a change made by this process clears the cache at once,
+ * and one made by another host as soon as the caller hands `follow` the database's new data
+ * version. Concurrent misses of one key share one computation.
  */
 export class ReplyCache<Body extends { readonly byteLength: number } = Buffer> {
   private readonly entries = new Map<string, { expires: number; body: Body }>();
   private readonly pending = new Map<string, Promise<Body>>();
   private bytes = 0;
   private generation = 0;
+  private version: string | undefined;
 
   constructor(
     private readonly ttlMs: number,
     private readonly maxBytes: number,
     private readonly now: () => number = () => performance.now(),
   ) {}
+
+  /** Whether it keeps anything (a time of 0 turns it off). */
+  get enabled(): boolean {
+    return this.ttlMs > 0;
+  }
 
   async get(key: string, compute: () => Promise<Body>): Promise<Body> {
     if (this.ttlMs <= 0) return compute();
@@ -39,6 +45,15 @@ export class ReplyCache<Body extends { readonly byteLength: number } = Buffer> {
     );
     this.pending.set(key, promise);
     return promise;
+  }
+
+  /**
+   * Forgets everything when the data version read from the database is not the one the entries
+   * were made under (another host made a change).
+   */
+  follow(version: string): void {
+    if (this.version !== undefined && this.version !== version) this.clear();
+    this.version = version;
   }
 
   /** Forgets everything; called after every change to the data the replies are made from. */

@@ -2,6 +2,7 @@ import { JsonBody } from '../http/json_body.js';
 import type { CatalogRepository } from '../repositories/catalog_repository.js';
 import type { SalonRepository } from '../repositories/salon_repository.js';
 import type { SalonDataReply } from '../schemas/replies.js';
+import type { DataVersion } from './data_version.js';
 import type { ReplyCache } from './reply_cache.js';
 
 /** The public salon search and its reference data, answered from the reply cache when they can be. */
@@ -10,12 +11,15 @@ export class SalonSearch {
     private readonly salons: SalonRepository,
     private readonly catalog: CatalogRepository,
     private readonly cache: ReplyCache<JsonBody>,
+    private readonly version: DataVersion,
   ) {}
 
   /** The find-salon reply. */
   async findJson(filter: { locationId?: number; serviceIds?: readonly number[] }): Promise<JsonBody> {
     const services = [...new Set(filter.serviceIds ?? [])].sort((a, b) => a - b);
     const key = `find:${filter.locationId ?? ''}:${services.join(',')}`;
+    // Asked only when an answer could come from memory.
+    if (this.cache.enabled) this.cache.follow(await this.version.current());
     return this.cache.get(key, async () =>
       JsonBody.of(await this.salons.searchJson({ locationId: filter.locationId, serviceIds: services })),
     );

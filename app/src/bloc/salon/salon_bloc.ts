@@ -11,8 +11,10 @@ import {
   FindSalonsRequested,
   MySalonsRequested,
   RefreshSalonList,
+  SalonChangeRequested,
   type SalonEvent,
   SearchSalonsRequested,
+  UpdateSalonRequested,
 } from './salon_event';
 import {
   SalonError,
@@ -25,6 +27,8 @@ import {
 
 export const SALON_ADDED = 'Salon added successfully';
 export const IMAGE_UPLOADED = 'Image uploaded successfully';
+/** The success state's text after an owner's change to a salon: its kind ("updateSalon", "removeImage"...). */
+export const SALON_UPDATED = 'updateSalon';
 /** A stored owner without a bearer token cannot act as anyone; the owner has to sign in again. */
 export const NO_SESSION = 'Your session has expired, please sign in again';
 
@@ -111,6 +115,46 @@ export class SalonBloc extends Bloc<SalonEvent, SalonState> {
         emit(new SalonError(failureText(error)));
       }
     });
+
+    // The owner's changes: once done, the owner's salons are loaded again, so every open
+    // owner screen shows the changed salon.
+    const changing = async (
+      change: (token: string) => Promise<void>,
+      done: string,
+      emit: (state: SalonState) => void,
+    ) => {
+      emit(new SalonLoading());
+      try {
+        const { user, token } = storedOwner(this.users);
+        await change(token);
+        const salons = await this.salonRepository.mySalons({ token, userId: user.id });
+        emit(new SalonSuccess(done));
+        emit(new SalonLoaded(salons));
+      } catch (error) {
+        emit(new SalonError(failureText(error)));
+      }
+    };
+
+    this.on(UpdateSalonRequested, (event, emit) =>
+      changing(
+        (token) =>
+          this.salonRepository.keeping.updateSalon({
+            salonId: event.salonId,
+            name: event.name,
+            locationId: event.locationId,
+            locationDescription: event.locationDescription,
+            description: event.description,
+            imagePath: event.imagePath,
+            token,
+          }),
+        SALON_UPDATED,
+        emit,
+      ),
+    );
+
+    this.on(SalonChangeRequested, (event, emit) =>
+      changing((token) => this.salonRepository.keeping.change(event.change, token), event.change.kind, emit),
+    );
 
     this.on(ApplyFilterRequested, async (event, emit) => {
       emit(new SalonLoading());

@@ -1,6 +1,10 @@
 import { Equatable } from '@/platform/bloc';
 import type { Salon } from '@/models/salon/salon';
-import type { SalonServiceCharge } from '@/repositories/salon/salon_repository';
+import type {
+  SalonChange,
+  SalonServiceCharge,
+  UpdateSalonParams,
+} from '@/repositories/salon/salon_repository';
 
 export abstract class SalonEvent extends Equatable {}
 
@@ -80,3 +84,32 @@ export class AddSalonImageRequested extends SalonEvent {
 
 /** Shows the current list again; changes nothing, since an equal state is not emitted. */
 export class RefreshSalonList extends SalonEvent {}
+
+export type UpdateSalonFields = Omit<UpdateSalonParams, 'token'>;
+
+/** The owner changes a salon's name, place, description and, when one was chosen, its picture. */
+export class UpdateSalonRequested extends SalonEvent {
+  readonly salonId: number;
+  readonly name: string;
+  readonly locationId: number;
+  readonly locationDescription: string;
+  readonly description: string;
+  readonly imagePath: string | null;
+
+  constructor(fields: UpdateSalonFields) {
+    super();
+    this.salonId = fields.salonId;
+    this.name = fields.name;
+    this.locationId = fields.locationId;
+    this.locationDescription = fields.locationDescription;
+    this.description = fields.description;
+    this.imagePath = fields.imagePath;
+  }
+}
+
+/** One of the owner's other changes to a salon: services, charges, pictures, opening, days. */
+export class SalonChangeRequested extends SalonEvent {
+  constructor(readonly change: SalonChange) {
+    super();
+  }
+}

@@ -39,6 +39,8 @@ export type RootStackParamList = {
   AddSalonScreen: undefined;
   AdminDetailScreen: { salon: Salon };
   AdminBookingDetail: { appointment: Appointment };
+  EditSalonScreen: { salon: Salon };
+  SalonDaysScreen: { salon: Salon };
   AccountScreenWrapper: { optionEntry: AccountOptionTitle; child: ReactElement };
   /** `title` is a translation key. */
   WebViewScreen: { title: TranslationKey; url: string };

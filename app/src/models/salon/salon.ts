@@ -129,7 +129,11 @@ export interface SalonFields {
   salonservices?: readonly SalonService[];
   salonmerchandise?: readonly SalonMerchandise[];
   salon_image?: string | null;
+  description?: string | null;
 }
+
+/** The status of a salon its owner closed; customers no longer find it. */
+export const closedSalonStatus = 'closed';
 
 /** One salon with its priced services and gallery. */
 export class Salon {
@@ -148,6 +152,8 @@ export class Salon {
   readonly salonmerchandise: readonly SalonMerchandise[];
   /** Shown from `salonImageBaseUrl` + this name. */
   readonly salon_image: string | null;
+  /** The owner's words about the salon; none when the owner gave none. */
+  readonly description: string | null;
 
   constructor(fields: SalonFields) {
     this.id = fields.id;
@@ -163,6 +169,11 @@ export class Salon {
     this.salonservices = fields.salonservices ?? [];
     this.salonmerchandise = fields.salonmerchandise ?? [];
     this.salon_image = fields.salon_image ?? null;
+    this.description = fields.description ?? null;
+  }
+
+  get isClosed(): boolean {
+    return this.status === closedSalonStatus;
   }
 
   static fromJson(json: JsonObject): Salon {
@@ -181,6 +192,7 @@ export class Salon {
       salonservices: read.optionalList('salonservices', SalonService.fromJson) ?? [],
       salonmerchandise: read.optionalList('salonmerchandise', SalonMerchandise.fromJson) ?? [],
       salon_image: read.optionalString('salon_image'),
+      description: read.optionalString('description'),
     });
   }
 

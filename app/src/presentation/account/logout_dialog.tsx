@@ -1,8 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
-import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
-import { AppText } from '@/presentation/widgets/app_text';
-import { DialogBuilder } from '@/presentation/widgets/dialog_builder';
+import { ConfirmDialog } from '@/presentation/widgets/confirm_dialog';
 
 /** Asks before signing out; a tap outside, like "cancel", closes it and changes nothing. */
 export function LogoutDialog({
@@ -15,74 +12,16 @@ export function LogoutDialog({
   onConfirm: () => void;
 }) {
   const trans = useTrans();
-  const colors = useColorHelper();
-  const text = useStyleHelper();
   return (
-    <DialogBuilder testID="LogoutDialog" visible={visible} onDismiss={onCancel}>
-      <View style={styles.content}>
-        <AppText
-          accessibilityRole="header"
-          style={[text.titleLarge, styles.title, { color: colors.titleMediumColor }]}
-        >
-          {trans('logout')}
-        </AppText>
-        <AppText style={[text.bodyLarge, { color: colors.titleSmallColor }]}>
-          {trans('are_you_sure_you_want_to_logout')}
-        </AppText>
-        <View style={styles.actions}>
-          <TextButton
-            testID="cancel"
-            label={trans('cancel')}
-            color={colors.titleMediumColor}
-            onPress={onCancel}
-          />
-          <TextButton
-            testID="LogoutDialog-logout"
-            label={trans('logout')}
-            color={colors.errorText}
-            onPress={onConfirm}
-          />
-        </View>
-      </View>
-    </DialogBuilder>
+    <ConfirmDialog
+      testID="LogoutDialog"
+      confirmTestID="LogoutDialog-logout"
+      visible={visible}
+      title={trans('logout')}
+      message={trans('are_you_sure_you_want_to_logout')}
+      confirmLabel={trans('logout')}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
   );
 }
-
-function TextButton({
-  testID,
-  label,
-  color,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <AppText style={[styles.buttonLabel, { color }]}>{label}</AppText>
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, gap: 14 },
-  title: { fontWeight: '700' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
-  button: {
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 22,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  pressed: { backgroundColor: 'rgba(128, 128, 128, 0.15)' },
-  buttonLabel: { fontSize: 15, fontWeight: '600' },
-});

@@ -14,6 +14,7 @@ import { AuthRepository } from '@/repositories/auth/auth_repository';
 import type { HttpClient } from '@/platform/http/http_client';
 import { BookingRepository } from '@/repositories/booking/booking_repository';
 import { SalonRepository } from '@/repositories/salon/salon_repository';
+import type { SalonDays } from '@/models/salon/salon_days';
 import { sessionIsRefused } from '@/core/rules/session_refusal';
 import { signOut, type SignOutOutcome } from '@/core/rules/sign_out';
 import { BookingEvents } from '@/repositories/appointment/booking_events';
@@ -129,4 +130,10 @@ export function useSalonLookup(): (salonId: number) => Promise<Salon | undefined
     async (salonId) => (await repository.findSalons(null)).find((salon) => salon.id === salonId),
     [repository],
   );
+}
+
+/** Asks the backend for a salon's days: closed weekdays and dates, and the days already full. */
+export function useSalonDaysLookup(): (salonId: number) => Promise<SalonDays> {
+  const repository = useAppObject(AppObjects.SalonRepository);
+  return useCallback((salonId) => repository.keeping.salonDays(salonId), [repository]);
 }

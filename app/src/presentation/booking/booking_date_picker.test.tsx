@@ -9,9 +9,15 @@ const day = (date: DateTime) => `DayItem-${formatDate(date, 'yyyy-MM-dd')}`;
 const selected = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.selected as boolean | undefined;
 
-function open(now: DateTime) {
+function open(now: DateTime, blocks: Partial<Record<string, 'closed' | 'full'>> = {}) {
   const reported: DateTime[] = [];
-  render(<BookingDatePicker now={() => now} onDateChange={(date) => reported.push(date)} />);
+  render(
+    <BookingDatePicker
+      now={() => now}
+      onDateChange={(date) => reported.push(date)}
+      blockOf={(date) => blocks[formatDate(date, 'yyyy-MM-dd')] ?? null}
+    />,
+  );
   return reported;
 }
 
@@ -45,5 +51,21 @@ describe('BookingDatePicker', () => {
     for (const chevron of presses) await press(chevron);
     expect(screen.getByTestId('BookingDatePicker-focus')).toHaveTextContent(header);
     expect(reported).toEqual([]);
+  });
+
+  it('draws closed and full days as such and reports no tap on them; an open day still reports', async () => {
+    const reported = open(now, { '2025-02-01': 'closed', '2025-02-02': 'full' });
+    const closed = day(now.addDays(1));
+    const full = day(now.addDays(2));
+    expect(screen.getByTestId(`${closed}-closed`)).toBeTruthy();
+    expect(screen.getByTestId(`${full}-full`)).toBeTruthy();
+    expect(screen.getByTestId(closed).props.accessibilityState?.disabled).toBe(true);
+    await press(closed);
+    await press(full);
+    expect(reported).toEqual([]);
+    expect(selected(closed)).toBe(false);
+    await press(day(now.addDays(3)));
+    expect(reported).toHaveLength(1);
+    expect(screen.queryByTestId(`${day(now.addDays(3))}-closed`)).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import {
   weekdayLabel,
   type StripGeometry,
 } from '@/core/rules/booking_dates';
+import type { BlockedDay } from '@/models/salon/salon_days';
 import { DateTime } from '@/platform/date';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
@@ -31,13 +32,27 @@ export interface BookingDatePickerProps {
   onDateChange: (date: DateTime) => void;
   /** The clock; tests may fix it. */
   now?: () => DateTime;
+  /** Why a day cannot be booked (the salon is closed, or full), if it cannot. */
+  blockOf?: (date: DateTime) => BlockedDay | null;
+  /** Blocked days can still be tapped (the owner marking closed dates). */
+  blockedCanBeTapped?: boolean;
+  /** Changes whenever `blockOf` would answer otherwise, so the days are drawn again. */
+  blockVersion?: string;
 }
+
+const noBlocks = () => null;
 
 /**
  * The day chooser of the booking screen: a header naming the focused day between month chevrons,
  * over a strip of days from today to the end of 2049. A tapped day is reported and centred.
  */
-export function BookingDatePicker({ onDateChange, now = DateTime.now }: BookingDatePickerProps) {
+export function BookingDatePicker({
+  onDateChange,
+  now = DateTime.now,
+  blockOf = noBlocks,
+  blockedCanBeTapped = false,
+  blockVersion = '',
+}: BookingDatePickerProps) {
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();
@@ -120,7 +135,7 @@ export function BookingDatePicker({ onDateChange, now = DateTime.now }: BookingD
         inverted={rtl}
         data={days}
         keyExtractor={String}
-        extraData={`${focus.microsecondsSinceEpoch}-${first.day}`}
+        extraData={`${focus.microsecondsSinceEpoch}-${first.day}-${blockVersion}`}
         getItemLayout={(_data, index) => ({
           length: geometry.extent,
           offset: geometry.padding + geometry.extent * index,
@@ -128,8 +143,16 @@ export function BookingDatePicker({ onDateChange, now = DateTime.now }: BookingD
         })}
         renderItem={({ item }) => {
           const date = stripItemDate(first, item);
+          const blocked = blockOf(date);
           return (
-            <DayItem date={date} selected={isSameCalendarDay(date, focus)} today={item === 0} onTap={onTap} />
+            <DayItem
+              date={date}
+              selected={isSameCalendarDay(date, focus)}
+              today={item === 0}
+              blocked={blocked}
+              tappable={blocked === null || blockedCanBeTapped}
+              onTap={onTap}
+            />
           );
         }}
         onLayout={onLayout}
@@ -169,28 +192,36 @@ interface DayItemProps {
   date: DateTime;
   selected: boolean;
   today: boolean;
+  /** Why the day cannot be booked, drawn as a third line; none when it can. */
+  blocked: BlockedDay | null;
+  tappable: boolean;
   onTap: (date: DateTime) => void;
 }
 
 const DayItem = memo(
-  function DayItem({ date, selected, today, onTap }: DayItemProps) {
+  function DayItem({ date, selected, today, blocked, tappable, onTap }: DayItemProps) {
     const colors = useColorHelper();
     const text = useStyleHelper();
+    const trans = useTrans();
+    const blockedLabel = blocked === null ? null : trans(blocked === 'closed' ? 'day_closed' : 'day_full');
     return (
       <Pressable
         testID={dayItemId(date)}
-        // One choice among the strip's days: an option, named by the two lines it shows.
+        // One choice among the strip's days: an option, named by the lines it shows.
         role="option"
-        accessibilityState={{ selected }}
+        accessibilityState={{ selected, disabled: !tappable }}
         aria-selected={selected}
+        aria-disabled={!tappable}
+        disabled={!tappable}
         onPress={() => onTap(date)}
         style={({ pressed }) => [
           styles.day,
           {
             borderColor: today ? colors.primary : 'rgba(158, 158, 158, 0.3)',
-            backgroundColor: selected ? colors.primaryFill : 'transparent',
+            backgroundColor: selected ? colors.primaryFill : blocked ? colors.grey20Lite : 'transparent',
             opacity: pressed ? 0.75 : 1,
           },
+          blocked !== null && !selected && styles.blockedDay,
         ]}
       >
         <AppText
@@ -212,12 +243,23 @@ const DayItem = memo(
         >
           {dayMonthLabel(date)}
         </AppText>
+        {blockedLabel === null ? null : (
+          <AppText
+            testID={`${dayItemId(date)}-${blocked}`}
+            style={[styles.blockedLabel, { color: selected ? '#FFFFFF' : colors.errorText }]}
+            numberOfLines={1}
+          >
+            {blockedLabel}
+          </AppText>
+        )}
       </Pressable>
     );
   },
   (before, after) =>
     before.selected === after.selected &&
     before.today === after.today &&
+    before.blocked === after.blocked &&
+    before.tappable === after.tappable &&
     before.onTap === after.onTap &&
     before.date.isSameDay(after.date),
 );
@@ -240,4 +282,6 @@ const styles = StyleSheet.create({
   },
   weekday: { fontSize: 12, lineHeight: 16, letterSpacing: 0.5 },
   dayMonth: { fontSize: 14, lineHeight: 18, fontWeight: '600' },
+  blockedDay: { borderStyle: 'dashed' },
+  blockedLabel: { fontSize: 11, lineHeight: 13, fontWeight: '600' },
 });

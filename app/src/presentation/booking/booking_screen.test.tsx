@@ -5,7 +5,7 @@ import { BookingError, BookingLoading, BookingSuccess } from '@/bloc/booking/boo
 import { ServiceBloc } from '@/bloc/service/service_bloc';
 import { ToggleServiceSelection } from '@/bloc/service/service_event';
 import { type ServicesUpdated } from '@/bloc/service/service_state';
-import type { Salon } from '@/models/salon/salon';
+import { type Salon, SalonService } from '@/models/salon/salon';
 import { DateTime, formatDate } from '@/platform/date';
 import { AppObjects } from '@/presentation/app_scope/app_objects';
 import { AppointmentRepository } from '@/repositories/appointment/appoinment_repository';
@@ -193,6 +193,10 @@ describe('BookingScreen', () => {
     const gate = new ReplyGate();
     const telephone = freshNumber();
     const { objects } = await openBookingWith(appObjects(gate));
+    // The screen's own look-ups when it opens (the salon's days and its current services) go first.
+    await act(() => gate.arrived(2));
+    gate.release('salon-days');
+    gate.release('find-salon');
     const states = new StateRecorder(objects.get(AppObjects.BookingBloc));
     await fill('Ann', telephone);
     await press('checkout');
@@ -300,5 +304,28 @@ describe('BookingScreen', () => {
     expect(sent.telephone).toBe(telephone);
     expect(sent.diallingCode).toBe('+256');
     expect(await screen.findByTestId('PaymentSuccess')).toBeTruthy();
+  });
+
+  it('shows the current charge of a picked service and refuses one the salon no longer offers', async () => {
+    // The salon as a page opened earlier had it: another charge, and a service since removed.
+    const [first] = services();
+    const stale = SalonService.fromJson({ ...first!.toJson(), charges: '1.00' });
+    const removed = SalonService.fromJson({ ...first!.toJson(), id: 987_654, charges: '5.00' });
+    const serviceBloc = new ServiceBloc();
+    serviceBloc.add(new ToggleServiceSelection(stale));
+    serviceBloc.add(new ToggleServiceSelection(removed));
+    await settle();
+    tests.renderApp({ name: 'BookingScreen', params: { salon, serviceBloc } });
+    await screen.findByTestId('BookingScreen');
+    expect(await screen.findByText(`KSH ${first!.charges}`)).toBeTruthy();
+    expect(screen.queryByText('KSH 1.00')).toBeNull();
+    expect(await screen.findByTestId('BookingServiceCard-987654-gone')).toBeTruthy();
+
+    await fill('Ann', freshNumber());
+    await press('checkout');
+    expect((await screen.findByTestId('SnackBar-error')).props.children).toBe(
+      'The salon no longer offers this service. Please remove it to book.',
+    );
+    expect(bookings()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   APPOINTMENT_BOOKED,
@@ -13,11 +13,13 @@ import { ServicesUpdated } from '@/bloc/service/service_state';
 import { bookingRequest, validateBooking, type BookingFieldErrors } from '@/core/rules/booking_form';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
-import type { Salon } from '@/models/salon/salon';
+import type { Salon, SalonService } from '@/models/salon/salon';
+import { SalonDays } from '@/models/salon/salon_days';
+import { blockOfDays } from '@/core/rules/salon_days';
 import { type Country, initialCountry } from '@/core/utils/countries';
 import { DateTime } from '@/platform/date';
 import { useBlocListener, useBlocState, useSubmitOnce } from '@/platform/bloc/react';
-import { useBookingBloc } from '@/presentation/app_scope/app_objects';
+import { useBookingBloc, useSalonDaysLookup, useSalonLookup } from '@/presentation/app_scope/app_objects';
 import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 import { rememberBookingForCalendar } from '@/presentation/calendar/last_booking';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
@@ -32,6 +34,59 @@ import { BookingServiceCard } from './booking_service_card';
 import { AddMoreServicesSheet } from './select_more_services';
 
 const noErrors: BookingFieldErrors = { name: null, telephone: null };
+
+/**
+ * The salon's closed and full days, asked for when the screen opens: until they come (or if they
+ * cannot be had) every day is drawn open, and the backend still refuses a day that is not.
+ */
+/**
+ * The salon's services as they stand now, asked for when the screen opens: a picked service with
+ * its current charge, null when the salon no longer offers it, undefined until the answer comes.
+ */
+function useCurrentServices(salonId: number): (service: SalonService) => SalonService | null | undefined {
+  const lookUp = useSalonLookup();
+  const [fresh, setFresh] = useState<Salon | null | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    lookUp(salonId).then(
+      (found) => shown && setFresh(found ?? null),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [lookUp, salonId]);
+  return useCallback(
+    (service: SalonService) => {
+      // Not found at all (closed, or gone): the backend says which when booking.
+      if (!fresh) return undefined;
+      return fresh.salonservices.find((offered) => offered.id === service.id) ?? null;
+    },
+    [fresh],
+  );
+}
+
+function useSalonDayBlocks(salonId: number) {
+  const lookUp = useSalonDaysLookup();
+  const [days, setDays] = useState(SalonDays.open);
+  const [version, setVersion] = useState(0);
+  useEffect(() => {
+    let shown = true;
+    lookUp(salonId).then(
+      (found) => {
+        if (!shown) return;
+        setDays(found);
+        setVersion((now) => now + 1);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [lookUp, salonId]);
+  const blockOf = useMemo(() => blockOfDays(days), [days]);
+  return { blockOf, daysVersion: String(version) };
+}
 
 export interface BookingScreenProps {
   salon: Salon;
@@ -64,6 +119,8 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
   const chosenDay = useRef<DateTime | null>(null);
   const submit = useSubmitOnce(bookingBloc, isUnderWay);
   const connected = useConnectionGuard();
+  const { blockOf, daysVersion } = useSalonDayBlocks(salon.id);
+  const current = useCurrentServices(salon.id);
 
   useBlocListener(bookingBloc, (state) => {
     if (state instanceof BookingSuccess) {
@@ -83,6 +140,11 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
       diallingCode: country.dialCode,
     });
     if (!request) return;
+    // A service the salon stopped offering since its page was opened is never booked.
+    if ((picked ?? []).some((service) => current(service) === null)) {
+      showCustomSnackBar(trans('service_no_longer_offered'), true);
+      return;
+    }
     void connected('booking').then((can) => {
       if (!can) return;
       rememberBookingForCalendar(request, picked ?? [], country);
@@ -138,11 +200,21 @@ export function BookingScreen({ salon, serviceBloc }: BookingScreenProps) {
       {picked ? (
         <View style={styles.cards}>
           {picked.map((service) => (
-            <BookingServiceCard key={service.id} service={service} serviceBloc={serviceBloc} />
+            <BookingServiceCard
+              key={service.id}
+              service={service}
+              current={current(service) ?? service}
+              gone={current(service) === null}
+              serviceBloc={serviceBloc}
+            />
           ))}
         </View>
       ) : null}
-      <BookingDatePicker onDateChange={(date) => (chosenDay.current = date)} />
+      <BookingDatePicker
+        onDateChange={(date) => (chosenDay.current = date)}
+        blockOf={blockOf}
+        blockVersion={daysVersion}
+      />
       <BookingNameWidget
         value={name}
         onChange={(typed) => {

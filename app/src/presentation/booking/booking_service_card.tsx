@@ -3,6 +3,8 @@ import { ToggleServiceSelection } from '@/bloc/service/service_event';
 import type { ServiceBloc } from '@/bloc/service/service_bloc';
 import type { SalonService } from '@/models/salon/salon';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { AppText } from '@/presentation/widgets/app_text';
 import { ServiceCardFrame, ServiceNameText, ServicePriceText } from '@/presentation/salon/salon_service_card';
 import { IconButton } from '@/presentation/widgets/icon_button';
 
@@ -11,12 +13,20 @@ const removeRed = '#F44336';
 /** One picked service with its price, and the button that takes it out of the selection. */
 export function BookingServiceCard({
   service,
+  current = service,
+  gone = false,
   serviceBloc,
 }: {
+  /** The picked record, the one the selection holds. */
   service: SalonService;
+  /** The same service as the salon offers it now (its current charge). */
+  current?: SalonService;
+  /** The salon no longer offers it: said in place of the price. */
+  gone?: boolean;
   serviceBloc: ServiceBloc;
 }) {
   const trans = useTrans();
+  const colors = useColorHelper();
   return (
     <ServiceCardFrame
       testID={`BookingServiceCard-${service.id}`}
@@ -32,8 +42,17 @@ export function BookingServiceCard({
         />
       }
     >
-      <ServiceNameText service={service} style={styles.name} />
-      <ServicePriceText service={service} style={styles.price} />
+      <ServiceNameText service={current} style={styles.name} />
+      {gone ? (
+        <AppText
+          testID={`BookingServiceCard-${service.id}-gone`}
+          style={[styles.gone, { color: colors.errorText }]}
+        >
+          {trans('service_no_longer_offered')}
+        </AppText>
+      ) : (
+        <ServicePriceText service={current} style={styles.price} />
+      )}
     </ServiceCardFrame>
   );
 }
@@ -41,4 +60,5 @@ export function BookingServiceCard({
 const styles = StyleSheet.create({
   name: { fontSize: 15, lineHeight: 20 },
   price: { fontSize: 14, lineHeight: 20 },
+  gone: { fontSize: 13, lineHeight: 18, fontWeight: '600' },
 });

@@ -1,6 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Salon } from '@/models/salon/salon';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { AppText } from '@/presentation/widgets/app_text';
+import { LineIconView } from '@/presentation/widgets/line_icon';
 import { SalonCardFrame, SalonLocationText, SalonNameText, SalonPicture } from './salon_card_parts';
 
 /** The side of the large card's square picture, which is also the card's inner height. */
@@ -30,13 +34,37 @@ export const SalonCard = memo(function SalonCard({ salon, size, opens }: SalonCa
       <View style={[styles.texts, look.texts]}>
         <SalonNameText salon={salon} style={look.name} />
         <SalonLocationText salon={salon} numberOfLines={1} style={look.where} />
+        {salon.isClosed ? <ClosedBadge testID={`${testID}-closed`} /> : null}
       </View>
     </SalonCardFrame>
   );
 });
 
+/** Marks a salon its owner closed (only the owner's list still shows one). */
+function ClosedBadge({ testID }: { testID: string }) {
+  const trans = useTrans();
+  const colors = useColorHelper();
+  return (
+    <View testID={testID} style={[styles.badge, { borderColor: colors.errorText }]}>
+      <LineIconView name="lock-closed-outline" size={12} color={colors.errorText} />
+      <AppText style={[styles.badgeText, { color: colors.errorText }]}>{trans('salon_closed')}</AppText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
   texts: { flex: 1, gap: 6 },
 });
 

@@ -5,12 +5,13 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { canReachBackend, isOnline } from './connectivity';
 
 /** Actions that only make sense sent at once: never kept to be sent later. */
-export type ConnectedAction = 'booking' | 'sign_in' | 'upload';
+export type ConnectedAction = 'booking' | 'sign_in' | 'upload' | 'change';
 
 const offlineKeys: Record<ConnectedAction, TranslationKey> = {
   booking: 'booking_needs_connection',
   sign_in: 'sign_in_needs_connection',
   upload: 'upload_needs_connection',
+  change: 'change_needs_connection',
 };
 
 const unreachableKeys: Record<ConnectedAction, TranslationKey> = {

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { merchandiseImageBaseUrl } from '@/repositories/common/api_config';
-import type { Salon } from '@/models/salon/salon';
+import type { Salon, SalonMerchandise } from '@/models/salon/salon';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { IconButton } from '@/presentation/widgets/icon_button';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
 import { LineIconView } from '@/presentation/widgets/line_icon';
 import { AddImageDialog } from './add_image_dialog';
@@ -13,9 +14,18 @@ const cellGap = 6;
 
 /**
  * The salon's pictures in two columns of squares; for the salon's owner an
- * add button over them that opens the upload dialog.
+ * add button over them that opens the upload dialog, and on each picture a
+ * remove button when `onRemovePicture` is given.
  */
-export function SalonGallery({ isOwner, salon }: { isOwner: boolean; salon: Salon }) {
+export function SalonGallery({
+  isOwner,
+  salon,
+  onRemovePicture,
+}: {
+  isOwner: boolean;
+  salon: Salon;
+  onRemovePicture?: (picture: SalonMerchandise) => void;
+}) {
   const trans = useTrans();
   const colors = useColorHelper();
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -72,6 +82,17 @@ export function SalonGallery({ isOwner, salon }: { isOwner: boolean; salon: Salo
                 width={Infinity}
                 accessibilityLabel={picture.description || salon.name}
               />
+              {isOwner && onRemovePicture ? (
+                <IconButton
+                  testID={`RemoveGalleryPicture-${picture.id}`}
+                  icon="trash-outline"
+                  label={`${trans('remove_image')}: ${picture.description || salon.name}`}
+                  color="#FFFFFF"
+                  size={20}
+                  style={styles.remove}
+                  onPressed={() => onRemovePicture(picture)}
+                />
+              ) : null}
             </View>
           </View>
         ))}
@@ -99,4 +120,12 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', borderRadius: 15, overflow: 'hidden' },
   cell: { width: '50%' },
   square: { width: '100%', aspectRatio: 1 },
+  // Dark behind the white icon, whatever the picture.
+  remove: {
+    position: 'absolute',
+    top: 6,
+    end: 6,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    borderRadius: 22,
+  },
 });

@@ -1,9 +1,10 @@
 import { readObject, readObjectList } from '@/models/json_reader';
 import { SalonData } from '@/models/location/location';
 import { Salon } from '@/models/salon/salon';
+import { SalonDays } from '@/models/salon/salon_days';
 import { textForm } from '@/platform/text_form';
 import { HttpClient } from '@/platform/http/http_client';
-import { type JsonValue } from '@/platform/http/json';
+import { type JsonObject, type JsonValue } from '@/platform/http/json';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
 import {
   replyBody,
@@ -46,6 +47,76 @@ export interface AddSalonImageParams {
   description: string;
 }
 
+/** A salon's details as its owner changes them; a new cover picture only when one was chosen. */
+export interface UpdateSalonParams {
+  salonId: number;
+  name: string;
+  locationId: number;
+  locationDescription: string;
+  description: string;
+  imagePath: string | null;
+  token: string;
+}
+
+/** A salon's days as its owner sets them; dates written "yyyy/MM/dd". */
+export interface SalonDaysParams {
+  salonId: number;
+  closedWeekdays: readonly number[];
+  closedDates: readonly string[];
+  maxBookingsPerDay: number | null;
+}
+
+/** One change an owner makes to a salon, each a JSON call of its own. */
+export type SalonChange =
+  | { kind: 'addService'; salonId: number; serviceId: number; charges: number }
+  | { kind: 'changeCharges'; salonId: number; serviceId: number; charges: number }
+  | { kind: 'removeService'; salonId: number; serviceId: number }
+  | { kind: 'removeImage'; salonId: number; merchandiseId: number }
+  | { kind: 'setClosed'; salonId: number; closed: boolean }
+  | ({ kind: 'setDays' } & SalonDaysParams);
+
+function changeRequest(change: SalonChange): { path: string; json: JsonObject } {
+  switch (change.kind) {
+    case 'addService':
+    case 'changeCharges':
+      return {
+        path: change.kind === 'addService' ? '/api/add-salon-service' : '/api/update-salon-service',
+        json: {
+          salon_id: change.salonId,
+          service_id: change.serviceId,
+          charges: decimalText(change.charges),
+        },
+      };
+    case 'removeService':
+      return {
+        path: '/api/remove-salon-service',
+        json: { salon_id: change.salonId, service_id: change.serviceId },
+      };
+    case 'removeImage':
+      return {
+        path: '/api/remove-merchandise',
+        json: { salon_id: change.salonId, merchandise_id: change.merchandiseId },
+      };
+    case 'setClosed':
+      return {
+        path: '/api/set-salon-status',
+        json: { salon_id: change.salonId, status: change.closed ? 'closed' : 'active' },
+      };
+    case 'setDays':
+      return {
+        path: '/api/set-salon-days',
+        json: {
+          salon_id: change.salonId,
+          closed_weekdays: [...change.closedWeekdays],
+          closed_dates: [...change.closedDates],
+          max_bookings_per_day: change.maxBookingsPerDay,
+        },
+      };
+  }
+}
+
+export const CHANGE_FAILED = 'Failed to save the change';
+const LOAD_DAYS_FAILED = "Failed to load the salon's days";
 const LOAD_SALONS_FAILED = 'Failed to load salons';
 const LOAD_SALON_DATA_FAILED = 'Failed to load salon data';
 /** The add-salon call's text for every refusal, a lapsed session among them. */
@@ -56,6 +127,8 @@ const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/
 /** The salon endpoints: search, reference data, an owner's salons, registering a salon, gallery uploads. */
 export class SalonRepository {
   readonly client: HttpClient;
+  /** The owner's changes, on this repository's client. */
+  readonly keeping: SalonKeepingCalls;
   private readonly baseUrl: string;
   private readonly users: UserSource;
   private readonly log: (line: string) => void;
@@ -65,6 +138,7 @@ export class SalonRepository {
     this.baseUrl = baseUrlOf(options);
     this.users = options.users ?? HiveStorage;
     this.log = options.log ?? ((line) => console.log(line));
+    this.keeping = new SalonKeepingCalls(this.client, this.baseUrl);
   }
 
   findSalons(location: number | null, options: { serviceIds?: readonly string[] } = {}): Promise<Salon[]> {
@@ -174,6 +248,75 @@ export class SalonRepository {
       },
       (error) => UPLOAD_FAILED + textFormRule(error),
       `${UPLOAD_FAILED}unknown failure`,
+    );
+  }
+}
+
+/** The owner's changes to a salon, and the salon's days as the customer's day strip reads them. */
+export class SalonKeepingCalls {
+  constructor(
+    private readonly client: HttpClient,
+    private readonly baseUrl: string,
+  ) {}
+
+  /** Name, place, description, and the cover picture when a new one was chosen. */
+  updateSalon(params: UpdateSalonParams): Promise<void> {
+    return withFailureText(
+      async () => {
+        const response = await this.client.send({
+          method: 'POST',
+          url: `${this.baseUrl}/api/update-salon`,
+          headers: { Authorization: `Bearer ${params.token}`, Accept: 'application/json' },
+          form: {
+            fields: [
+              ['salon_id', String(params.salonId)],
+              ['name', params.name],
+              ['location_id', String(params.locationId)],
+              ['location_description', params.locationDescription],
+              ['description', params.description],
+            ],
+            files: params.imagePath === null ? [] : [{ field: 'salon_image', path: params.imagePath }],
+          },
+        });
+        if (response.status !== 200) throw new Error(CHANGE_FAILED);
+      },
+      (error) => replyMessageRule(error, CHANGE_FAILED),
+      CHANGE_FAILED,
+    );
+  }
+
+  change(change: SalonChange, token: string): Promise<void> {
+    const { path, json } = changeRequest(change);
+    return withFailureText(
+      async () => {
+        const response = await this.client.send({
+          method: 'POST',
+          url: `${this.baseUrl}${path}`,
+          headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
+          json,
+        });
+        if (response.status !== 200) throw new Error(CHANGE_FAILED);
+      },
+      (error) => replyMessageRule(error, CHANGE_FAILED),
+      CHANGE_FAILED,
+    );
+  }
+
+  /** Closed weekdays and dates, the most bookings a day and the days already full, from today on. */
+  salonDays(salonId: number): Promise<SalonDays> {
+    return withFailureText(
+      async () => {
+        const response = await this.client.send({
+          method: 'GET',
+          url: `${this.baseUrl}/api/salon-days`,
+          headers: JSON_HEADERS,
+          json: { salon_id: salonId },
+        });
+        if (response.status !== 200) throw new Error(LOAD_DAYS_FAILED);
+        return SalonDays.fromJson(replyBody(response, LOAD_DAYS_FAILED));
+      },
+      (error) => replyMessageRule(error, LOAD_DAYS_FAILED),
+      LOAD_DAYS_FAILED,
     );
   }
 }

@@ -10,6 +10,7 @@ import { emailKeys } from './0008_email_keys.js';
 import { idempotencyKeys } from './0009_idempotency_keys.js';
 import { tokenUse } from './0010_token_use.js';
 import { bookingDetails } from './0011_booking_details.js';
+import { salonKeeping } from './0012_salon_keeping.js';
 import type { Dialect } from './dialect.js';
 
 export type { Dialect } from './dialect.js';
@@ -28,6 +29,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
     '0009_idempotency_keys': idempotencyKeys(dialect),
     '0010_token_use': tokenUse(dialect),
     '0011_booking_details': bookingDetails(dialect),
+    '0012_salon_keeping': salonKeeping(dialect),
   };
   return { getMigrations: () => Promise.resolve(migrations) };
 }

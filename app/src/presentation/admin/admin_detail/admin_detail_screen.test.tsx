@@ -72,19 +72,26 @@ const dialogClosed = () => {
 const uploads = () => events.filter((event) => event instanceof AddSalonImageRequested);
 
 describe('AdminDetailScreen', () => {
-  it('shows the salon, the about heading alone, read-only services and no bottom bar', async () => {
+  it('shows the salon, its services with their charges, no about block without a description, and no bottom bar', async () => {
     const salon = salonWithPictures();
     await openPage(salon);
     expect(screen.getByText(salon.name)).toBeTruthy();
-    expect(within(screen.getByTestId('AboutBlock')).getByText('About')).toBeTruthy();
-    expect(screen.queryByTestId('show_more')).toBeNull();
-    expect(screen.queryByTestId('about_text')).toBeNull();
+    expect(screen.queryByTestId('AboutBlock')).toBeNull();
     const cards = screen.getAllByTestId(/^AdminServiceCard-\d+$/);
     expect(cards).toHaveLength(salon.salonservices.length);
-    expect(within(cards[0]!).getByText(salon.salonservices[0]!.service!.name)).toBeTruthy();
-    expect(within(cards[0]!).queryByText(/^KSH /)).toBeNull();
+    salon.salonservices.forEach((service, index) => {
+      expect(within(cards[index]!).getByText(service.service!.name)).toBeTruthy();
+      expect(within(cards[index]!).getByText(`KSH ${service.charges}`)).toBeTruthy();
+    });
     expect(screen.queryByTestId(/^select_service/)).toBeNull();
     expect(screen.queryByTestId('book_appointment')).toBeNull();
+  });
+
+  it("shows the about block with the salon's description", async () => {
+    await openPage(makeSalon({ description: 'Braids and colour since 2009, by the market.' }));
+    const about = within(screen.getByTestId('AboutBlock'));
+    expect(about.getByText('About')).toBeTruthy();
+    expect(about.getAllByText('Braids and colour since 2009, by the market.').length).toBeGreaterThan(0);
   });
 
   it('shows a service without its kind as a card with two empty lines', async () => {

@@ -1,0 +1,150 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
+import { UpdateSalonRequested } from '@/bloc/salon/salon_event';
+import { checkEditSalon, editFormOf, type EditSalonForm } from '@/core/rules/edit_salon_form';
+import { fieldDeco } from '@/core/utils/global_methods';
+import { navigateBack } from '@/core/utils/navigator';
+import { showCustomSnackBar } from '@/core/utils/show_snackbar';
+import type { Location } from '@/models/location/location';
+import type { Salon } from '@/models/salon/salon';
+import { useBlocState } from '@/platform/bloc/react';
+import { failureText } from '@/platform/failure';
+import { useSalonDataBloc } from '@/presentation/app_scope/app_objects';
+import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { AppBar } from '@/presentation/widgets/app_bar';
+import { AppTextField } from '@/presentation/widgets/app_text_field';
+import { CustomButton } from '@/presentation/widgets/custom_button';
+import { DropdownField, DropdownLayer } from '@/presentation/widgets/drop_down';
+import { type ImageSource, pickImage } from '@/presentation/widgets/image_picking';
+import { ImageSourceSheet } from '@/presentation/widgets/image_source_choice';
+import { PictureArea } from '@/presentation/widgets/picture_area';
+import { Screen } from '@/presentation/widgets/screen';
+import { LoadingView } from '@/presentation/widgets/state_views';
+import { useSalonChange } from '@/presentation/admin/admin_detail/use_salon_change';
+
+/** Changing a salon's name, place, description and picture; the page closes once they are saved. */
+export function EditSalonScreen({ salon }: { salon: Salon }) {
+  const trans = useTrans();
+  const dataState = useBlocState(useSalonDataBloc());
+  return (
+    <Screen
+      testID="EditSalonScreen"
+      preset="scroll"
+      scrollTestID="EditSalonForm"
+      avoidKeyboard
+      header={<AppBar title={trans('edit_salon')} titleAlign="start" />}
+    >
+      {dataState instanceof SalonDataLoaded ? (
+        <EditSalonFields salon={salon} locations={dataState.data.locations} />
+      ) : (
+        <LoadingView testID="salon-data-loading" />
+      )}
+    </Screen>
+  );
+}
+
+function EditSalonFields({ salon, locations }: { salon: Salon; locations: readonly Location[] }) {
+  const trans = useTrans();
+  const navigation = useNavigation();
+  const changing = useSalonChange();
+  const [form, setForm] = useState<EditSalonForm>(() => editFormOf(salon, locations));
+  const [messages, setMessages] = useState<{ salonName: string | null; locationDescription: string | null }>({
+    salonName: null,
+    locationDescription: null,
+  });
+  const [choosingSource, setChoosingSource] = useState(false);
+  const set = (change: Partial<EditSalonForm>) => setForm((now) => ({ ...now, ...change }));
+
+  const pick = (source: ImageSource) => {
+    pickImage(source).then(
+      (path) => {
+        if (path !== null) set({ pickedImagePath: path });
+      },
+      (error: unknown) => showCustomSnackBar(`Failed to pick image: ${failureText(error)}`, true),
+    );
+  };
+
+  const submit = () => {
+    const check = checkEditSalon(form, salon.id);
+    setMessages(
+      check.kind === 'fields'
+        ? { salonName: check.salonName, locationDescription: check.locationDescription }
+        : { salonName: null, locationDescription: null },
+    );
+    if (check.kind === 'message') showCustomSnackBar(check.message, true);
+    else if (check.kind === 'send')
+      changing.send(new UpdateSalonRequested(check.fields), () => navigateBack(navigation));
+  };
+
+  return (
+    <>
+      <DropdownLayer style={styles.column}>
+        <AppTextField
+          testID="salon_name"
+          decoration={fieldDeco({ hintText: trans('salon_name'), prefixIcon: 'storefront-outline' })}
+          value={form.salonName}
+          onChangeText={(salonName) => set({ salonName })}
+          errorText={messages.salonName}
+          autoCapitalize="words"
+        />
+        <DropdownField
+          testID="select_location"
+          menuTestID="LocationList"
+          rowTestID={(id) => `Location-${id}`}
+          hintText={trans('select_location')}
+          icon="location-outline"
+          items={locations}
+          idOf={(location) => location.id}
+          nameOf={(location) => location.name}
+          value={form.selectedLocation}
+          onChanged={(selectedLocation) => set({ selectedLocation })}
+        />
+        <AppTextField
+          testID="location_description"
+          decoration={fieldDeco({ hintText: trans('location_description'), prefixIcon: 'business-outline' })}
+          value={form.locationDescription}
+          onChangeText={(locationDescription) => set({ locationDescription })}
+          errorText={messages.locationDescription}
+          multiline
+          numberOfLines={3}
+          style={styles.description}
+        />
+        <AppTextField
+          testID="salon_description"
+          decoration={fieldDeco({
+            hintText: trans('salon_description'),
+            prefixIcon: 'document-text-outline',
+          })}
+          value={form.description}
+          onChangeText={(description) => set({ description })}
+          multiline
+          numberOfLines={5}
+          style={styles.about}
+        />
+        <PictureArea
+          path={form.pickedImagePath}
+          onTap={() => setChoosingSource(true)}
+          onRemove={() => set({ pickedImagePath: null })}
+        />
+        <CustomButton
+          testID="save_changes"
+          text={trans('save_changes')}
+          isLoading={changing.underWay}
+          onPressed={submit}
+          variant="primary"
+          style={styles.submit}
+        />
+      </DropdownLayer>
+      <ImageSourceSheet visible={choosingSource} onDismiss={() => setChoosingSource(false)} onChoose={pick} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 18 },
+  description: { minHeight: 72, maxHeight: 96, textAlignVertical: 'top' },
+  about: { minHeight: 110, maxHeight: 160, textAlignVertical: 'top' },
+  submit: { marginTop: 4 },
+});
