@@ -82,7 +82,13 @@ export class AppointmentRepository {
        returning id`;
     this.insertOnOpenDay = statement(handle, 'book_open_day_with_details', {
       sqlite: insert('?', '?', '?', '?', 'instr(s.closed_weekdays, ?) = 0'),
-      postgres: insert('?::text', '?::timestamptz', '?::int', '?::text', 'strpos(s.closed_weekdays, ?::text) = 0'),
+      postgres: insert(
+        '?::text',
+        '?::timestamptz',
+        '?::int',
+        '?::text',
+        'strpos(s.closed_weekdays, ?::text) = 0',
+      ),
     });
     const byTelephone = (where: string, order: string) =>
       `select a.*, s.name as salon_name from appointments a join salons s on s.id = a.salon_id

@@ -95,7 +95,6 @@ export function createServices(
       ? new DatabasePictureStore(handle)
       : new FilePictureStore(settings.picturesDir, db, () => intake.tempPath());
   const keeping = new SalonKeepingRepository(handle);
-  const appointments = new AppointmentRepository(handle);
   const delivery = new PictureDelivery(pictures, {
     cacheBytes: settings.pictureCacheBytes,
     // Stored pictures are at most PICTURE_MAX_SIDE square, whatever the cap of uploads.

@@ -18,6 +18,7 @@ const unreachableKeys: Record<ConnectedAction, TranslationKey> = {
   booking: 'booking_needs_backend',
   sign_in: 'sign_in_needs_backend',
   upload: 'upload_needs_backend',
+  change: 'change_needs_backend',
 };
 
 /**

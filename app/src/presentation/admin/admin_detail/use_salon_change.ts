@@ -33,7 +33,7 @@ function doneKey(kind: string, closed: boolean): TranslationKey | null {
 }
 
 export interface SalonChanging {
-  /** Sends the change unless one is under way or the device is offline; true when sent. */
+  /** Sends the change unless one is under way or it cannot arrive (said in the message bar); true when taken. */
   send(event: UpdateSalonRequested, onDone?: () => void): boolean;
   change(change: SalonChange, onDone?: () => void): boolean;
   /** A change sent from here is under way. */
@@ -67,9 +67,14 @@ export function useSalonChange(): SalonChanging {
   });
 
   const start = (event: SalonEvent, kind: string, closed: boolean, onDone?: () => void) => {
-    if (once.busy() || !connected('change')) return false;
-    pending.current = { kind, closed, onDone };
-    return once.send(event);
+    if (once.busy()) return false;
+    // Sent once the connection is known to be there; otherwise the message bar says why not.
+    void connected('change').then((can) => {
+      if (!can || once.busy()) return;
+      pending.current = { kind, closed, onDone };
+      once.send(event);
+    });
+    return true;
   };
 
   return {
