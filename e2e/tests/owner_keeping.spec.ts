@@ -66,8 +66,8 @@ test('the owner changes a charge, after a check of what was typed', async ({ pag
   await dialog.getByTestId('service_charges').fill('1999');
   await dialog.getByTestId('save_changes').click();
   await expect(page.getByText('Charges updated')).toBeVisible();
-  await expect(card).toContainText('KSH 1999.00');
-  charged = { serviceCardId: (await card.getAttribute('data-testid'))!, charges: 'KSH 1999.00' };
+  await expect(card).toContainText('KSH 1,999.00');
+  charged = { serviceCardId: (await card.getAttribute('data-testid'))!, charges: 'KSH 1,999.00' };
 });
 
 test('a customer then sees the new charge and books at it', async ({ page }) => {

@@ -268,6 +268,43 @@ describe.each(backends)('owners keeping their salons ($name)', ({ databaseUrl })
     expect(charges(await found(salonId))).toEqual([[first, '1650.00']]);
   });
 
+  it('bookings keep the charges they were made at, and one naming a removed service is refused', async () => {
+    const salonId = await createSalon();
+    const offered = (await found(salonId))!.salonservices;
+    const [first, second] = offered as [(typeof offered)[0], (typeof offered)[0]];
+    const bookServices = (services: number[]) =>
+      post('/api/make-appointment', {
+        salon_id: salonId,
+        name: 'Ann',
+        telephone: '0712 000 002',
+        appointment_date: tuesday,
+        services,
+      });
+    expect((await bookServices([first.id])).status).toBe(200);
+    expect(
+      (
+        await post('/api/update-salon-service', {
+          salon_id: salonId,
+          service_id: first.service_id,
+          charges: '1750',
+        })
+      ).status,
+    ).toBe(200);
+    expect((await bookServices([first.id])).status).toBe(200);
+    const charged = (await ownersBookings())
+      .filter((booking) => booking.salon_id === salonId)
+      .map((booking) => (booking as unknown as { services: { charges: string }[] }).services[0]!.charges)
+      .sort();
+    expect(charged).toEqual(['1500.00', '1750.00']);
+
+    expect(
+      (await post('/api/remove-salon-service', { salon_id: salonId, service_id: second.service_id })).status,
+    ).toBe(200);
+    const refused = await bookServices([first.id, second.id]);
+    expect(refused.status).toBe(422);
+    expect(JSON.stringify(refused.body)).toMatch(/services/);
+  });
+
   it('removes a gallery picture with its resized copies', async () => {
     const salonId = await createSalon();
     const form = new FormData();

@@ -84,6 +84,16 @@ export class SalonKeepingRepository {
       .execute();
   }
 
+  /** The ids of the salon's `SalonService` records now, as bookings name them. */
+  async salonServiceIds(trx: Trx, salonId: number): Promise<Set<number>> {
+    const rows = await trx
+      .selectFrom('salon_services')
+      .select('id')
+      .where('salon_id', '=', salonId)
+      .execute();
+    return new Set(rows.map((row) => row.id));
+  }
+
   async offeredServiceIds(trx: Trx | Db, salonId: number): Promise<Set<number>> {
     const rows = await trx
       .selectFrom('salon_services')

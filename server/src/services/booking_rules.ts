@@ -61,13 +61,13 @@ export async function refuseRemovedServices(
   serviceIds: readonly number[],
 ): Promise<void> {
   if (serviceIds.length === 0) return;
-  const offered = await keeping.offeredServiceIds(trx, salon.id);
+  const offered = await keeping.salonServiceIds(trx, salon.id);
   if (serviceIds.some((id) => !offered.has(id))) throw ValidationError.field('services', serviceGoneMessage);
 }
 
 export interface BookingRequest {
   day: string;
-  /** The kinds of service booked, when the booking names them. */
+  /** The salon's `SalonService` ids booked, when the booking names them. */
   serviceIds: readonly number[];
 }
 

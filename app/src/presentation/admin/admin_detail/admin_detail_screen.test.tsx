@@ -8,6 +8,7 @@ import { HiveStorage } from '@/storage/hive_storage';
 import { setUpScreenTests } from '@/test_support/app_harness';
 import { pictureDuringTests } from '@/test_support/images';
 import { makeSalon, salonServiceJson } from '@/test_support/record_factories';
+import { formatPrice } from '@/core/rules/money';
 
 // The owner's salon page against the real backend, signed in as the demo owner.
 // Only the device's picker is replaced: it hands over a real picture file from disk.
@@ -81,7 +82,7 @@ describe('AdminDetailScreen', () => {
     expect(cards).toHaveLength(salon.salonservices.length);
     salon.salonservices.forEach((service, index) => {
       expect(within(cards[index]!).getByText(service.service!.name)).toBeTruthy();
-      expect(within(cards[index]!).getByText(`KSH ${service.charges}`)).toBeTruthy();
+      expect(within(cards[index]!).getByText(formatPrice(service.charges, 'en'))).toBeTruthy();
     });
     expect(screen.queryByTestId(/^select_service/)).toBeNull();
     expect(screen.queryByTestId('book_appointment')).toBeNull();

@@ -64,7 +64,7 @@ describe('the owner keeping a salon current', () => {
     expect(await snack('success')).toBe('Charges updated');
     await waitFor(() =>
       expect(
-        within(screen.getByTestId(`AdminServiceCard-${service.id}`)).getByText('KSH 1750.00'),
+        within(screen.getByTestId(`AdminServiceCard-${service.id}`)).getByText('KSH 1,750.00'),
       ).toBeTruthy(),
     );
     expect((await fresh(salon)).salonservices[0]!.charges).toBe('1750.00');
