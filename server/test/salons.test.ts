@@ -75,6 +75,17 @@ describe.each(backends)('salon search over the demo data ($name)', ({ databaseUr
     expect(charges).toContain('950.50');
   });
 
+  it('get-salon gives one salon as the list gives it, by query or by body', async () => {
+    const listed = expectSalonList((await request(server, 'GET', '/api/find-salon')).body);
+    for (const salon of [listed[0]!, listed.at(-1)!]) {
+      const byQuery = await request(server, 'GET', `/api/get-salon?salon_id=${String(salon.id)}`);
+      expect(byQuery.status).toBe(200);
+      expect(byQuery.body).toEqual(salon);
+      const byBody = await getWithBody(server, '/api/get-salon', { salon_id: salon.id });
+      expect(byBody.body).toEqual(salon);
+    }
+  });
+
   it('the same query gives the same order every time', async () => {
     const first = await request(server, 'GET', '/api/find-salon');
     const second = await request(server, 'GET', '/api/find-salon');

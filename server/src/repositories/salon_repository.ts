@@ -11,6 +11,7 @@ export interface SalonFilter {
   /** Keep salons offering any of these kinds of service. */
   serviceIds?: number[];
   ownerId?: number;
+  salonId?: number;
 }
 
 export interface NewSalon {
@@ -34,6 +35,7 @@ function applyFilter<O>(query: SalonQuery<O>, filter: SalonFilter): SalonQuery<O
   let q = query;
   if (filter.locationId !== undefined) q = q.where('salons.location_id', '=', filter.locationId);
   if (filter.ownerId !== undefined) q = q.where('salons.user_id', '=', filter.ownerId);
+  if (filter.salonId !== undefined) q = q.where('salons.id', '=', filter.salonId);
   const serviceIds = filter.serviceIds;
   if (serviceIds && serviceIds.length > 0) {
     q = q.where(({ exists, selectFrom }) =>

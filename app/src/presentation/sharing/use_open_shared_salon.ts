@@ -1,35 +1,56 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { navigateToScreen } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { failureText } from '@/platform/failure';
 import { useSalonLookup } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { takeSharedSalonId } from './shared_salon_link';
+import { holdSalonLists, releaseSalonLists } from './shared_salon_opening';
 
 /**
  * For the dashboards: when the app was opened from a shared salon's link, opens that salon's page
  * above the dashboard, once the normal start (splash, onboarding) is done. A salon that is not
- * there any more leaves the dashboard with a message.
+ * there any more leaves the dashboard with a message. The dashboard's salon lists wait until the
+ * customer comes back to it.
  */
 export function useOpenSharedSalon(): void {
   const navigation = useNavigation();
   const lookUp = useSalonLookup();
   const trans = useTrans();
+  // Taken while the dashboard is first drawn, before its tabs ask for their lists.
+  const [salonId] = useState(() => {
+    const id = takeSharedSalonId();
+    if (id !== null) holdSalonLists();
+    return id;
+  });
   useEffect(() => {
-    const salonId = takeSharedSalonId();
     if (salonId === null) return;
     let current = true;
+    let stopListening = () => {};
     lookUp(salonId).then(
       (salon) => {
         if (!current) return;
-        if (salon) navigateToScreen(navigation, 'SalonDetailScreen', { salon });
-        else showCustomSnackBar(trans('salon_not_found'), true);
+        if (!salon) {
+          releaseSalonLists();
+          showCustomSnackBar(trans('salon_not_found'), true);
+          return;
+        }
+        navigateToScreen(navigation, 'SalonDetailScreen', { salon });
+        stopListening = navigation.addListener('focus', () => {
+          stopListening();
+          releaseSalonLists();
+        });
       },
-      (error: unknown) => current && showCustomSnackBar(failureText(error), true),
+      (error: unknown) => {
+        releaseSalonLists();
+        if (current) showCustomSnackBar(failureText(error), true);
+      },
     );
     return () => {
       current = false;
+      stopListening();
+      releaseSalonLists();
     };
     // Once, when the dashboard opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
