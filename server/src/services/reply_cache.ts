@@ -1,7 +1,7 @@
 /**
- * A small cache of replies made ready to send (their bytes, and for JSON bodies their compressed
- * forms too, so a hit is written out as it is), for the read-only calls that many customers make
- * alike. Entries live for `ttlMs` at most, so with several processes a change made by another one
+ * A small cache of replies made ready to send (for JSON bodies their compressed forms, so a hit
+ * is written out as it is; each entry counted by the bytes it holds), for the read-only calls
+ * that many customers make alike. Entries live for `ttlMs` at most, so with several processes a change made by another one
  * shows within that time; changes made by this process clear the cache at once. Concurrent misses
  * of one key share one computation.
  */

@@ -16,8 +16,9 @@ export class SalonSearch {
   async findJson(filter: { locationId?: number; serviceIds?: readonly number[] }): Promise<JsonBody> {
     const services = [...new Set(filter.serviceIds ?? [])].sort((a, b) => a - b);
     const key = `find:${filter.locationId ?? ''}:${services.join(',')}`;
-    return this.cache.get(key, async () =>
-      JsonBody.of(await this.salons.searchJson({ locationId: filter.locationId, serviceIds: services })),
+    // Built a slice at a time and compressed as it comes; one build serves every request waiting.
+    return this.cache.get(key, () =>
+      JsonBody.build(this.salons.searchPieces({ locationId: filter.locationId, serviceIds: services })),
     );
   }
 
