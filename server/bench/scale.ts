@@ -119,13 +119,18 @@ function probeHealth(url: string) {
   };
 }
 
-async function timedMiss(server: Running): Promise<{ ms: number; brotliBytes: number }> {
+/** A first find-salon (a build), and the sizes of the two forms the reply cache keeps. */
+async function timedMiss(server: Running): Promise<{ ms: number; brotliBytes: number; gzipBytes: number }> {
   const start = performance.now();
   const reply = await fetch(`${server.url}/api/find-salon`, { headers: brotli });
   // fetch unpacks brotli; the length sent is in the header.
   const bytes = Number(reply.headers.get('content-length') ?? 0);
   await reply.arrayBuffer();
-  return { ms: performance.now() - start, brotliBytes: bytes };
+  const ms = performance.now() - start;
+  const gzip = await fetch(`${server.url}/api/find-salon`, { headers: { 'accept-encoding': 'gzip' } });
+  const gzipBytes = Number(gzip.headers.get('content-length') ?? 0);
+  await gzip.arrayBuffer();
+  return { ms, brotliBytes: bytes, gzipBytes };
 }
 
 const mark = (ok: boolean | undefined) => (ok === undefined ? '' : ok ? ' ok' : ' MISSED');
@@ -159,7 +164,7 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
       console.log(
         [
           `  ${number(size).padStart(6)} salons:`,
-          `miss ${number(miss.ms)} ms (${number(miss.brotliBytes / 1e6, 2)} MB brotli),`,
+          `miss ${number(miss.ms)} ms (kept ${number(miss.brotliBytes / 1e6, 2)} MB brotli + ${number(miss.gzipBytes / 1e6, 2)} MB gzip),`,
           `hit p50 ${number(result.latency.p50, 1)} ms;`,
           `${number(rate, rate < 10 ? 1 : 0)} req/s${goal.rate ? ` (goal ≥ ${goal.rate}${mark(rate >= goal.rate)})` : ''};`,
           `health worst ${number(worstHealthMs)} ms${goal.healthMs ? ` (goal ≤ ${goal.healthMs}${mark(worstHealthMs <= goal.healthMs)})` : ''};`,
