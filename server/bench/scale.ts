@@ -10,7 +10,7 @@
  *                                                      database made on that server and dropped)
  *
  * Settings: BENCH_SIZES (1000,10000,50000), BENCH_SECONDS (10) of load per size,
- * BENCH_CONNECTIONS (10).
+ * BENCH_CONNECTIONS (10), BENCH_WORKERS (5 load threads: fewer hold the rate of large replies down).
  */
 import { readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -21,6 +21,7 @@ import { onEachDatabase, startProcess, type Running } from './harness.js';
 const sizes = (process.env.BENCH_SIZES ?? '1000,10000,50000').split(',').map(Number);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const workers = Number(process.env.BENCH_WORKERS ?? 5);
 const brotli = { 'accept-encoding': 'br' };
 
 /** The goals, by size: requests a second at least, health's worst wait and peak memory at most. */
@@ -154,7 +155,7 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
         headers: brotli,
         connections,
         // Load threads of its own, so the health probe's waits are the backend's, not this process's.
-        workers: 2,
+        workers,
         duration: seconds,
       });
       const worstHealthMs = await health.stop();

@@ -31,7 +31,7 @@ export interface NewPicture {
 }
 
 /** Salons per slice of a search reply: a few milliseconds of work each. */
-export const searchSliceSalons = 200;
+export const searchSliceSalons = 100;
 
 type SalonQuery<O> = SelectQueryBuilder<Database, 'salons', O>;
 

@@ -1,4 +1,4 @@
-import { readObject, readObjectList } from '@/models/json_reader';
+import { readObject, readObjectListInSlices } from '@/models/json_reader';
 import { SalonData } from '@/models/location/location';
 import { Salon } from '@/models/salon/salon';
 import { textForm } from '@/platform/text_form';
@@ -205,8 +205,9 @@ export class SalonRepository {
   }
 }
 
-function readSalons(body: JsonValue): Salon[] {
-  return readObjectList(body, Salon.fromJson, 'Salons');
+/** Read in slices: a list of thousands must not hold the user-interface thread for long. */
+function readSalons(body: JsonValue): Promise<Salon[]> {
+  return readObjectListInSlices(body, Salon.fromJson, 'Salons');
 }
 
 /** A charge as a decimal number's text: 1500 gives "1500.0", 99.5 gives "99.5". */
