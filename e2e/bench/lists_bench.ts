@@ -205,8 +205,10 @@ async function longListFigures(browser: Browser, origin: string): Promise<void> 
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   let long: string | null = null;
+  let serveLong = true;
   await page.route('**/api/find-salon**', async (route) => {
     const reply = await route.fetch();
+    if (!serveLong) return route.fulfill({ response: reply });
     if (!long) {
       const seeded = (await reply.json()) as JsonObject[];
       long = JSON.stringify(
@@ -247,6 +249,28 @@ async function longListFigures(browser: Browser, origin: string): Promise<void> 
       await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks)),
     );
   }
+  // A shared salon's link, opened with the long list and with the 12 demo salons behind it, in turns.
+  const linkTimes: Record<'long' | 'demo', number[]> = { long: [], demo: [] };
+  const listAsked = { long: 0, demo: 0 };
+  for (let run = 0; run < LONG_RUNS * 2; run++) {
+    const kind = run % 2 === 0 ? 'long' : 'demo';
+    serveLong = kind === 'long';
+    const count = (request: { url(): string }) => {
+      if (new URL(request.url()).pathname === '/api/find-salon') listAsked[kind] += 1;
+    };
+    page.on('request', count);
+    const start = Date.now();
+    await page.goto(`${origin}/app/salon/2`);
+    await page.getByTestId('SalonDetailScreen').waitFor();
+    linkTimes[kind].push(Date.now() - start);
+    page.off('request', count);
+  }
+  serveLong = true;
+  console.log(
+    `Shared salon link /app/salon/2 drawn, CPU 4x, splash included: ${linkTimes.long.map(ms).join(', ')} with ` +
+      `${LONG_SALONS.toLocaleString('en-US')} salons; ${linkTimes.demo.map(ms).join(', ')} with the 12 demo salons ` +
+      `(goal: within 10 %; salon lists asked for meanwhile: ${listAsked.long + listAsked.demo})`,
+  );
   console.log(
     `Explore opened on ${LONG_SALONS.toLocaleString('en-US')} salons, CPU 4x (${LONG_RUNS} openings): longest main-thread task ` +
       `${longest.map((value) => ms(value)).join(', ')} (goal: ${LONG_TASK_GOAL_MS} ms)`,
