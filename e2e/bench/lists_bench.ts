@@ -24,6 +24,10 @@ const { freePort, startBackend } = createRequire(import.meta.url)(
 ) as typeof BackendProcess;
 
 const RENDER_SALONS = 1_000;
+/** The long list: opening explore on it with the CPU slowed 4 times, no task over 200 ms. */
+const LONG_SALONS = Number(process.env.BENCH_LONG_SALONS ?? 10_000);
+const LONG_RUNS = Number(process.env.BENCH_LONG_RUNS ?? 3);
+const LONG_TASK_GOAL_MS = 200;
 const RENDER_RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 7);
 /** How long after the first salon card the first tap comes: before the idle fetch of every screen. */
@@ -192,6 +196,88 @@ async function tapFigures(browser: Browser, origin: string): Promise<void> {
   }
 }
 
+/**
+ * The longest main-thread task while the explore tab opens on LONG_SALONS salons, the CPU slowed 4
+ * times (DevTools' emulation), from the tap until the list is drawn and a second has passed.
+ */
+async function longListFigures(browser: Browser, origin: string): Promise<void> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  let long: string | null = null;
+  let serveLong = true;
+  await page.route('**/api/find-salon**', async (route) => {
+    const reply = await route.fetch();
+    if (!serveLong) return route.fulfill({ response: reply });
+    if (!long) {
+      const seeded = (await reply.json()) as JsonObject[];
+      long = JSON.stringify(
+        Array.from({ length: LONG_SALONS }, (_, i) => {
+          const salon = seeded[i % seeded.length]!;
+          return { ...salon, id: i + 1, name: `${String(salon.name)} ${i + 1}` };
+        }),
+      );
+    }
+    await route.fulfill({ response: reply, body: long, contentType: 'application/json' });
+  });
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}/app/`);
+  await page.getByTestId('get_started').click();
+  await page.getByTestId('NearSalonCard-1').waitFor();
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const longest: number[] = [];
+  for (let run = 0; run < LONG_RUNS; run++) {
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('NearSalonCard-1').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1_000);
+    await page.evaluate(() => {
+      (window as unknown as { __longTasks: number[] }).__longTasks.length = 0;
+    });
+    await page.getByTestId('tab-explore').click();
+    await page.getByTestId('SalonCard-1').waitFor();
+    await page.waitForTimeout(1_000);
+    longest.push(
+      await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks)),
+    );
+  }
+  // A shared salon's link, opened with the long list and with the 12 demo salons behind it, in turns.
+  const linkTimes: Record<'long' | 'demo', number[]> = { long: [], demo: [] };
+  const listAsked = { long: 0, demo: 0 };
+  for (let run = 0; run < LONG_RUNS * 2; run++) {
+    const kind = run % 2 === 0 ? 'long' : 'demo';
+    serveLong = kind === 'long';
+    const count = (request: { url(): string }) => {
+      if (new URL(request.url()).pathname === '/api/find-salon') listAsked[kind] += 1;
+    };
+    page.on('request', count);
+    const start = Date.now();
+    await page.goto(`${origin}/app/salon/2`);
+    await page.getByTestId('SalonDetailScreen').waitFor();
+    linkTimes[kind].push(Date.now() - start);
+    page.off('request', count);
+  }
+  serveLong = true;
+  console.log(
+    `Shared salon link /app/salon/2 drawn, CPU 4x, splash included: ${linkTimes.long.map(ms).join(', ')} with ` +
+      `${LONG_SALONS.toLocaleString('en-US')} salons; ${linkTimes.demo.map(ms).join(', ')} with the 12 demo salons ` +
+      `(goal: within 10 %; salon lists asked for meanwhile: ${listAsked.long + listAsked.demo})`,
+  );
+  console.log(
+    `Explore opened on ${LONG_SALONS.toLocaleString('en-US')} salons, CPU 4x (${LONG_RUNS} openings): longest main-thread task ` +
+      `${longest.map((value) => ms(value)).join(', ')} (goal: ${LONG_TASK_GOAL_MS} ms)`,
+  );
+  await context.close();
+}
+
 async function renderFigures(): Promise<void> {
   const work = await mkdtemp(join(tmpdir(), 'tressly-lists-bench-'));
   let stopBackend: (() => Promise<void>) | null = null;
@@ -265,6 +351,7 @@ async function renderFigures(): Promise<void> {
     );
     await context.close();
     await tapFigures(browser, origin);
+    await longListFigures(browser, origin);
   } finally {
     await browser.close();
     if (stopBackend) await stopBackend();

@@ -126,13 +126,25 @@ for (const theme of ['light', 'dark'] as const) {
     expect(new URL(link).pathname).toBe('/app/salon/2');
 
     await test.step('opened again by someone who has used the app: splash, then the salon over the dashboard', async () => {
+      const asked: string[] = [];
+      const onRequest = (request: { url(): string }) => {
+        const { pathname } = new URL(request.url());
+        if (pathname.startsWith('/api/')) asked.push(pathname);
+      };
+      page.on('request', onRequest);
       await openedLink(page, link);
       await expect(page.getByTestId('SalonInfo')).toContainText(salonName!);
       expect(new URL(page.url()).pathname).toBe('/app/');
+      // The page reads its one salon; the list of every salon waits for the dashboard.
+      expect(asked).toContain('/api/get-salon');
+      expect(asked).not.toContain('/api/find-salon');
       await shot(page, `share-opened-${theme}`);
       await page.goBack();
       await expect(page.getByTestId('Dashboard')).toBeVisible();
       await expect(page.getByTestId('SalonDetailScreen')).toHaveCount(0);
+      await expect(page.getByTestId('NearSalonCard-2')).toBeVisible();
+      expect(asked).toContain('/api/find-salon');
+      page.off('request', onRequest);
     });
 
     await test.step('a salon that is not there: the dashboard with a message', async () => {

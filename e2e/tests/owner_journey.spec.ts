@@ -7,7 +7,7 @@ import { fillAddSalon, openSignUp } from '../support/owner';
 // A new salon owner's whole first visit, against the real backend.
 
 const galleryPicture = fileURLToPath(
-  new URL('../../app/assets/img/onboarding/onboarding-2.jpeg', import.meta.url),
+  new URL('../../app/assets/img/onboarding/onboarding-2.webp', import.meta.url),
 );
 
 const background = (element: HTMLElement) => getComputedStyle(element).backgroundColor;

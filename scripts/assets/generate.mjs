@@ -6,7 +6,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { renderJpeg, renderPng } from './lib.mjs';
+import { renderJpeg, renderPng, renderWebp } from './lib.mjs';
 import { splash } from './scenes/salon.mjs';
 import { galleryKinds, sceneSvg } from './scenes/demo_salons.mjs';
 import { onboarding1, onboarding2, onboarding3 } from './scenes/onboarding.mjs';
@@ -32,11 +32,14 @@ const demoPictures = join(root, 'server', 'assets', 'demo');
 // The splash and onboarding pictures are the first bytes a visitor waits for on a slow network:
 // the splash is drawn 220 points wide (660 pixels at 3x), the onboarding pictures across the screen.
 const firstScreens = { chroma: '4:2:0' };
+const onboardingSize = { width: 720 };
 const jobs = [
   ['img/gallery/gallery-5.jpg', (file) => renderJpeg(splash(), file, 78, { ...firstScreens, width: 660 })],
-  ['img/onboarding/onboarding-1.jpeg', (file) => renderJpeg(onboarding1(), file, 78, firstScreens)],
-  ['img/onboarding/onboarding-2.jpeg', (file) => renderJpeg(onboarding2(), file, 78, firstScreens)],
-  ['img/onboarding/onboarding-3.jpeg', (file) => renderJpeg(onboarding3(), file, 78, firstScreens)],
+  // WebP at about the width drawn on a phone (the page less its margins, at 2x); the pages still
+  // name them by their .jpeg paths.
+  ['img/onboarding/onboarding-1.webp', (file) => renderWebp(onboarding1(), file, 75, onboardingSize)],
+  ['img/onboarding/onboarding-2.webp', (file) => renderWebp(onboarding2(), file, 75, onboardingSize)],
+  ['img/onboarding/onboarding-3.webp', (file) => renderWebp(onboarding3(), file, 75, onboardingSize)],
   ['img/others/icon_placeholder.png', (file) => renderPng(iconPlaceholder(600), file)],
   ['img/others/service_placeholder.png', (file) => renderPng(servicePlaceholder(400), file)],
   ['img/others/avatar_placeholder.jpeg', (file) => renderJpeg(avatarPlaceholder(400), file, 85)],

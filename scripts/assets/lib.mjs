@@ -95,6 +95,12 @@ export async function renderJpeg(svgText, file, quality = 80, { width, chroma = 
   await picture.jpeg({ quality, mozjpeg: true, chromaSubsampling: chroma }).toFile(file);
 }
 
+export async function renderWebp(svgText, file, quality = 75, { width } = {}) {
+  let picture = sharp(Buffer.from(svgText)).flatten({ background: '#ffffff' });
+  if (width) picture = picture.resize({ width });
+  await picture.webp({ quality, effort: 6 }).toFile(file);
+}
+
 export async function renderPng(svgText, file, { palette = false } = {}) {
   await sharp(Buffer.from(svgText)).png({ compressionLevel: 9, palette, effort: 10, dither: 1 }).toFile(file);
 }

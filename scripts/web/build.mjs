@@ -79,6 +79,7 @@ async function writePage(outDir, apiBaseUrl) {
   if (scripts.length === 0) throw new Error('The exported page names no script');
   const fonts = await makeWebFonts(outDir, base, join(appDir, 'src/core/utils/line_icons.json'));
   const splash = await findAsset(outDir, 'assets/img/gallery', /^gallery-5\.[0-9a-f]+\.jpg$/);
+  const onboarding = await findAsset(outDir, 'assets/img/onboarding', /^onboarding-1\.[0-9a-f]+\.webp$/);
   const themeScript = (await readFile(join(webDir, 'page_start.js'), 'utf8')).trim();
   const template = await readFile(join(webDir, 'index.html'), 'utf8');
   const values = {
@@ -87,6 +88,7 @@ async function writePage(outDir, apiBaseUrl) {
     fontFaces: fonts.css.trimStart(),
     themeScript,
     splashPicture: `${base}/assets/assets/img/gallery/${splash}`,
+    onboardingPicture: `${base}/assets/assets/img/onboarding/${onboarding}`,
     lightPage: themeColours.light,
     darkPage: themeColours.dark,
     scripts: scripts.join('\n    '),

@@ -10,6 +10,7 @@ import { isolatedPostgres } from '../test/helpers.js';
 
 export interface Running {
   url: string;
+  pid: number;
   /** CPU time the process has used so far, in microseconds (Linux; 0 elsewhere). */
   cpuMicros: () => number;
   stop: () => Promise<void>;
@@ -57,6 +58,7 @@ export async function startProcess(
   });
   return {
     url,
+    pid: child.pid ?? 0,
     cpuMicros: () => cpuMicrosOf(child.pid),
     stop: async () => {
       child.kill('SIGTERM');

@@ -187,9 +187,14 @@ export const settingTable = [
     name: 'SEARCH_CACHE_SECONDS',
     default: '2',
     meaning:
-      'find-salon and get-salon-data replies kept in memory this long, with their compressed forms (cleared by every change, on every host, through the data version in the database); 0 turns it off',
+      'find-salon and get-salon-data replies kept in memory this long, as their compressed forms (cleared by every change, on every host, through the data version in the database); 0 turns it off',
   },
-  { name: 'SEARCH_CACHE_BYTES', default: '67108864', meaning: 'memory for those replies (64 MiB)' },
+  {
+    name: 'SEARCH_CACHE_BYTES',
+    default: '67108864',
+    meaning:
+      'memory for those replies, counted as kept: their brotli and gzip forms only (64 MiB; find-salon over 50,000 salons takes about 6 MB)',
+  },
   { name: 'TOKEN_TTL_SECONDS', default: '2592000', meaning: 'bearer token lifetime (30 days)' },
   {
     name: 'TOKEN_IDLE_SECONDS',

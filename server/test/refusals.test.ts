@@ -445,6 +445,49 @@ const cases: Case[] = [
     422,
     '{"message":"The location must be an integer.","errors":{"location":["The location must be an integer."]}}',
   ],
+  // One salon, refused as the lists are.
+  [
+    'get-salon without a salon id',
+    () => get('/api/get-salon'),
+    422,
+    '{"message":"The salon id field is required.","errors":{"salon_id":["The salon id field is required."]}}',
+  ],
+  [
+    'get-salon for salon "twelve"',
+    () => get('/api/get-salon?salon_id=twelve'),
+    422,
+    '{"message":"The salon id must be an integer.","errors":{"salon_id":["The salon id must be an integer."]}}',
+  ],
+  [
+    'get-salon for salon 0',
+    () => get('/api/get-salon?salon_id=0'),
+    422,
+    '{"message":"The salon id must be an integer.","errors":{"salon_id":["The salon id must be an integer."]}}',
+  ],
+  [
+    'get-salon for two salons',
+    () => get('/api/get-salon?salon_id=1&salon_id=2'),
+    422,
+    '{"message":"The salon id must be an integer.","errors":{"salon_id":["The salon id must be an integer."]}}',
+  ],
+  [
+    'get-salon for salon 2147483648',
+    () => get('/api/get-salon?salon_id=2147483648'),
+    422,
+    '{"message":"The selected salon id is invalid.","errors":{"salon_id":["The selected salon id is invalid."]}}',
+  ],
+  [
+    'get-salon with a body salon id of true',
+    () => get('/api/get-salon', { salon_id: true }),
+    422,
+    '{"message":"The salon id must be an integer.","errors":{"salon_id":["The salon id must be an integer."]}}',
+  ],
+  [
+    'get-salon for a salon that is not there',
+    () => get('/api/get-salon?salon_id=999999'),
+    404,
+    '{"message":"Salon not found."}',
+  ],
   [
     'find-salon with broken JSON',
     () => ({ method: 'GET', path: '/api/find-salon', raw: { type: 'application/json', text: '{' } }),

@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { replySerializer } from '../src/plugins/schemas.js';
 import type { SearchFilter } from '../src/repositories/search_statements.js';
@@ -73,6 +73,38 @@ describe.each(backends)('salon search over the demo data ($name)', ({ databaseUr
       (s.salonservices as Array<{ charges: string }>).map((c) => c.charges),
     );
     expect(charges).toContain('950.50');
+  });
+
+  it('get-salon gives one salon as the list gives it, by query or by body', async () => {
+    const listed = expectSalonList((await request(server, 'GET', '/api/find-salon')).body);
+    for (const salon of [listed[0]!, listed.at(-1)!]) {
+      const byQuery = await request(server, 'GET', `/api/get-salon?salon_id=${String(salon.id)}`);
+      expect(byQuery.status).toBe(200);
+      expect(byQuery.body).toEqual(salon);
+      const byBody = await getWithBody(server, '/api/get-salon', { salon_id: salon.id });
+      expect(byBody.body).toEqual(salon);
+    }
+  });
+
+  it('one build of the reply serves every request waiting for it', async () => {
+    server.services.search.changed();
+    const { salons } = server.services;
+    const build = salons.searchPieces.bind(salons);
+    // Held a while, so the other requests come while it is under way rather than after it.
+    const builds = vi.spyOn(salons, 'searchPieces').mockImplementation(async function* (filter, size) {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      yield* build(filter, size);
+    });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, () => request(server, 'GET', '/api/find-salon')),
+      );
+      expect(new Set(replies.map((reply) => reply.text)).size).toBe(1);
+      expect(replies.every((reply) => reply.status === 200)).toBe(true);
+      expect(builds).toHaveBeenCalledTimes(1);
+    } finally {
+      builds.mockRestore();
+    }
   });
 
   it('the same query gives the same order every time', async () => {
@@ -355,6 +387,10 @@ describe.each(backends)('the search text and the salon replies ($name)', ({ data
     const replies = await salons.find({ locationId: filter.locationId, serviceIds: [...filter.serviceIds] });
     expect(replies).toHaveLength(count);
     expect(text).toBe(JSON.stringify(replies));
+    // Made one salon a slice, the pieces join to the same text.
+    let sliced = '';
+    for await (const piece of salons.searchPieces(filter, 1)) sliced += piece;
+    expect(sliced).toBe(text);
     // As the reply schema sends them, too.
     expect(text).toBe(replySerializer(z.array(SalonReply))(replies));
   });

@@ -1,7 +1,8 @@
 import Fastify from 'fastify';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { isDatabaseUnavailable } from '../src/db/unavailable.js';
-import { matchesEtag } from '../src/http/json_body.js';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { JsonBody, matchesEtag } from '../src/http/json_body.js';
 import { normalizeQuery } from '../src/http/params.js';
 import type { DatabaseHandle } from '../src/db/database.js';
 import { addressKey, limit } from '../src/http/rate_limits.js';
@@ -177,6 +178,40 @@ describe('reply cache', () => {
     await get('k', 'x');
     await get('k', 'x');
     expect(calls()).toBe(2);
+  });
+});
+
+describe('a JSON reply kept compressed', () => {
+  const salon = (id: number) =>
+    JSON.stringify({ id, name: `Salon ${id}`, salonservices: [], note: 'x'.repeat(40) });
+  const pieces = ['[', ...Array.from({ length: 400 }, (_, i) => (i === 0 ? '' : ',') + salon(i)), ']'];
+  const whole = pieces.join('');
+
+  it('built from pieces: the same validator and bytes as built whole, and only its compressed forms counted', async () => {
+    const [fromPieces, fromWhole] = await Promise.all([JsonBody.build(pieces), JsonBody.of(whole)]);
+    expect(fromPieces.etag).toBe(fromWhole.etag);
+    expect(fromPieces.compressed).toBe(true);
+    expect(brotliDecompressSync(fromPieces.encoded('br')).toString()).toBe(whole);
+    expect(gunzipSync(fromPieces.encoded('gzip')).toString()).toBe(whole);
+    expect((await fromPieces.plain()).toString()).toBe(whole);
+    expect(fromPieces.plainLength).toBe(Buffer.byteLength(whole));
+    expect(fromPieces.byteLength).toBe(fromPieces.encoded('br').length + fromPieces.encoded('gzip').length);
+    expect(fromPieces.byteLength).toBeLessThan(fromPieces.plainLength / 4);
+  });
+
+  it('keeps a reply below the compression threshold as it is', async () => {
+    const body = await JsonBody.build(['[', salon(1), ']']);
+    expect(body.compressed).toBe(false);
+    expect((await body.plain()).toString()).toBe(`[${salon(1)}]`);
+    expect(body.byteLength).toBe(body.plainLength);
+  });
+
+  it('fails as its text fails, and keeps nothing', async () => {
+    async function* broken() {
+      yield '[';
+      throw new Error('database gone');
+    }
+    await expect(JsonBody.build(broken())).rejects.toThrow('database gone');
   });
 });
 

@@ -2,6 +2,7 @@ import { DateTime } from '@/platform/date';
 import { isJsonObject, member, type JsonObject, type JsonValue } from '@/platform/http/json';
 
 import { textForm } from '@/platform/text_form';
+import { mapInSlices } from '@/platform/time_slices';
 
 /** A JSON value that does not have the shape a record needs. The record is not made. */
 export class JsonReadFailure extends Error {
@@ -119,6 +120,30 @@ export function readObjects<T>(
     }
     return read(value);
   });
+}
+
+/** As `readObjects`, in slices of the user-interface thread's time (for lists of thousands). */
+export function readObjectsInSlices<T>(
+  values: readonly JsonValue[],
+  read: (object: JsonObject) => T,
+  what: string,
+): Promise<T[]> {
+  return mapInSlices(values, (value, index) => {
+    if (!isJsonObject(value)) {
+      throw new JsonReadFailure(`${what}: element ${index} must be a JSON object, got ${kindOf(value)}`);
+    }
+    return read(value);
+  });
+}
+
+/** As `readObjectList`, in slices of the user-interface thread's time (for lists of thousands). */
+export async function readObjectListInSlices<T>(
+  body: unknown,
+  read: (object: JsonObject) => T,
+  what: string,
+): Promise<T[]> {
+  if (!Array.isArray(body)) throw new JsonReadFailure(`${what}: expected a JSON array, got ${kindOf(body)}`);
+  return readObjectsInSlices(body as JsonValue[], read, what);
 }
 
 /** A reply body that must be a JSON object, read by `read`. */

@@ -1,3 +1,4 @@
+import { setImmediate } from 'node:timers/promises';
 import { sql, type SelectQueryBuilder, type Transaction } from 'kysely';
 import type { DatabaseHandle, Db } from '../db/database.js';
 import type { Dialect } from '../db/migrations/index.js';
@@ -11,6 +12,7 @@ export interface SalonFilter {
   /** Keep salons offering any of these kinds of service. */
   serviceIds?: number[];
   ownerId?: number;
+  salonId?: number;
 }
 
 export interface NewSalon {
@@ -28,12 +30,16 @@ export interface NewPicture {
   description: string | null;
 }
 
+/** Salons per slice of a search reply: a few milliseconds of work each. */
+export const searchSliceSalons = 100;
+
 type SalonQuery<O> = SelectQueryBuilder<Database, 'salons', O>;
 
 function applyFilter<O>(query: SalonQuery<O>, filter: SalonFilter): SalonQuery<O> {
   let q = query;
   if (filter.locationId !== undefined) q = q.where('salons.location_id', '=', filter.locationId);
   if (filter.ownerId !== undefined) q = q.where('salons.user_id', '=', filter.ownerId);
+  if (filter.salonId !== undefined) q = q.where('salons.id', '=', filter.salonId);
   const serviceIds = filter.serviceIds;
   if (serviceIds && serviceIds.length > 0) {
     q = q.where(({ exists, selectFrom }) =>
@@ -66,9 +72,29 @@ export class SalonRepository {
     this.search = searchStatements(handle, Math.floor(picturesPerSalon));
   }
 
-  /** The public search's reply as JSON text: salons newest first, with services and pictures. */
+  /**
+   * The public search's reply as JSON text in pieces: salons newest first, with services and
+   * pictures, `sliceSalons` salons a piece. Between pieces the event loop is let go, so a long
+   * reply never holds other requests behind it for longer than one slice takes.
+   */
+  async *searchPieces(filter: SearchFilter, sliceSalons = searchSliceSalons): AsyncGenerator<string> {
+    const ids = await this.search.ids(filter);
+    yield '[';
+    for (let start = 0; start < ids.length; start += sliceSalons) {
+      if (start > 0) {
+        await setImmediate();
+        yield ',';
+      }
+      yield await this.search.members(ids.slice(start, start + sliceSalons));
+    }
+    yield ']';
+  }
+
+  /** The public search's reply as one JSON text. */
   async searchJson(filter: SearchFilter): Promise<string> {
-    return this.search(filter);
+    let text = '';
+    for await (const piece of this.searchPieces(filter)) text += piece;
+    return text;
   }
 
   /** Salons newest first (ties by id, newest first), each with its services and pictures. */

@@ -6,9 +6,9 @@ import { SalonPictureReply, SalonReply, SalonServiceReply, ServiceReply } from '
 import { closedStatus, salonReplies, type SalonServiceRow } from './salon_replies.js';
 
 /**
- * The public search's statements, prepared once per shape of filter. On SQLite one statement
- * builds the whole reply as JSON text; on PostgreSQL three statements fetch the rows, which
- * salon_replies.ts turns into the reply.
+ * The public search's statements, prepared once: the ids per shape of filter, then the salons of
+ * a slice of ids. On SQLite one statement builds a slice's JSON text; on PostgreSQL three
+ * statements fetch the rows, which salon_replies.ts turns into the reply.
  */
 
 /** The public search: by location or not, by kinds of service or not. */
@@ -58,10 +58,10 @@ const timestamps = (alias: string) => ({
 });
 
 /**
- * The whole find-salon reply built by SQLite as JSON text, in one statement: the same bytes as
- * JSON.stringify of the replies made from rows.
+ * One salon of the find-salon reply built by SQLite as JSON text, for each id of a JSON array, in
+ * the array's order: the same bytes as JSON.stringify of the replies made from rows.
  */
-function sqliteSearchJson(shape: SearchShape, picturesPerSalon: number): string {
+function sqliteSliceJson(picturesPerSalon: number): string {
   const service = jsonObject(ServiceReply, {
     id: 'v.id',
     name: 'v.name',
@@ -102,31 +102,38 @@ function sqliteSearchJson(shape: SearchShape, picturesPerSalon: number): string 
     salonmerchandise: `json((select json_group_array(${picture} order by p.id)
       from (select * from salon_pictures q where q.salon_id = s.id order by q.id limit ${picturesPerSalon}) p))`,
   });
-  return `
-    select json_group_array(json(salon) order by created_at desc, id desc) as json from (
-      select s.created_at, s.id, ${salon} as salon
-      from salons s ${searchWhere(shape, 'in (select value from json_each(?))')}
-    )`;
+  return `select ${salon} as json from json_each(?) j join salons s on s.id = j.value order by j.key`;
 }
 
-/** The search's three queries on PostgreSQL; the ids go as one array parameter. */
-function postgresSearch(shape: SearchShape, picturesPerSalon: number) {
-  const where = searchWhere(shape, '= any(?::int[])');
-  const matching = (column: string) => `where ${column} in (select s.id from salons s ${where})`;
+/** The matching salons' ids, newest first (ties by id, newest first). */
+function idsText(shape: SearchShape, anyService: string): string {
+  return `select s.id from salons s ${searchWhere(shape, anyService)} order by s.created_at desc, s.id desc`;
+}
+
+/** The rows of some salons on PostgreSQL, by their ids (one array parameter). */
+function postgresSlice(picturesPerSalon: number) {
   return {
-    salons: `select s.* from salons s ${where} order by s.created_at desc, s.id desc`,
+    salons: `select s.* from salons s where s.id = any(?::int[])`,
     services: `select ss.id, ss.salon_id, ss.service_id, ss.charges_cents, ss.created_at, ss.updated_at,
         v.name as service_name, v.description as service_description, v.status as service_status,
         v.created_at as service_created_at, v.updated_at as service_updated_at
-      from salon_services ss join services v on v.id = ss.service_id ${matching('ss.salon_id')}
+      from salon_services ss join services v on v.id = ss.service_id where ss.salon_id = any(?::int[])
       order by ss.id`,
     pictures: `select * from (select *, row_number() over (partition by salon_id order by id) as picture_rank
-        from salon_pictures ${matching('salon_id')}) p where picture_rank <= ${picturesPerSalon} order by id`,
+        from salon_pictures where salon_id = any(?::int[])) p where picture_rank <= ${picturesPerSalon} order by id`,
   };
 }
 
-/** Runs the search, giving its reply as JSON text. */
-export type SearchStatements = (filter: SearchFilter) => Promise<string>;
+/**
+ * The search in two steps, so a long reply is made a slice at a time: the matching ids, then the
+ * reply's members for some of them.
+ */
+export interface SearchStatements {
+  /** The ids of the salons the filter keeps, in reply order. */
+  ids(filter: SearchFilter): Promise<number[]>;
+  /** These salons as the reply's members, in the order given, joined by commas (no brackets). */
+  members(ids: readonly number[]): Promise<string>;
+}
 
 /** A salon's first `picturesPerSalon` pictures are listed, however many it has. */
 export function searchStatements(handle: DatabaseHandle, picturesPerSalon: number): SearchStatements {
@@ -134,36 +141,43 @@ export function searchStatements(handle: DatabaseHandle, picturesPerSalon: numbe
     ...(filter.locationId === undefined ? [] : [filter.locationId]),
     ...(filter.serviceIds.length === 0 ? [] : [ids]),
   ];
-  const byShape = new Map(
-    searchShapes.map((shape): [SearchShape, SearchStatements] => {
-      if (handle.dialect === 'sqlite') {
-        const json = statement<{ json: string }>(
-          handle,
-          `search_${shape}`,
-          sqliteSearchJson(shape, picturesPerSalon),
-        );
-        return [
-          shape,
-          async (filter) => (await json.all(parameters(filter, JSON.stringify(filter.serviceIds))))[0]!.json,
-        ];
-      }
-      const texts = postgresSearch(shape, picturesPerSalon);
-      const salons = statement<SalonRow>(handle, `search_salons_${shape}`, texts.salons);
-      const services = statement<SalonServiceRow>(handle, `search_services_${shape}`, texts.services);
-      const pictures = statement<SalonPictureRow>(handle, `search_pictures_${shape}`, texts.pictures);
-      return [
-        shape,
-        async (filter) => {
-          const values = parameters(filter, filter.serviceIds);
-          const [s, v, p] = await Promise.all([
-            salons.all(values),
-            services.all(values),
-            pictures.all(values),
-          ]);
-          return JSON.stringify(salonReplies(s, v, p));
-        },
-      ];
-    }),
+  const sqlite = handle.dialect === 'sqlite';
+  const idStatements = new Map(
+    searchShapes.map((shape) => [
+      shape,
+      statement<{ id: number }>(
+        handle,
+        `search_ids_${shape}`,
+        idsText(shape, sqlite ? 'in (select value from json_each(?))' : '= any(?::int[])'),
+      ),
+    ]),
   );
-  return (filter) => byShape.get(shapeOf(filter))!(filter);
+  const ids = async (filter: SearchFilter) =>
+    (
+      await idStatements
+        .get(shapeOf(filter))!
+        .all(parameters(filter, sqlite ? JSON.stringify(filter.serviceIds) : filter.serviceIds))
+    ).map((row) => row.id);
+
+  if (sqlite) {
+    const slice = statement<{ json: string }>(handle, 'search_slice', sqliteSliceJson(picturesPerSalon));
+    return {
+      ids,
+      members: async (some) => (await slice.all([JSON.stringify(some)])).map((row) => row.json).join(','),
+    };
+  }
+  const texts = postgresSlice(picturesPerSalon);
+  const salons = statement<SalonRow>(handle, 'search_slice_salons', texts.salons);
+  const services = statement<SalonServiceRow>(handle, 'search_slice_services', texts.services);
+  const pictures = statement<SalonPictureRow>(handle, 'search_slice_pictures', texts.pictures);
+  return {
+    ids,
+    members: async (some) => {
+      const values = [some];
+      const [s, v, p] = await Promise.all([salons.all(values), services.all(values), pictures.all(values)]);
+      const byId = new Map(s.map((row) => [row.id, row]));
+      const ordered = some.flatMap((id) => byId.get(id) ?? []);
+      return JSON.stringify(salonReplies(ordered, v, p)).slice(1, -1);
+    },
+  };
 }

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { HttpError } from '../errors.js';
 import { ownerHook, ownerOf } from '../http/bearer.js';
 import { sendJsonBody } from '../http/json_body.js';
 import { readForm, uploadCounter } from '../http/multipart_form.js';
 import { readGetParams } from '../http/params.js';
 import multipart from '../plugins/multipart.js';
 import { SalonDataReply, SalonPictureReply, SalonReply } from '../schemas/replies.js';
-import { FindSalonParams, MySalonsParams } from '../schemas/salons.js';
+import { FindSalonParams, GetSalonParams, MySalonsParams } from '../schemas/salons.js';
 import { requireSameUser } from '../services/access.js';
 import type { Services } from '../services/container.js';
 
@@ -30,6 +31,20 @@ export function salonRoutes(services: Services) {
         const params = request.query;
         const json = await search.findJson({ locationId: params.location, serviceIds: params.services });
         return sendJsonBody(request, reply, json);
+      },
+    );
+
+    // One salon, for a shared salon's link: its page needs no list of every salon.
+    app.get(
+      '/api/get-salon',
+      {
+        preValidation: readGetParams,
+        schema: { querystring: GetSalonParams, response: { 200: SalonReply } },
+      },
+      async (request) => {
+        const [salon] = await salons.find({ salonId: request.query.salon_id });
+        if (!salon) throw new HttpError(404, 'Salon not found.');
+        return salon;
       },
     );
 

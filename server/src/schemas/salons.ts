@@ -21,6 +21,11 @@ export const FindSalonParams = requestObject({
 });
 export type FindSalonParams = z.output<typeof FindSalonParams>;
 
+export const GetSalonParams = requestObject({
+  salon_id: requiredId('salon_id'),
+});
+export type GetSalonParams = z.output<typeof GetSalonParams>;
+
 export const MySalonsParams = requestObject({
   user_id: requiredId('user_id'),
 });

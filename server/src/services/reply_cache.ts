@@ -1,9 +1,9 @@
 /**
- * A small cache of replies made ready to send (their bytes, and for JSON bodies their compressed
- * forms too, so a hit is written out as it is), for the read-only calls that many customers make
- * alike. Entries live for `ttlMs` at most; a change made by this process clears the cache at once,
- * and one made by another host as soon as the caller hands `follow` the database's new data
- * version. Concurrent misses of one key share one computation.
+ * A small cache of replies made ready to send (for JSON bodies their compressed forms, so a hit
+ * is written out as it is; each entry counted by the bytes it holds), for the read-only calls
+ * that many customers make alike. Entries live for `ttlMs` at most; a change made by this process
+ * clears the cache at once, and one made by another host as soon as the caller hands `follow` the
+ * database's new data version. Concurrent misses of one key share one computation.
  */
 export class ReplyCache<Body extends { readonly byteLength: number } = Buffer> {
   private readonly entries = new Map<string, { expires: number; body: Body }>();

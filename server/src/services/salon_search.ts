@@ -20,8 +20,9 @@ export class SalonSearch {
     const key = `find:${filter.locationId ?? ''}:${services.join(',')}`;
     // Asked only when an answer could come from memory.
     if (this.cache.enabled) this.cache.follow(await this.version.current());
-    return this.cache.get(key, async () =>
-      JsonBody.of(await this.salons.searchJson({ locationId: filter.locationId, serviceIds: services })),
+    // Built a slice at a time and compressed as it comes; one build serves every request waiting.
+    return this.cache.get(key, () =>
+      JsonBody.build(this.salons.searchPieces({ locationId: filter.locationId, serviceIds: services })),
     );
   }
 

@@ -8,6 +8,7 @@ describe('what the service worker keeps', () => {
     [get('/api/find-salon'), 'api'],
     [get('/api/find-salon?location=4&services[]=2'), 'api'],
     [get('/api/get-salon-data'), 'api'],
+    [get('/api/get-salon?salon_id=3'), 'api'],
     [get('/api/get-user-appointments?telephone=0712345678'), 'lookup'],
     [get('/tressly/public/Salons/salon-1.jpg?w=400'), 'picture'],
     [get('/tressly/public/Merchandise/m-3.webp'), 'picture'],

@@ -12,6 +12,8 @@ export const buildCacheName = 'tressly-build';
 
 export const salonListPaths: readonly string[] = ['/api/find-salon'];
 const referenceDataPaths: readonly string[] = ['/api/get-salon-data'];
+/** One salon, as a shared link opens it. */
+const oneSalonPaths: readonly string[] = ['/api/get-salon'];
 export const lookupPaths: readonly string[] = ['/api/get-user-appointments'];
 const picturePaths = ['/tressly/public/Salons/', '/tressly/public/Merchandise/'];
 
@@ -34,7 +36,8 @@ export function cacheFor(request: RequestFacts, apiOrigin: string): CacheKind | 
   const url = new URL(request.url);
   if (url.origin !== apiOrigin) return null;
   if (lookupPaths.includes(url.pathname)) return 'lookup';
-  if (salonListPaths.includes(url.pathname) || referenceDataPaths.includes(url.pathname)) return 'api';
+  if ([salonListPaths, referenceDataPaths, oneSalonPaths].some((paths) => paths.includes(url.pathname)))
+    return 'api';
   if (picturePaths.some((path) => url.pathname.startsWith(path))) return 'picture';
   return null;
 }

@@ -1,6 +1,7 @@
 import { DefaultFileSource } from './default_file_source';
 import { fileNameOf, type FileSource } from './file_source';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
+import { parseJsonInSlices } from './sliced_json';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -110,7 +111,7 @@ export class HttpClient {
     } catch (error) {
       throw TransportFailure.noReply(error);
     }
-    const response = decodeResponse(reply, text);
+    const response = await decodeResponse(reply, text);
     if (!isSuccess(response.status)) throw TransportFailure.fromResponse(response);
     return response;
   }
@@ -177,14 +178,15 @@ export function isJsonMediaType(contentType: string | null): boolean {
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 
-function decodeResponse(reply: Response, text: string): HttpResponse {
+async function decodeResponse(reply: Response, text: string): Promise<HttpResponse> {
   const base = { status: reply.status, statusText: reply.statusText, headers: reply.headers, text };
   if (!isJsonMediaType(reply.headers.get('content-type'))) {
     return { ...base, data: text, isJson: false, malformedJson: false };
   }
   if (text.trim() === '') return { ...base, data: null, isJson: true, malformedJson: false };
   try {
-    return { ...base, data: JSON.parse(text) as JsonValue, isJson: true, malformedJson: false };
+    // A long list is read in slices, not in one long task of the user-interface thread.
+    return { ...base, data: await parseJsonInSlices(text), isJson: true, malformedJson: false };
   } catch {
     // The reply still came: a call that needs no body (a booking, an upload) has succeeded, and
     // one that reads it fails with its own text (see `replyBody`).

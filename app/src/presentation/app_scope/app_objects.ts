@@ -123,13 +123,10 @@ export function useSignOut(): () => Promise<SignOutOutcome> {
   );
 }
 
-/** Asks the backend for one salon among every salon; undefined when it is not there any more. */
+/** Asks the backend for one salon; undefined when it is not there any more. */
 export function useSalonLookup(): (salonId: number) => Promise<Salon | undefined> {
   const repository = useAppObject(AppObjects.SalonRepository);
-  return useCallback(
-    async (salonId) => (await repository.findSalons(null)).find((salon) => salon.id === salonId),
-    [repository],
-  );
+  return useCallback((salonId) => repository.findSalon(salonId), [repository]);
 }
 
 /** Asks the backend for a salon's days: closed weekdays and dates, and the days already full. */

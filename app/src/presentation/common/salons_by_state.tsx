@@ -7,6 +7,7 @@ import { useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
 import { sendSalonLoad } from '@/presentation/explore/filter_in_force';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { loadSalonListsWhenFree } from '@/presentation/sharing/shared_salon_opening';
 import { LoadingView, MessageView } from '@/presentation/widgets/state_views';
 
 // The customer's home and explore tabs both list the shared salon controller's salons.
@@ -20,11 +21,16 @@ export function useEverySalonLoaded(): void {
   const salonBloc = useSalonBloc();
   const salonDataBloc = useSalonDataBloc();
 
-  // Sent before the tab's first frame is painted, so the replies can be on their way meanwhile.
-  useLayoutEffect(() => {
-    salonDataBloc.add(new LoadSalonData());
-    sendSalonLoad(salonBloc, new ApplyFilterRequested());
-  }, [salonBloc, salonDataBloc]);
+  // Sent before the tab's first frame is painted, so the replies can be on their way meanwhile;
+  // under a shared salon's page, once the customer comes back to the tab.
+  useLayoutEffect(
+    () =>
+      loadSalonListsWhenFree(() => {
+        salonDataBloc.add(new LoadSalonData());
+        sendSalonLoad(salonBloc, new ApplyFilterRequested());
+      }),
+    [salonBloc, salonDataBloc],
+  );
 
   useBlocListener(salonBloc, (state) => {
     if (state instanceof SalonSuccess) sendSalonLoad(salonBloc, new ApplyFilterRequested());

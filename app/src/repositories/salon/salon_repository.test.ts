@@ -111,6 +111,38 @@ describe.each([
   });
 });
 
+describe('findSalon', () => {
+  it('asks for one salon by id and reads it', async () => {
+    server.answer({ json: salonJson({ id: 12, name: 'Shared' }) });
+    const salon = await repository.findSalon(12);
+    expect(client.last).toEqual({
+      method: 'GET',
+      url: `${server.url}/api/get-salon`,
+      headers: JSON_HEADERS,
+      json: { salon_id: 12 },
+    });
+    expect(server.last).toMatchObject({ method: 'GET', path: '/api/get-salon', query: [['salon_id', '12']] });
+    expect(salon?.name).toBe('Shared');
+  });
+
+  it.each<[string, Reply, string | RegExp | undefined]>([
+    ['404: no such salon', { status: 404, json: { message: 'Salon not found.' } }, undefined],
+    ['status 204', { status: 204 }, 'Failed to load salons'],
+    ['422 with "message"', { status: 422, json: { message: 'Bad id' } }, 'Bad id'],
+    ['500 with a text body', { status: 500, body: 'Server error' }, 'Failed to load salons'],
+    ['200 with a list body', { json: [salonJson()] }, /^Salon: expected a JSON object, got an array$/],
+    [
+      '200 with a salon whose user_id is a string',
+      { json: salonJson({ user_id: '1' }) },
+      /"user_id" must be an integer/,
+    ],
+  ])('%s', async (_, reply, text) => {
+    server.answer(reply);
+    if (text === undefined) expect(await repository.findSalon(5)).toBeUndefined();
+    else expectMessage(await messageOf(repository.findSalon(5)), text);
+  });
+});
+
 describe('getSalonData', () => {
   it('builds a GET without headers or body of its own and reads the reference data', async () => {
     server.answer({ json: salonDataJson() });

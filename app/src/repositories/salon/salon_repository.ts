@@ -1,9 +1,9 @@
-import { readObject, readObjectList } from '@/models/json_reader';
+import { readObject, readObjectListInSlices } from '@/models/json_reader';
 import { SalonData } from '@/models/location/location';
 import { Salon } from '@/models/salon/salon';
 import { SalonDays } from '@/models/salon/salon_days';
 import { textForm } from '@/platform/text_form';
-import { HttpClient } from '@/platform/http/http_client';
+import { HttpClient, TransportFailure } from '@/platform/http/http_client';
 import { type JsonObject, type JsonValue } from '@/platform/http/json';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
 import {
@@ -152,6 +152,33 @@ export class SalonRepository {
         });
         if (response.status !== 200) throw new Error(LOAD_SALONS_FAILED);
         return readSalons(replyBody(response, LOAD_SALONS_FAILED));
+      },
+      (error) => replyMessageRule(error, LOAD_SALONS_FAILED),
+      LOAD_SALONS_FAILED,
+    );
+  }
+
+  /**
+   * One salon by its id, for a shared salon's link; undefined when the backend has no such salon.
+   * Refusals read as the lists' do.
+   */
+  findSalon(salonId: number): Promise<Salon | undefined> {
+    return withFailureText(
+      async () => {
+        let response;
+        try {
+          response = await this.client.send({
+            method: 'GET',
+            url: `${this.baseUrl}/api/get-salon`,
+            headers: JSON_HEADERS,
+            json: { salon_id: salonId },
+          });
+        } catch (error) {
+          if (error instanceof TransportFailure && error.response?.status === 404) return undefined;
+          throw error;
+        }
+        if (response.status !== 200) throw new Error(LOAD_SALONS_FAILED);
+        return readObject(replyBody(response, LOAD_SALONS_FAILED), Salon.fromJson, 'Salon');
       },
       (error) => replyMessageRule(error, LOAD_SALONS_FAILED),
       LOAD_SALONS_FAILED,
@@ -321,8 +348,9 @@ export class SalonKeepingCalls {
   }
 }
 
-function readSalons(body: JsonValue): Salon[] {
-  return readObjectList(body, Salon.fromJson, 'Salons');
+/** Read in slices: a list of thousands must not hold the user-interface thread for long. */
+function readSalons(body: JsonValue): Promise<Salon[]> {
+  return readObjectListInSlices(body, Salon.fromJson, 'Salons');
 }
 
 /** A charge as a decimal number's text: 1500 gives "1500.0", 99.5 gives "99.5". */
