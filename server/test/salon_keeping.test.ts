@@ -30,7 +30,7 @@ interface SalonJson {
   location_id: number;
   location_description: string;
   salon_image: string;
-  salonservices: Array<{ service_id: number; charges: string }>;
+  salonservices: Array<{ id: number; service_id: number; charges: string }>;
   salonmerchandise: Array<{ id: number; filename: string }>;
 }
 
