@@ -361,6 +361,7 @@ describe.each(backends)('owners keeping their salons ($name)', ({ databaseUrl })
     const byPlace = await request(server, 'GET', `/api/find-salon?location=${catalog.locations[0]}`);
     expect((byPlace.body as SalonJson[]).map((salon) => salon.id)).not.toContain(salonId);
     expect((await mine(salonId)).status).toBe('closed');
+    expect((await request(server, 'GET', `/api/get-salon?salon_id=${salonId}`)).status).toBe(404);
     const refused = await book(salonId, tuesday);
     expect(refused.status).toBe(422);
     expect((refused.body as { message: string }).message).toBe(salonClosedMessage);
@@ -368,6 +369,7 @@ describe.each(backends)('owners keeping their salons ($name)', ({ databaseUrl })
 
     expect((await post('/api/set-salon-status', { salon_id: salonId, status: 'active' })).status).toBe(200);
     expect(await found(salonId)).toBeDefined();
+    expect((await request(server, 'GET', `/api/get-salon?salon_id=${salonId}`)).status).toBe(200);
     expect((await book(salonId, tuesday)).status).toBe(200);
   });
 

@@ -6,6 +6,7 @@ import { ownerHook, ownerOf } from '../http/bearer.js';
 import { sendJsonBody } from '../http/json_body.js';
 import { readForm, uploadCounter } from '../http/multipart_form.js';
 import { readGetParams } from '../http/params.js';
+import { closedStatus } from '../repositories/salon_replies.js';
 import multipart from '../plugins/multipart.js';
 import { SalonDataReply, SalonPictureReply, SalonReply } from '../schemas/replies.js';
 import { FindSalonParams, GetSalonParams, MySalonsParams } from '../schemas/salons.js';
@@ -43,7 +44,8 @@ export function salonRoutes(services: Services) {
       },
       async (request) => {
         const [salon] = await salons.find({ salonId: request.query.salon_id });
-        if (!salon) throw new HttpError(404, 'Salon not found.');
+        // A closed salon is not shown to customers, by a link no more than in the lists.
+        if (!salon || salon.status === closedStatus) throw new HttpError(404, 'Salon not found.');
         return salon;
       },
     );

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   type AppLocalizations,
   AppLocalizationSetup,
@@ -9,6 +9,7 @@ import {
 } from '@/core/localization/app_localizations';
 import type { Locale } from '@/core/localization/locale';
 import { translateDataText, translateMessage } from '@/core/localization/message_texts';
+import { formatPrice } from '@/core/rules/money';
 import { failureText } from '@/platform/failure';
 import { usePageLanguage } from './page_language';
 import type { TranslationKey } from '@/core/localization/translation_key';
@@ -99,6 +100,12 @@ export function useMessageText(): (text: string) => string {
 export function useDataText(): (text: string) => string {
   const trans = useTrans();
   return useMemo(() => (text: string) => translateDataText(text, trans), [trans]);
+}
+
+/** Shows a charge as a price in the language in use ("KSH 3,500.00" in English). */
+export function usePrice(): (charges: string) => string {
+  const language = useAppLocale()?.languageCode ?? 'en';
+  return useCallback((charges: string) => formatPrice(charges, language), [language]);
 }
 
 /** The locale in use, or null outside the app root. */

@@ -196,7 +196,7 @@ describe('BookingScreen', () => {
     // The screen's own look-ups when it opens (the salon's days and its current services) go first.
     await act(() => gate.arrived(2));
     gate.release('salon-days');
-    gate.release('find-salon');
+    gate.release('/api/get-salon?');
     const states = new StateRecorder(objects.get(AppObjects.BookingBloc));
     await fill('Ann', telephone);
     await press('checkout');
@@ -317,7 +317,7 @@ describe('BookingScreen', () => {
     await settle();
     tests.renderApp({ name: 'BookingScreen', params: { salon, serviceBloc } });
     await screen.findByTestId('BookingScreen');
-    expect(await screen.findByText(`KSH ${first!.charges}`)).toBeTruthy();
+    expect(await screen.findByText(formatPrice(first!.charges, 'en'))).toBeTruthy();
     expect(screen.queryByText('KSH 1.00')).toBeNull();
     expect(await screen.findByTestId('BookingServiceCard-987654-gone')).toBeTruthy();
 

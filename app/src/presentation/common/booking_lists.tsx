@@ -10,7 +10,7 @@ import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { Appointment } from '@/models/appointment/appointment';
 import { useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useAppointmentBloc } from '@/presentation/app_scope/app_objects';
-import { useDataText, useTrans } from '@/presentation/app_scope/localization_scope';
+import { useDataText, usePrice, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { IconButton } from '@/presentation/widgets/icon_button';
@@ -227,6 +227,7 @@ export function BookedWhat({
   const trans = useTrans();
   const colors = useColorHelper();
   const text = useStyleHelper();
+  const price = usePrice();
   const { salon_name: salonName, services, total, note } = appointment.details;
   return (
     <View style={styles.booked}>
@@ -252,9 +253,9 @@ export function BookedWhat({
             <AppText style={[text.titleSmall, styles.serviceName, { color: colors.titleMediumColor }]}>
               {service.name}
             </AppText>
-            <AppText
-              style={[text.titleSmall, { color: colors.titleMediumColor }]}
-            >{`KSH ${service.charges}`}</AppText>
+            <AppText style={[text.titleSmall, { color: colors.titleMediumColor }]}>
+              {price(service.charges)}
+            </AppText>
           </View>
         ))
       )}
@@ -263,7 +264,7 @@ export function BookedWhat({
           <AppText style={[styles.total, styles.serviceName, { color: colors.titleMediumColor }]}>
             {trans('total')}
           </AppText>
-          <AppText style={[styles.total, { color: colors.primaryToWhite }]}>{`KSH ${total}`}</AppText>
+          <AppText style={[styles.total, { color: colors.primaryToWhite }]}>{price(total)}</AppText>
         </View>
       ) : null}
       {showNote && note ? (

@@ -9,6 +9,7 @@ import { rememberBookingForCalendar } from '@/presentation/calendar/last_booking
 import { BookingSecrets } from '@/storage/booking_secrets';
 import { setUpScreenTests } from '@/test_support/app_harness';
 import { changeText, press, shownIds } from '@/test_support/screen_actions';
+import { formatPrice } from '@/core/rules/money';
 
 // What a customer's card and the confirmation say of a booking, against the real backend.
 
@@ -50,9 +51,9 @@ describe("the customer's booking card", () => {
     expect(screen.getByText(formatDate(inDays(3), 'EEEE dd MMM yyyy'))).toBeTruthy();
     expect(screen.getByTestId(`${id}-salon`)).toHaveTextContent(salon.name);
     expect(screen.getByTestId(`${id}-service-${first!.id}`)).toHaveTextContent(
-      `${first!.service!.name}KSH ${first!.charges}`,
+      `${first!.service!.name}${formatPrice(first!.charges, 'en')}`,
     );
-    expect(screen.getByTestId(`${id}-total`)).toHaveTextContent(/KSH \d+\.\d\d$/);
+    expect(screen.getByTestId(`${id}-total`)).toHaveTextContent(/KSH \d{1,3}(,\d{3})*\.\d\d$/);
     expect(screen.queryByText('A private note')).toBeNull();
     // Not made on this device: no cancel.
     expect(screen.queryByTestId(`cancel_booking-${receipt.appointmentId}`)).toBeNull();
@@ -111,8 +112,8 @@ describe('the confirmation', () => {
     expect(screen.getByTestId('BookingSummary-day')).toHaveTextContent(
       formatDate(inDays(1), 'EEEE dd MMM yyyy'),
     );
-    for (const service of picked) expect(screen.getByText(`KSH ${service.charges}`)).toBeTruthy();
-    expect(screen.getByTestId('BookingSummary-total')).toHaveTextContent(/^TotalKSH \d+\.\d\d$/);
+    for (const service of picked) expect(screen.getByText(formatPrice(service.charges, 'en'))).toBeTruthy();
+    expect(screen.getByTestId('BookingSummary-total')).toHaveTextContent(/^TotalKSH \d{1,3}(,\d{3})*\.\d\d$/);
     expect(screen.getByTestId('BookingSummary-number')).toHaveTextContent('+254 0711 000 304');
 
     await press('my_bookings');

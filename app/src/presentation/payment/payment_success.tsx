@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { navigateToScreen } from '@/core/utils/navigator';
-import { useTrans } from '@/presentation/app_scope/localization_scope';
+import { usePrice, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { CustomButton } from '@/presentation/widgets/custom_button';
@@ -84,6 +84,7 @@ export function PaymentSuccess() {
 /** What was booked, where and when, and the number it is found again by. */
 function SummaryCard({ summary }: { summary: BookingSummary }) {
   const trans = useTrans();
+  const price = usePrice();
   const colors = useColorHelper();
   const text = useStyleHelper();
   const border = useBoxBorder();
@@ -99,7 +100,7 @@ function SummaryCard({ summary }: { summary: BookingSummary }) {
       {summary.services.map((service, index) => (
         <View key={index} style={styles.row}>
           <AppText style={[line, styles.fill]}>{service.name}</AppText>
-          <AppText style={line}>{`KSH ${service.charges}`}</AppText>
+          <AppText style={line}>{price(service.charges)}</AppText>
         </View>
       ))}
       {summary.total !== null ? (
@@ -107,9 +108,7 @@ function SummaryCard({ summary }: { summary: BookingSummary }) {
           <AppText style={[styles.strong, styles.fill, { color: colors.titleMediumColor }]}>
             {trans('total')}
           </AppText>
-          <AppText
-            style={[styles.strong, { color: colors.primaryToWhite }]}
-          >{`KSH ${summary.total}`}</AppText>
+          <AppText style={[styles.strong, { color: colors.primaryToWhite }]}>{price(summary.total)}</AppText>
         </View>
       ) : null}
       <View style={[styles.divider, { backgroundColor: border.borderColor }]} />

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import type { SalonService } from '@/models/salon/salon';
-import { formatPrice } from '@/core/rules/money';
-import { useAppLocale, useDataText } from '@/presentation/app_scope/localization_scope';
+import { useDataText, usePrice } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { ImageWidget } from '@/presentation/widgets/image_widget';
@@ -92,13 +91,13 @@ export function ServicePriceText({
   const colors = useColorHelper();
   const text = useStyleHelper();
   const start = useStartAligned();
-  const language = useAppLocale()?.languageCode ?? 'en';
+  const price = usePrice();
   return (
     <AppText
       style={[text.titleMedium, styles.bold, start, { color: colors.primaryToWhite }, style]}
       numberOfLines={1}
     >
-      {formatPrice(service.charges, language)}
+      {price(service.charges)}
     </AppText>
   );
 }
