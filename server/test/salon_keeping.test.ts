@@ -366,6 +366,16 @@ describe.each(backends)('owners keeping their salons ($name)', ({ databaseUrl })
     expect(refused.status).toBe(422);
     expect((refused.body as { message: string }).message).toBe(salonClosedMessage);
     expect((await ownersBookings()).filter((b) => b.salon_id === salonId)).toHaveLength(1);
+    // The customer's booking says the salon is closed now.
+    const customers = await request(
+      server,
+      'GET',
+      '/api/get-user-appointments?telephone=0712000001&option=all',
+    );
+    const atSalon = (customers.body as { salon_id: number; salon_closed: boolean }[]).filter(
+      (booking) => booking.salon_id === salonId,
+    );
+    expect(atSalon.map((booking) => booking.salon_closed)).toEqual([true]);
 
     expect((await post('/api/set-salon-status', { salon_id: salonId, status: 'active' })).status).toBe(200);
     expect(await found(salonId)).toBeDefined();

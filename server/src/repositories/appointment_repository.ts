@@ -48,7 +48,7 @@ export interface AppointmentState {
   secretHash: string | null;
 }
 
-type ListedRow = AppointmentRow & { salon_name: string };
+type ListedRow = AppointmentRow & { salon_name: string; salon_status: string };
 
 /** The columns a booking keeps beside its day, in the order the insert names them. */
 function detailValues(input: NewAppointment) {
@@ -91,7 +91,7 @@ export class AppointmentRepository {
       ),
     });
     const byTelephone = (where: string, order: string) =>
-      `select a.*, s.name as salon_name from appointments a join salons s on s.id = a.salon_id
+      `select a.*, s.name as salon_name, s.status as salon_status from appointments a join salons s on s.id = a.salon_id
        where a.telephone_key = ? ${where} order by ${order}`;
     this.byTelephone = {
       upcoming: statement(
@@ -184,7 +184,7 @@ export class AppointmentRepository {
       .selectFrom('appointments')
       .selectAll('appointments')
       .innerJoin('salons', 'salons.id', 'appointments.salon_id')
-      .select('salons.name as salon_name')
+      .select(['salons.name as salon_name', 'salons.status as salon_status'])
       .where('salons.user_id', '=', ownerId);
     if (range.kind === 'upcoming') {
       query = query
@@ -241,7 +241,7 @@ export class AppointmentRepository {
       .selectFrom('appointments')
       .selectAll('appointments')
       .innerJoin('salons', 'salons.id', 'appointments.salon_id')
-      .select('salons.name as salon_name')
+      .select(['salons.name as salon_name', 'salons.status as salon_status'])
       .where('appointments.id', '=', id)
       .executeTakeFirst();
     return row ? ownerAppointmentReply(row) : undefined;
@@ -272,6 +272,7 @@ function appointmentReply(row: ListedRow): AppointmentReply {
     created_at: isoText(row.created_at),
     updated_at: isoText(row.updated_at),
     salon_name: row.salon_name,
+    salon_closed: row.salon_status === closedStatus,
     dialling_code: row.dialling_code,
     services:
       services?.map((service) => ({

@@ -102,6 +102,8 @@ export const AppointmentReply = z.object({
   updated_at: timestamp,
   /** The salon's name now. */
   salon_name: z.string(),
+  /** Its owner has closed the salon for now. */
+  salon_closed: z.boolean(),
   dialling_code: z.string().nullable(),
   /** As booked; null for a booking made before services were kept. */
   services: z.array(z.object({ id, name: z.string(), charges: z.string() })).nullable(),

@@ -60,6 +60,18 @@ describe('Appointment.fromJson', () => {
   });
 });
 
+describe("the backend's added keys", () => {
+  it.each<[string, JsonValue | undefined, boolean]>([
+    ['a closed salon', true, true],
+    ['an open one', false, false],
+    ['a backend that does not say', undefined, false],
+    ['a value of another kind', 'yes', false],
+  ])('salon_closed from %s', (_case, value, closed) => {
+    const json = appointmentJson(value === undefined ? {} : { salon_closed: value });
+    expect(Appointment.fromJson(json).details.salon_closed).toBe(closed);
+  });
+});
+
 describe('Appointment.toJson', () => {
   it('writes the eight keys in order with ISO dates', () => {
     const json = Appointment.fromJson(

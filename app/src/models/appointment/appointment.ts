@@ -12,6 +12,8 @@ export interface BookedService {
 /** What the backend adds beside the eight keys; each absent (null) from a backend that lacks it. */
 export interface AppointmentDetails {
   salon_name: string | null;
+  /** The salon's owner has closed it for now. */
+  salon_closed: boolean;
   /** Null: the booking was made before services were recorded. */
   services: readonly BookedService[] | null;
   total: string | null;
@@ -22,6 +24,7 @@ export interface AppointmentDetails {
 
 const noDetails: AppointmentDetails = {
   salon_name: null,
+  salon_closed: false,
   services: null,
   total: null,
   note: null,
@@ -111,6 +114,7 @@ function readDetails(json: JsonObject): AppointmentDetails {
   const services = json.services;
   return {
     salon_name: text('salon_name'),
+    salon_closed: json.salon_closed === true,
     services: Array.isArray(services) ? services.flatMap(bookedService) : null,
     total: text('total'),
     note: text('note'),

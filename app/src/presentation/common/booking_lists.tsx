@@ -240,6 +240,11 @@ export function BookedWhat({
           {salonName}
         </AppText>
       ) : null}
+      {appointment.details.salon_closed ? (
+        <AppText testID={`${testID}-salon-closed`} style={[text.titleSmall, { color: colors.errorText }]}>
+          {trans('shared_salon_closed')}
+        </AppText>
+      ) : null}
       {services === null ? (
         <AppText
           testID={`${testID}-services-unknown`}
