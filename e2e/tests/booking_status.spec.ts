@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
@@ -37,6 +38,17 @@ async function bookTwoServices(page: Page, telephone: string) {
   await page.getByTestId('note').fill('Short on the sides, please.');
   await page.getByTestId('checkout').click();
   await expect(page.getByTestId('PaymentSuccess')).toBeVisible();
+}
+
+/** "Status: …" as the card shows it in the language of `settings`. */
+function statusLine(settings: StoredSettings, status: string): string {
+  const table = JSON.parse(
+    readFileSync(
+      new URL(`../../app/assets/language/${settings.language ?? 'en'}.json`, import.meta.url),
+      'utf8',
+    ),
+  ) as Record<string, string>;
+  return table.status_of!.replace('{status}', table[`status_${status.replace(' ', '_')}`]!);
 }
 
 const looks: Array<[string, StoredSettings]> = [
@@ -88,10 +100,14 @@ for (const [name, settings] of looks) {
     await expect(page.getByTestId('CancelBookingDialog')).toBeVisible();
     await page.getByTestId('keep_booking').click();
     await expect(page.getByTestId('CancelBookingDialog')).toHaveCount(0);
-    await expect(page.getByTestId(`UserBookingCard-${id}-status`)).toHaveText('Status: not viewed');
+    await expect(page.getByTestId(`UserBookingCard-${id}-status`)).toHaveText(
+      statusLine(settings, 'not viewed'),
+    );
     await page.getByTestId(`cancel_booking-${id}`).click();
     await page.getByTestId('CancelBookingDialog-cancel_booking').click();
-    await expect(page.getByTestId(`UserBookingCard-${id}-status`)).toHaveText('Status: cancelled');
+    await expect(page.getByTestId(`UserBookingCard-${id}-status`)).toHaveText(
+      statusLine(settings, 'cancelled'),
+    );
     await expect(page.getByTestId(`cancel_booking-${id}`)).toHaveCount(0);
   });
 }
@@ -179,7 +195,9 @@ for (const [name, settings] of looks) {
     await shot(page, `owner-card-${name}`);
     await look(page, `owner-card-${name}`);
     await page.getByTestId(`AdminBookingCard-${id}-open`).click();
-    await expect(page.getByTestId(`AdminBookingDetail-${id}-status`)).toHaveText('Status: viewed');
+    await expect(page.getByTestId(`AdminBookingDetail-${id}-status`)).toHaveText(
+      statusLine(settings, 'viewed'),
+    );
     await page.getByTestId('cancel_booking').click();
     await expect(page.getByTestId('CancelBookingDialog')).toBeVisible();
     await shot(page, `owner-cancel-dialog-${name}`);

@@ -205,8 +205,12 @@ async function dataNames(request: APIRequestContext): Promise<Set<string>> {
     await request.get(`/api/get-salon-appointments?user_id=${signIn.data.user.id}&option=all`, {
       headers: { Accept: 'application/json', Authorization: `Bearer ${signIn.data.token}` },
     })
-  ).json()) as Array<{ name: string }>;
-  for (const appointment of booked) names.add(appointment.name.trim());
+  ).json()) as Array<{ name: string; note?: string | null }>;
+  // What customers typed is shown as typed.
+  for (const appointment of booked) {
+    names.add(appointment.name.trim());
+    if (appointment.note) names.add(appointment.note.trim());
+  }
   return names;
 }
 

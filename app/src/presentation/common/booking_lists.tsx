@@ -228,6 +228,7 @@ export function BookedWhat({
   const colors = useColorHelper();
   const text = useStyleHelper();
   const price = usePrice();
+  const dataText = useDataText();
   const { salon_name: salonName, services, total, note } = appointment.details;
   return (
     <View style={styles.booked}>
@@ -256,7 +257,7 @@ export function BookedWhat({
         services.map((service) => (
           <View key={service.id} testID={`${testID}-service-${service.id}`} style={styles.serviceRow}>
             <AppText style={[text.titleSmall, styles.serviceName, { color: colors.titleMediumColor }]}>
-              {service.name}
+              {dataText(service.name)}
             </AppText>
             <AppText style={[text.titleSmall, { color: colors.titleMediumColor }]}>
               {price(service.charges)}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { navigateToScreen } from '@/core/utils/navigator';
-import { usePrice, useTrans } from '@/presentation/app_scope/localization_scope';
+import { useDataText, usePrice, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { CustomButton } from '@/presentation/widgets/custom_button';
@@ -85,6 +85,7 @@ export function PaymentSuccess() {
 function SummaryCard({ summary }: { summary: BookingSummary }) {
   const trans = useTrans();
   const price = usePrice();
+  const dataText = useDataText();
   const colors = useColorHelper();
   const text = useStyleHelper();
   const border = useBoxBorder();
@@ -99,7 +100,7 @@ function SummaryCard({ summary }: { summary: BookingSummary }) {
       </AppText>
       {summary.services.map((service, index) => (
         <View key={index} style={styles.row}>
-          <AppText style={[line, styles.fill]}>{service.name}</AppText>
+          <AppText style={[line, styles.fill]}>{dataText(service.name)}</AppText>
           <AppText style={line}>{price(service.charges)}</AppText>
         </View>
       ))}

@@ -107,6 +107,7 @@ function DaysFields({ salon, initial }: { salon: Salon; initial: SalonDaysForm }
               selected={closed}
               showSelectedCheck={false}
               mode="outlined"
+              textStyle={styles.chipText}
               accessibilityLabel={trans(`weekday_${weekday}` as `weekday_${0 | 1 | 2 | 3 | 4 | 5 | 6}`)}
               onPress={() => setForm((now) => toggleWeekday(now, weekday))}
               selectedColor={closed ? '#FFFFFF' : colors.titleMediumColor}
@@ -173,6 +174,8 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 14 },
   heading: { fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 20 },
+  chip: { borderRadius: 23 },
+  // The label's margins make the chip's pressable part 44 high, as the service chips are.
+  chipText: { marginVertical: 12 },
   hint: { marginTop: -8 },
 });
