@@ -253,12 +253,14 @@ function foreignLines(lines: string[], code: string, names: Set<string>): string
 
 for (const language of ['de', 'fr', 'es', 'zh', 'ar'] as const) {
   test(`every text shown in ${language} comes from its own translations`, async ({ page, request }) => {
-    const names = await dataNames(request);
     // A demo booking: a booking made here would count as new on the owner's journeys running beside.
     const telephone = seededTelephone;
     const found = new Map<string, string[]>();
     const look = async (where: string) => {
-      const foreign = foreignLines(await shownTexts(page), language, names);
+      const shown = await shownTexts(page);
+      // Asked after the screen was read: journeys beside this one book (with their own names and
+      // notes) meanwhile, and the owner's open tab shows them as they come.
+      const foreign = foreignLines(shown, language, await dataNames(request));
       if (foreign.length > 0) found.set(where, foreign);
     };
 

@@ -185,9 +185,9 @@ export const settingTable = [
   },
   {
     name: 'SEARCH_CACHE_SECONDS',
-    default: '2',
+    default: '3600',
     meaning:
-      'find-salon and get-salon-data replies kept in memory this long, as their compressed forms (cleared by every change, on every host, through the data version in the database); 0 turns it off',
+      'find-salon and get-salon-data replies kept in memory at most this long, as their compressed forms; every change clears them on every host at once (the data version in the database), so this is only a bound on memory held for filters no one asks for again; 0 turns it off',
   },
   {
     name: 'SEARCH_CACHE_BYTES',

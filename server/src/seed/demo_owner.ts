@@ -133,6 +133,8 @@ export async function removeDemoData(db: Db, services: Services, ownerId: number
     }
     await trx.deleteFrom('tokens').where('user_id', '=', ownerId).execute();
     await trx.deleteFrom('users').where('id', '=', ownerId).execute();
+    // Other hosts' reply caches drop the demo salons too.
+    await services.dataVersion.bump(trx);
     await trx.deleteFrom('app_meta').where('key', '=', demoOwnerKey).execute();
     return { salons: salonIds.length, appointments, pictures };
   });
@@ -146,5 +148,6 @@ export async function removeDemoData(db: Db, services: Services, ownerId: number
       });
     }
   }
+  services.search.changed();
   return { salons: removed.salons, appointments: removed.appointments, pictures: removed.pictures.length };
 }

@@ -40,6 +40,8 @@ export interface Services {
   appointments: AppointmentRepository;
   /** The first replies of repeatable writes, by their Idempotency-Key. */
   idempotency: IdempotencyRepository;
+  /** Moved on by every change to what customers are shown, so every host's reply cache follows. */
+  dataVersion: DataVersion;
   /** What a booking carries beside its day, and the moves of its status. */
   bookings: Bookings;
   /** Takes bookings under the salon's days and daily limit. */
@@ -120,6 +122,7 @@ export function createServices(
     ),
     salonKeeping: new SalonKeeping(keeping, catalog, search, version, pictures, delivery, clock),
     appointments,
+    dataVersion: version,
     idempotency: new IdempotencyRepository(db, {
       keptMs: 24 * 3600 * 1000,
       // No first request is under way longer than a request may take.
