@@ -209,7 +209,8 @@ async function dataNames(request: APIRequestContext): Promise<Set<string>> {
   // What customers typed is shown as typed.
   for (const appointment of booked) {
     names.add(appointment.name.trim());
-    if (appointment.note) names.add(appointment.note.trim());
+    // A note of several lines is shown line by line.
+    for (const line of appointment.note?.split('\n') ?? []) if (line.trim()) names.add(line.trim());
   }
   return names;
 }
