@@ -2,7 +2,8 @@ import Fastify from 'fastify';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { isDatabaseUnavailable } from '../src/db/unavailable.js';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { JsonBody, matchesEtag } from '../src/http/json_body.js';
+import { matchesEtag } from '../src/http/json_body.js';
+import { JsonBody } from '../src/values/json_body.js';
 import { normalizeQuery } from '../src/http/params.js';
 import type { DatabaseHandle } from '../src/db/database.js';
 import { addressKey, limit } from '../src/http/rate_limits.js';
@@ -15,7 +16,7 @@ import { formatCents, parseCharges } from '../src/values/money.js';
 import { PasswordHasher } from '../src/services/passwords.js';
 import { Readiness } from '../src/services/readiness.js';
 import { publicPagePolicy } from '../src/routes/pages.js';
-import { normalizeEmail } from '../src/services/emails.js';
+import { normalizeEmail } from '../src/values/emails.js';
 import { ReplyCache } from '../src/services/reply_cache.js';
 import { sniffPicture } from '../src/services/picture_store.js';
 

@@ -1,5 +1,6 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
+import type { ContentEncoding } from '../values/json_body.js';
 
 /** A year: how long a file whose name carries its content hash may be kept without asking again. */
 const immutable = 'public, max-age=31536000, immutable';
@@ -19,8 +20,6 @@ export function clientCacheControl(filePath: string): string {
   if (workerScript.test(filePath)) return revalidate;
   return hashedName.test(filePath) ? immutable : revalidate;
 }
-
-export type ContentEncoding = 'br' | 'gzip';
 
 /** The best encoding a client accepts among those we hold, or null for the plain bytes. */
 export function pickEncoding(acceptEncoding: string | string[] | undefined): ContentEncoding | null {

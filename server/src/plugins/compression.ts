@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
-import { compress, compressionThreshold, varyByEncoding } from '../http/json_body.js';
+import { varyByEncoding } from '../http/json_body.js';
+import { compress, compressionThreshold } from '../values/json_body.js';
 import { pickEncoding } from '../pages/delivery.js';
 
 /**

@@ -2,7 +2,7 @@ import type { Db } from '../db/database.js';
 import type { UserRow } from '../db/tables.js';
 import { isoText, isoTextOrNull } from '../db/time.js';
 import type { UserReply } from '../schemas/replies.js';
-import { normalizeEmail } from '../services/emails.js';
+import { normalizeEmail } from '../values/emails.js';
 
 export interface NewUserInput {
   name: string;

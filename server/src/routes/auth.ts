@@ -9,7 +9,7 @@ import { userReply } from '../repositories/user_repository.js';
 import { CreateUserBody, LoginBody } from '../schemas/auth.js';
 import { AuthReply } from '../schemas/replies.js';
 import type { Services } from '../services/container.js';
-import { normalizeEmail } from '../services/emails.js';
+import { normalizeEmail } from '../values/emails.js';
 
 function emailOf(request: FastifyRequest): string {
   const body = request.body as { email?: unknown } | undefined;

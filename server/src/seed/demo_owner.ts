@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database.js';
 import type { Services } from '../services/container.js';
-import { normalizeEmail } from '../services/emails.js';
+import { normalizeEmail } from '../values/emails.js';
 import { StartupRefusal } from '../startup_refusal.js';
 
 /** Written with the demo data, in its transaction: the data is loaded once. */

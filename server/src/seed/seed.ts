@@ -4,7 +4,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/database.js';
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
-import { normalizeEmail } from '../services/emails.js';
+import { normalizeEmail } from '../values/emails.js';
 import type { OwnPicture, PictureFolder } from '../services/picture_store.js';
 import { loadSharp } from '../services/sharp_loader.js';
 import { serverRoot } from '../settings.js';

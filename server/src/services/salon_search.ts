@@ -1,4 +1,4 @@
-import { JsonBody } from '../http/json_body.js';
+import { JsonBody } from '../values/json_body.js';
 import type { CatalogRepository } from '../repositories/catalog_repository.js';
 import type { SalonRepository } from '../repositories/salon_repository.js';
 import type { SalonDataReply } from '../schemas/replies.js';

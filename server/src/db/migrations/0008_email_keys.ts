@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import { normalizeEmail } from '../../services/emails.js';
+import { normalizeEmail } from '../../values/emails.js';
 import type { Dialect } from './dialect.js';
 
 interface Account {
