@@ -18,6 +18,32 @@ const layerZones = layers.slice(0, -1).map((layer, index) => ({
   message: `${layer}/ builds only on the layers below it (${layers.join(' < ')}).`,
 }));
 
+// The backend's layers from the bottom up; the folders of one level may use each other.
+const serverLevels = [
+  ['values'],
+  ['schemas'],
+  ['db'],
+  ['repositories'],
+  ['services'],
+  ['http', 'pages', 'plugins'],
+  ['routes'],
+  ['seed'],
+  ['operations'],
+];
+const serverOrder = `${serverLevels.map((level) => level.join(', ')).join(' < ')} < app.ts`;
+const serverZones = serverLevels.slice(0, -1).flatMap((level, index) =>
+  level.map((folder) => ({
+    target: `server/src/${folder}`,
+    from: [
+      ...serverLevels.slice(index + 1).flatMap((above) => above.map((name) => `server/src/${name}`)),
+      'server/src/app.ts',
+      'server/src/main.ts',
+      'server/src/admin.ts',
+    ],
+    message: `${folder}/ builds only on the layers below it (${serverOrder}).`,
+  })),
+);
+
 // Layers below the screens must run in plain Node.
 const plainNodeLayers = [
   'app/src/models/**',
@@ -129,6 +155,19 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
+    },
+  },
+  {
+    // The backend's layers, held as the client's are; no import cycles either.
+    files: ['server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'server/tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: serverZones }],
     },
   },
   {
