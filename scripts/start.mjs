@@ -8,7 +8,6 @@ import { join, resolve } from 'node:path';
 import { acquireLock } from './lib/lock.mjs';
 import {
   buildServer,
-  buildWebClient,
   ensureDependencies,
   isStopping,
   root,
@@ -198,6 +197,8 @@ try {
       : 'Web client: building it if its sources, the lock file or API_BASE_URL changed (about 1.5 minutes when it does)...',
     async () => {
       if (process.env.SKIP_CLIENT_BUILD === '1') return `Web client: serving ${clientDir}`;
+      // Loaded only here: a start with nothing to build does without the build's tools.
+      const { buildWebClient } = await import('./web/build.mjs');
       const code = await buildWebClient(apiBaseUrl, clientDir, { reuse: true });
       if (code !== 0) throw new Refusal('The web client did not build; its messages are above.');
       return 'Web client ready';

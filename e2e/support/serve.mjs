@@ -5,14 +5,8 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import {
-  buildServer,
-  buildWebClient,
-  root,
-  serverEntry,
-  stopChildrenOnSignals,
-  track,
-} from '../../scripts/lib/run.mjs';
+import { buildServer, root, serverEntry, stopChildrenOnSignals, track } from '../../scripts/lib/run.mjs';
+import { buildWebClient } from '../../scripts/web/build.mjs';
 
 const port = process.env.E2E_PORT ?? '8091';
 const clientDir = join(root, 'e2e', '.build', 'web');

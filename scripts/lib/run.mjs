@@ -279,12 +279,3 @@ export function ensureChromium() {
   if (!installed) throw new Error('chromium was installed but is not on PATH');
   return installed;
 }
-
-/**
- * Builds the web client for the given API address ('' for its own origin) into outDir
- * (scripts/web/build.mjs); with `reuse`, keeps a build made from the same sources.
- */
-export async function buildWebClient(apiBaseUrl, outDir, options = {}) {
-  const { buildWebClient: build } = await import('../web/build.mjs');
-  return build(apiBaseUrl, outDir, options);
-}
