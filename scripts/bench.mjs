@@ -10,14 +10,16 @@ const workspaces = ['', 'app', 'server', 'e2e'];
 function benchmarks() {
   return workspaces.flatMap((workspace) => {
     const { scripts = {} } = JSON.parse(readFileSync(join(root, workspace, 'package.json'), 'utf8'));
-    return Object.entries(scripts)
-      // The root's own "bench" is this command.
-      .filter(([script]) => /^bench(:|$)/.test(script) && !(workspace === '' && script === 'bench'))
-      .map(([script, command]) => {
-        // A bare "bench" is named after the file it runs.
-        const own = script.slice('bench:'.length) || (/bench\/(\w+)\./.exec(command)?.[1] ?? 'bench');
-        return { name: workspace ? `${workspace}:${own}` : own, workspace, script, command };
-      });
+    return (
+      Object.entries(scripts)
+        // The root's own "bench" is this command.
+        .filter(([script]) => /^bench(:|$)/.test(script) && !(workspace === '' && script === 'bench'))
+        .map(([script, command]) => {
+          // A bare "bench" is named after the file it runs.
+          const own = script.slice('bench:'.length) || (/bench\/(\w+)\./.exec(command)?.[1] ?? 'bench');
+          return { name: workspace ? `${workspace}:${own}` : own, workspace, script, command };
+        })
+    );
   });
 }
 
