@@ -15,6 +15,9 @@ export interface ConfirmDialogProps {
   testID: string;
   /** The go-ahead button's test id; `${testID}-confirm` unless told. */
   confirmTestID?: string;
+  /** The label of the button that changes nothing; "cancel" unless told. */
+  cancelLabel?: string;
+  cancelTestID?: string;
 }
 
 /** Asks before an action that cannot be undone; a tap outside, like "cancel", changes nothing. */
@@ -27,6 +30,8 @@ export function ConfirmDialog({
   onConfirm,
   testID,
   confirmTestID = `${testID}-confirm`,
+  cancelLabel,
+  cancelTestID = 'cancel',
 }: ConfirmDialogProps) {
   const trans = useTrans();
   const colors = useColorHelper();
@@ -43,8 +48,8 @@ export function ConfirmDialog({
         <AppText style={[text.bodyLarge, { color: colors.titleSmallColor }]}>{message}</AppText>
         <View style={styles.actions}>
           <TextButton
-            testID="cancel"
-            label={trans('cancel')}
+            testID={cancelTestID}
+            label={cancelLabel ?? trans('cancel')}
             color={colors.titleMediumColor}
             onPress={onCancel}
           />
@@ -87,7 +92,7 @@ function TextButton({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 12, gap: 14 },
   title: { fontWeight: '700' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
   // 44 high: a comfortable target.
   button: {
     paddingHorizontal: 14,
