@@ -30,14 +30,15 @@ const goals: Record<number, { rate?: number; healthMs?: number; memoryMb?: numbe
   50000: { rate: 100, healthMs: 50, memoryMb: 600 },
 };
 
-function startBackend(dataDir: string, databaseUrl: string | undefined, seed: boolean) {
+function startBackend(dataDir: string, databaseUrl: string | undefined) {
   return startProcess(
     'src/main.ts',
     {
       HOST: '127.0.0.1',
       PORT: '0',
       DATA_DIR: dataDir,
-      SEED: String(seed),
+      // Seeded once, at the first start; later starts keep the demo owner as it is.
+      SEED: 'true',
       LOG_LEVEL: 'warn',
       // Blank is unset: the SQLite run must not pick up the PostgreSQL given for the second run.
       DATABASE_URL: databaseUrl ?? '',
@@ -142,11 +143,11 @@ async function runOn(label: string, dataDir: string, databaseUrl: string | undef
   console.log(
     `\n${label}, find-salon without a filter, ${connections} connections, brotli, ${seconds} s a size`,
   );
-  const seeding = await startBackend(dataDir, databaseUrl, true);
+  const seeding = await startBackend(dataDir, databaseUrl);
   await seeding.stop();
   for (const size of sizes) {
     await cloneTo(size, dataDir, databaseUrl);
-    const server = await startBackend(dataDir, databaseUrl, false);
+    const server = await startBackend(dataDir, databaseUrl);
     try {
       const miss = await timedMiss(server);
       const health = probeHealth(server.url);
