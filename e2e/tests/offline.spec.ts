@@ -284,3 +284,18 @@ withOwnBackend(
     await expect(page.getByTestId('full_name')).toHaveValue('Achieng Otieno');
   },
 );
+
+test('offline with nothing kept for the list: no note of a kept list, the list says what failed', async ({
+  page,
+  context,
+}) => {
+  await startOnDashboard(page);
+  await workerInControl(page);
+  await expect(page.getByTestId('NearSalonCard-1')).toBeVisible();
+  // The app's shell is kept, the salon lists are not.
+  await page.evaluate(() => caches.delete('tressly-api'));
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('salons-error')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('offline_note')).toHaveCount(0);
+});

@@ -15,11 +15,12 @@ const where: Record<Twin.KeptList, { cache: string; paths: readonly string[] }> 
 };
 
 export const keptFetchTime = (async (list) => {
-  if (typeof caches === 'undefined') return null;
+  if (typeof caches === 'undefined') return undefined;
   const { cache: name, paths } = where[list];
-  if (!(await caches.has(name))) return null;
+  if (!(await caches.has(name))) return undefined;
   const cache = await caches.open(name);
   const kept = (await cache.keys()).filter((request) => paths.includes(new URL(request.url).pathname));
+  if (kept.length === 0) return undefined;
   const replies = await Promise.all(kept.map((request) => cache.match(request)));
   // The server's Date header: when the reply was made. A reply from another origin does not show it.
   return newestFetchTime(replies.map((reply) => reply?.headers.get('date') ?? null));

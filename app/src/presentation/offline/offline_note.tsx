@@ -19,7 +19,8 @@ const unreachableKeys: Record<KeptList, TranslationKey> = {
 
 /**
  * While the list shown is the one kept on the device (the device is offline, or the backend could
- * not be reached): says so, and when it was fetched. Nothing while the list is the backend's own.
+ * not be reached): says so, and when it was fetched. Nothing while the list is the backend's own, or
+ * when the device keeps none.
  */
 export function OfflineNote({ list, style }: { list: KeptList; style?: StyleProp<ViewStyle> }) {
   const deviceOnline = useIsOnline();
@@ -27,7 +28,8 @@ export function OfflineNote({ list, style }: { list: KeptList; style?: StyleProp
   const online = deviceOnline && !fromDevice;
   const trans = useTrans();
   const colors = useColorHelper();
-  const [fetchedAt, setFetchedAt] = useState<Date | null>(null);
+  // Undefined until the device's copy has been looked at, or when there is none.
+  const [fetchedAt, setFetchedAt] = useState<Date | null | undefined>(undefined);
 
   useEffect(() => {
     if (online) return;
@@ -41,7 +43,8 @@ export function OfflineNote({ list, style }: { list: KeptList; style?: StyleProp
     };
   }, [online, list]);
 
-  if (online) return null;
+  // With nothing kept there is nothing shown from the device: the list says itself what failed.
+  if (online || fetchedAt === undefined) return null;
   const when = fetchedAt
     ? formatDate(DateTime.fromMillisecondsSinceEpoch(fetchedAt.getTime()), 'dd MMM yyyy, HH:mm')
     : null;
