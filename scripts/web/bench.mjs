@@ -7,13 +7,13 @@
 //
 //   npm run bench:web [-- --runs N] [--port P] [--client DIR]
 // --client serves a client built before (for the address http://127.0.0.1:P) instead of building one.
-import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { ensureChromium, root } from '../lib/run.mjs';
+import { ensureChromium } from '../lib/run.mjs';
 import { buildWebClient } from './build.mjs';
+import { startBenchBackend } from './bench_backend.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -232,29 +232,7 @@ const againstGoal = (value, goal, format) =>
     ? `— (goal ≤ ${format(goal)})`
     : `${format(value)} (goal ≤ ${format(goal)}${value > goal ? `; ${format(value - goal)} over` : ''})`;
 
-async function startBackend(clientDir, dataDir) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      CLIENT_DIR: clientDir,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('ready')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`the backend exited with ${code}`)));
-  });
-  return child;
-}
+const startBackend = (clientDir, dataDir) => startBenchBackend({ port, clientDir, dataDir });
 
 const work = await mkdtemp(join(tmpdir(), 'tressly-web-bench-'));
 let backend;

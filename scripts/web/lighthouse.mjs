@@ -6,7 +6,6 @@
 //   npm run bench:lighthouse [-- --runs N] [--port P] [--client DIR]
 // --client serves a client built before (for the address http://127.0.0.1:P) instead of building one.
 // CHROME_PATH (or CHROMIUM_PATH) names the browser; Debian's chromium is found on PATH otherwise.
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,6 +14,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { ensureChromium, root } from '../lib/run.mjs';
 import { buildWebClient } from './build.mjs';
+import { startBenchBackend } from './bench_backend.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -31,30 +31,8 @@ const lighthouseVersion = JSON.parse(
 ).version;
 const goals = { performance: 95, seo: 100, lcpMs: 2500 };
 
-async function startBackend(clientDir, dataDir) {
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      CLIENT_DIR: clientDir,
-      LOG_LEVEL: 'warn',
-      DATABASE_URL: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('ready')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`the backend exited with ${code}`)));
-  });
-  return child;
-}
+const startBackend = (clientDir, dataDir) =>
+  startBenchBackend({ port, clientDir, dataDir, env: { DATABASE_URL: '' } });
 
 const score = (category) => Math.round((category?.score ?? Number.NaN) * 100);
 
