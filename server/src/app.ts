@@ -128,6 +128,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (handle.dialect === 'postgres') await warnOfAbsentPictures(handle, app);
     if (settings.seed) await seedDemoData(handle.db, services, app.log);
     await settleDemoOwner(handle.db, services, app.log);
+    await services.dataVersion.settle();
     await lock.release();
     lock = undefined;
     // Not ready from the moment the server begins to close, before it stops listening; from then

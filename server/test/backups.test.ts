@@ -64,6 +64,39 @@ describe.each(backends)('a backup taken while serving ($name)', ({ databaseUrl }
     expect(picture.headers.get('content-type')).toMatch(/^image\//);
   });
 
+  it('a change after restoring never brings back a validator clients saw before', async () => {
+    const server = await startServer({ databaseUrl, env: { SEED: 'true' } });
+    cleanUps.push(() => server.close());
+    const change = (built: { database: typeof server.database; services: typeof server.services }) =>
+      built.database.db.transaction().execute((trx) => built.services.dataVersion.bump(trx));
+    const backup = path.join(await tempFolder('backup'), 'taken');
+    await backUp(server.settings, backup);
+    await change(server);
+    const seen = (await request(server, 'GET', '/api/find-salon')).headers.get('etag');
+
+    const postgres = databaseUrl ? await isolatedPostgres(databaseUrl) : undefined;
+    if (postgres) cleanUps.push(postgres.drop);
+    const settings = loadSettings({
+      DATA_DIR: await tempFolder('restored'),
+      SEED: 'false',
+      REMOVE_DEMO_DATA: 'false',
+      LOG_LEVEL: 'silent',
+      ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+    });
+    await restore(settings, backup);
+    const restored = await buildApp({ ...settings, seed: true });
+    cleanUps.push(() => restored.app.close());
+    await change(restored);
+    await restored.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = restored.app.server.address();
+    const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    const after = await request({ baseUrl }, 'GET', '/api/find-salon', {
+      headers: { 'If-None-Match': seen! },
+    });
+    expect(after.status).toBe(200);
+    expect(after.headers.get('etag')).not.toBe(seen);
+  });
+
   it('refuses to restore over data that is there', async () => {
     const server = await startServer({ databaseUrl, env: { SEED: 'true' } });
     cleanUps.push(() => server.close());

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { expectSalonList } from './client_rules.js';
 import {
   backends,
@@ -7,6 +7,7 @@ import {
   rawGet,
   request,
   salonForm,
+  secondHost,
   startServer,
   type TestServer,
 } from './helpers.js';
@@ -113,5 +114,44 @@ describe.each(backends)('replies compressed and revalidated ($name)', ({ databas
     expect(['br', 'gzip']).toContain(reply.headers.get('content-encoding'));
     expect(expectSalonList(reply.body).length).toBeGreaterThanOrEqual(12);
     expect(reply.body).toEqual(JSON.parse((await rawGet(url('/api/find-salon'))).body.toString()));
+  });
+});
+
+describe.each(backends)('revalidated on a host that never made the reply ($name)', ({ databaseUrl }) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ databaseUrl, env: { SEED: 'true' } });
+  });
+  afterAll(() => server.close());
+
+  it('a current ETag is answered 304 at once, a changed one with the reply made once', async () => {
+    const targets = ['/api/find-salon', '/api/find-salon?location=2&services[]=1', '/api/get-salon-data'];
+    const held = await Promise.all(targets.map((target) => rawGet(`${server.baseUrl}${target}`)));
+    // Beside the first on PostgreSQL; on SQLite, which one process keeps, the same host started anew.
+    if (!databaseUrl) await server.app.close();
+    const host = await secondHost(server);
+    const { salons, catalog } = host.services;
+    const builds = vi.spyOn(salons, 'searchPieces');
+    const lookups = vi.spyOn(catalog, 'locations');
+    try {
+      for (const [index, target] of targets.entries()) {
+        const etag = String(held[index]!.headers.etag);
+        const again = await rawGet(`${host.baseUrl}${target}`, { 'if-none-match': etag });
+        expect(again.status).toBe(304);
+        expect(again.headers.etag).toBe(etag);
+      }
+      expect(builds).not.toHaveBeenCalled();
+      expect(lookups).not.toHaveBeenCalled();
+
+      const stale = await rawGet(`${host.baseUrl}/api/find-salon`, { 'if-none-match': 'W/"from-before"' });
+      expect(stale.status).toBe(200);
+      expect(stale.headers.etag).toBe(held[0]!.headers.etag);
+      expect(expectSalonList(JSON.parse(stale.body.toString()))).toHaveLength(12);
+      expect(builds).toHaveBeenCalledTimes(1);
+    } finally {
+      builds.mockRestore();
+      lookups.mockRestore();
+      await host.close();
+    }
   });
 });

@@ -126,7 +126,11 @@ export async function secondHost(server: TestServer, clock?: Clock) {
   await built.app.listen({ host: '127.0.0.1', port: 0 });
   const address = built.app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('no address');
-  return { baseUrl: `http://127.0.0.1:${address.port}`, close: () => built.app.close() };
+  return {
+    baseUrl: `http://127.0.0.1:${address.port}`,
+    services: built.services,
+    close: () => built.app.close(),
+  };
 }
 
 export interface Reply {

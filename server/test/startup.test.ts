@@ -22,7 +22,8 @@ describe('several processes on one SQLite folder', () => {
         const sqlite = new SQLite(path.join(dataDir, sqliteFileName), { readonly: true });
         const count = (table: string) =>
           (sqlite.prepare(`select count(*) as n from ${table}`).get() as { n: number }).n;
-        expect([count('users'), count('salons'), count('app_meta')]).toEqual([1, 12, 2]);
+        // app_meta: the demo data's mark, the demo owner's and the data version.
+        expect([count('users'), count('salons'), count('app_meta')]).toEqual([1, 12, 3]);
         sqlite.close();
       }
     } finally {

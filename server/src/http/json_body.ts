@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { pickEncoding } from '../pages/delivery.js';
-import type { JsonBody } from '../values/json_body.js';
+import type { VersionedReply } from '../services/salon_search.js';
 
 /** Says the reply depends on Accept-Encoding, beside whatever else it already depends on. */
 export function varyByEncoding(reply: FastifyReply): void {
@@ -19,18 +19,19 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
 }
 
 /**
- * Sends a read-only reply: 304 without a body when the client holds this very reply, else the
- * bytes in the best encoding the client takes. Kept but asked about again each time, so a change
- * shows at once and an unchanged reply costs a few header bytes.
+ * Sends a read-only reply: 304 without a body, and without making one, when the client holds this
+ * very reply, else the bytes in the best encoding the client takes. Kept but asked about again each
+ * time, so a change shows at once and an unchanged reply costs a few header bytes.
  */
 export async function sendJsonBody(
   request: FastifyRequest,
   reply: FastifyReply,
-  body: JsonBody,
+  versioned: VersionedReply,
 ): Promise<FastifyReply> {
-  reply.header('etag', body.etag).header('cache-control', 'no-cache');
+  reply.header('etag', versioned.etag).header('cache-control', 'no-cache');
   varyByEncoding(reply);
-  if (matchesEtag(request.headers['if-none-match'], body.etag)) return reply.code(304).send();
+  if (matchesEtag(request.headers['if-none-match'], versioned.etag)) return reply.code(304).send();
+  const body = await versioned.body();
   reply.type('application/json; charset=utf-8');
   const encoding = body.compressed ? pickEncoding(request.headers['accept-encoding']) : null;
   if (!encoding) return reply.send(await body.plain());

@@ -30,8 +30,8 @@ export function salonRoutes(services: Services) {
       },
       async (request, reply) => {
         const params = request.query;
-        const json = await search.findJson({ locationId: params.location, serviceIds: params.services });
-        return sendJsonBody(request, reply, json);
+        const found = await search.find({ locationId: params.location, serviceIds: params.services });
+        return sendJsonBody(request, reply, found);
       },
     );
 
@@ -53,7 +53,7 @@ export function salonRoutes(services: Services) {
     app.get(
       '/api/get-salon-data',
       { schema: { response: { 200: SalonDataReply } } },
-      async (request, reply) => sendJsonBody(request, reply, await search.salonDataJson()),
+      async (request, reply) => sendJsonBody(request, reply, await search.salonData()),
     );
 
     app.get(

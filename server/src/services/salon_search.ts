@@ -1,9 +1,37 @@
+import { createHash } from 'node:crypto';
+import { z } from 'zod';
 import { JsonBody } from '../values/json_body.js';
 import type { CatalogRepository } from '../repositories/catalog_repository.js';
 import type { SalonRepository } from '../repositories/salon_repository.js';
-import type { SalonDataReply } from '../schemas/replies.js';
+import { SalonDataReply, SalonReply } from '../schemas/replies.js';
 import type { DataVersion } from './data_version.js';
 import type { ReplyCache } from './reply_cache.js';
+
+/** A reply a client may already hold: its validator, and the reply itself made only when needed. */
+export interface VersionedReply {
+  readonly etag: string;
+  body(): Promise<JsonBody>;
+}
+
+/**
+ * The replies' form: a release that changes what they hold changes their validators too, though the
+ * data did not change.
+ */
+const replyForm = createHash('sha256')
+  .update(
+    JSON.stringify(
+      [z.array(SalonReply), SalonDataReply].map((schema) =>
+        z.toJSONSchema(schema, { io: 'output', unrepresentable: 'any' }),
+      ),
+    ),
+  )
+  .digest('base64url');
+
+/** The same on every host for one version of the data, one query and one form of reply. */
+function validator(version: string, key: string): string {
+  const hash = createHash('sha256').update(`${replyForm}\n${version}\n${key}`).digest('base64url');
+  return `W/"${hash.slice(0, 27)}"`;
+}
 
 /** The public salon search and its reference data, answered from the reply cache when they can be. */
 export class SalonSearch {
@@ -15,23 +43,31 @@ export class SalonSearch {
   ) {}
 
   /** The find-salon reply. */
-  async findJson(filter: { locationId?: number; serviceIds?: readonly number[] }): Promise<JsonBody> {
+  async find(filter: { locationId?: number; serviceIds?: readonly number[] }): Promise<VersionedReply> {
     const services = [...new Set(filter.serviceIds ?? [])].sort((a, b) => a - b);
     const key = `find:${filter.locationId ?? ''}:${services.join(',')}`;
-    // Asked only when an answer could come from memory.
-    if (this.cache.enabled) this.cache.follow(await this.version.current());
     // Built a slice at a time and compressed as it comes; one build serves every request waiting.
-    return this.cache.get(key, () =>
+    return this.versioned(key, () =>
       JsonBody.build(this.salons.searchPieces({ locationId: filter.locationId, serviceIds: services })),
     );
   }
 
   /** The get-salon-data reply: the locations and the kinds of service. */
-  async salonDataJson(): Promise<JsonBody> {
-    return this.cache.get('salon-data', async () => {
+  async salonData(): Promise<VersionedReply> {
+    return this.versioned('salon-data', async () => {
       const [locations, services] = await Promise.all([this.catalog.locations(), this.catalog.services()]);
       return JsonBody.of(JSON.stringify({ locations, services } satisfies SalonDataReply));
     });
+  }
+
+  /**
+   * The version is read before anything is made, so a reply is never labelled newer than the data
+   * it was made from (at worst older, which costs a client one download more).
+   */
+  private async versioned(key: string, make: () => Promise<JsonBody>): Promise<VersionedReply> {
+    const version = await this.version.current();
+    this.cache.follow(version);
+    return { etag: validator(version, key), body: () => this.cache.get(key, make) };
   }
 
   /** Salons, their services or their pictures changed. */
