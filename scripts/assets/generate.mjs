@@ -30,10 +30,13 @@ const assets = join(root, 'app', 'assets');
 const demoPictures = join(root, 'server', 'assets', 'demo');
 
 // The splash and onboarding pictures are the first bytes a visitor waits for on a slow network:
-// the splash is drawn 220 points wide (660 pixels at 3x), the onboarding pictures across the screen.
+// the splash is drawn 220 points wide, the onboarding pictures across the screen.
 const firstScreens = { chroma: '4:2:0' };
 const onboardingSize = { width: 720 };
 const jobs = [
+  // The splash shows the WebP, at 2x: its grain costs most of its bytes and hides the difference on
+  // 3x screens. The JPEG is the same picture, which the journeys upload as an owner's photo.
+  ['img/gallery/gallery-5.webp', (file) => renderWebp(splash(), file, 75, { width: 440 })],
   ['img/gallery/gallery-5.jpg', (file) => renderJpeg(splash(), file, 78, { ...firstScreens, width: 660 })],
   // WebP at about the width drawn on a phone (the page less its margins, at 2x); the pages still
   // name them by their .jpeg paths.

@@ -78,7 +78,7 @@ async function writePage(outDir, apiBaseUrl) {
   const scripts = [...exported.matchAll(/<script [^>]*src="[^"]+"[^>]*><\/script>/g)].map((m) => m[0]);
   if (scripts.length === 0) throw new Error('The exported page names no script');
   const fonts = await makeWebFonts(outDir, base, join(appDir, 'src/core/utils/line_icons.json'));
-  const splash = await findAsset(outDir, 'assets/img/gallery', /^gallery-5\.[0-9a-f]+\.jpg$/);
+  const splash = await findAsset(outDir, 'assets/img/gallery', /^gallery-5\.[0-9a-f]+\.webp$/);
   const onboarding = await findAsset(outDir, 'assets/img/onboarding', /^onboarding-1\.[0-9a-f]+\.webp$/);
   const themeScript = (await readFile(join(webDir, 'page_start.js'), 'utf8')).trim();
   const template = await readFile(join(webDir, 'index.html'), 'utf8');

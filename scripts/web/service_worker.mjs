@@ -19,7 +19,7 @@ export function precachePatterns(entryScripts) {
     '_expo/static/js/web/*.js',
     '_expo/static/fonts/*-latin-*.woff2',
     '_expo/static/fonts/line-icons-*.woff2',
-    'assets/assets/img/gallery/gallery-5.*.jpg',
+    'assets/assets/img/gallery/gallery-5.*.webp',
   ];
 }
 

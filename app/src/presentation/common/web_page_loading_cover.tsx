@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper } from '@/presentation/app_scope/theme_scope';
+import { ProgressRing } from '@/presentation/widgets/progress_ring';
 
 /** The white panel with a spinner that hides a web page until it has loaded. */
 export function WebPageLoadingCover() {
@@ -9,7 +9,7 @@ export function WebPageLoadingCover() {
   const colors = useColorHelper();
   return (
     <View testID="WebPageLoadingCover" style={styles.cover}>
-      <ActivityIndicator accessibilityLabel={trans('loading')} color={colors.primary} size={32} />
+      <ProgressRing accessibilityLabel={trans('loading')} color={colors.primary} size={32} />
     </View>
   );
 }

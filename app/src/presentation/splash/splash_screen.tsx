@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { CheckCurrentLocale } from '@/core/bloc/language/language_event';
 import { ThemeEvent } from '@/core/bloc/theme/theme_event';
 import { resolveStoredTheme } from '@/core/themes/app_themes';
@@ -18,6 +17,7 @@ import { firstScreen } from '@/core/rules/first_screen';
 import { useOfflineSupport } from '@/presentation/offline/use_offline_support';
 import { handOverPageSplash, pageSplashShownAt } from './page_splash';
 import { splashTimeLeft } from '@/core/rules/splash_time';
+import { ProgressRing } from '@/presentation/widgets/progress_ring';
 
 /** How long the splash screen stays before the first real screen. */
 export const splashDuration = 2000;
@@ -99,7 +99,7 @@ export function SplashScreen() {
         onLoad={() => setPictureShown(true)}
         testID="SplashImage"
       />
-      <ActivityIndicator
+      <ProgressRing
         testID="SplashProgress"
         accessibilityLabel={trans('loading')}
         style={styles.progress}

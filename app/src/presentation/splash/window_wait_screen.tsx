@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Appearance, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { bundledAssetReader } from '@/core/localization/language_assets';
 import { AppLocalizationSetup, isRightToLeft } from '@/core/localization/app_localizations';
 import { Locale } from '@/core/localization/locale';
@@ -9,6 +8,7 @@ import { argbToCss } from '@/core/themes/theme_helpers';
 import { LocalizationScope, useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { handOverPageSplash } from './page_splash';
+import { ProgressRing } from '@/presentation/widgets/progress_ring';
 
 /** The first of the browser's languages that the app has texts for, else English. */
 export function browserLocale(languages: readonly string[] = globalThis.navigator?.languages ?? []): Locale {
@@ -50,12 +50,7 @@ function WaitMessage({ rightToLeft }: { rightToLeft: boolean }) {
       <AppText accessibilityRole="header" style={[styles.text, { color: ink }]}>
         {trans('open_in_another_window')}
       </AppText>
-      <ActivityIndicator
-        accessibilityLabel={trans('loading')}
-        style={styles.progress}
-        color={primary}
-        size={20}
-      />
+      <ProgressRing accessibilityLabel={trans('loading')} style={styles.progress} color={primary} size={20} />
     </View>
   );
 }

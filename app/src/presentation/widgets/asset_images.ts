@@ -7,7 +7,7 @@ const assetImages: Readonly<Record<string, ImageSource | number>> = {
   'assets/img/appearance/dark.svg': require('../../../assets/img/appearance/dark.svg'),
   'assets/img/appearance/light.svg': require('../../../assets/img/appearance/light.svg'),
   'assets/img/appearance/system.svg': require('../../../assets/img/appearance/system.svg'),
-  'assets/img/gallery/gallery-5.jpg': require('../../../assets/img/gallery/gallery-5.jpg'),
+  'assets/img/gallery/gallery-5.jpg': require('../../../assets/img/gallery/gallery-5.webp'),
   'assets/img/onboarding/onboarding-1.jpeg': require('../../../assets/img/onboarding/onboarding-1.webp'),
   'assets/img/onboarding/onboarding-2.jpeg': require('../../../assets/img/onboarding/onboarding-2.webp'),
   'assets/img/onboarding/onboarding-3.jpeg': require('../../../assets/img/onboarding/onboarding-3.webp'),

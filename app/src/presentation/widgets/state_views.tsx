@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { useMessageText, useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
+import { ProgressRing } from './progress_ring';
 
 /** A centred circular progress indicator, named for screen readers. */
 export function LoadingView({ testID }: { testID: string }) {
@@ -11,7 +11,7 @@ export function LoadingView({ testID }: { testID: string }) {
   const colors = useColorHelper();
   return (
     <View testID={testID} style={styles.centre}>
-      <ActivityIndicator accessibilityLabel={trans('loading')} color={colors.primary} />
+      <ProgressRing accessibilityLabel={trans('loading')} color={colors.primary} />
     </View>
   );
 }
