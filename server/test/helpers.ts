@@ -281,6 +281,28 @@ export async function addCatalog(server: TestServer): Promise<{ locations: numbe
   return { locations: locations.map((r) => r.id), services: services.map((r) => r.id) };
 }
 
+/** A salon row of its own, straight into the database, for suites that only book. */
+export async function addSalon(server: TestServer, location: number, name = 'Corner Salon'): Promise<number> {
+  const stamp = new Date().toISOString();
+  const row = await server.database.db
+    .insertInto('salons')
+    .values({
+      name,
+      user_id: null,
+      location_id: location,
+      location_description: 'Here',
+      status: 'active',
+      subscription_expiry: null,
+      edited_by: null,
+      salon_image: null,
+      created_at: stamp,
+      updated_at: stamp,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
 export async function pictureBytes(format: 'jpeg' | 'png' | 'webp', width = 40): Promise<Buffer> {
   return sharp({ create: { width, height: width, channels: 3, background: '#ff007c' } })
     .toFormat(format)
