@@ -8,6 +8,7 @@ import { buildApp } from '../src/app.js';
 import { migrateTo, openDatabase } from '../src/db/database.js';
 import { PasswordHasher } from '../src/services/passwords.js';
 import { loadSettings } from '../src/settings.js';
+import { normalizeEmail } from '../src/values/emails.js';
 import { expectFailure } from './client_rules.js';
 import { backends, isolatedPostgres, request, signUp, startServer, type TestServer } from './helpers.js';
 
@@ -134,5 +135,18 @@ describe.each(backends)('e-mails of accounts made before they were normalised ($
     await handle.db.destroy();
     const built = await buildApp(settings);
     await built.app.close();
+  });
+});
+
+describe('e-mails as accounts are told apart', () => {
+  it.each([
+    ['ÄBC@Example.com', 'äbc@example.com'],
+    ['STRAẞE@x.test', 'strasse@x.test'],
+    ['e\u0301lodie@x.test', '\u00e9lodie@x.test'],
+    ['ΟΔΟΣ@x.test', 'οδοσ@x.test'],
+    ['οδος@x.test', 'οδοσ@x.test'],
+    ['\u0130stanbul@x.test', 'i\u0307stanbul@x.test'],
+  ])('%s is kept as %s', (email, key) => {
+    expect(normalizeEmail(email)).toBe(key);
   });
 });

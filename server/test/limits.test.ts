@@ -2,8 +2,12 @@ import fs from 'node:fs/promises';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Fastify from 'fastify';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildApp, type BuiltApp } from '../src/app.js';
+import type { DatabaseHandle } from '../src/db/database.js';
+import { addressKey, limit } from '../src/http/rate_limits.js';
+import rateLimit from '../src/plugins/rate_limit.js';
 import { leaseSize, PostgresRateLimitStore } from '../src/services/rate_limit_store.js';
 import { loadSettings } from '../src/settings.js';
 import { expectFailure } from './client_rules.js';
@@ -367,5 +371,47 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('limits shared by processes on o
     for (let n = 0; n < 6; n += 1) statuses.push((await send(urls[n % 2]!)).status);
     expect(statuses.slice(4)).toEqual([429, 429]);
     expect(statuses.slice(0, 4)).not.toContain(429);
+  });
+});
+
+describe('addresses as limits count them', () => {
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['::FFFF:203.0.113.9', '203.0.113.9'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::'],
+    ['2001:db8:1:2:bbbb:cccc:dddd:2', '2001:db8:1:2::'],
+    ['2001:0DB8:0001:0003::1', '2001:db8:1:3::'],
+    ['not:an address', 'not:an address'],
+  ])('%s counts as %s', (ip, key) => {
+    expect(addressKey(ip)).toBe(key);
+  });
+});
+
+describe('rate limit counters in memory', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('count within a window and start again once it has ended', async () => {
+    vi.useFakeTimers({ now: 1_000, toFake: ['Date'] });
+    const app = Fastify();
+    await app.register(rateLimit, { database: { dialect: 'sqlite' } as DatabaseHandle });
+    const rule = limit({ name: 'a', max: 3, windowSeconds: 60, message: (seconds) => `wait ${seconds}` });
+    app.get('/', { config: { rateLimit: rule } }, async () => 'ok');
+    const send = async (remoteAddress = '203.0.113.1') => {
+      const reply = await app.inject({ url: '/', remoteAddress });
+      return [reply.statusCode, reply.headers['retry-after']];
+    };
+    expect([await send(), await send(), await send(), await send()]).toEqual([
+      [200, undefined],
+      [200, undefined],
+      [200, undefined],
+      [429, '60'],
+    ]);
+    expect(await send('203.0.113.2')).toEqual([200, undefined]);
+    vi.advanceTimersByTime(59_000);
+    expect(await send()).toEqual([429, '1']);
+    vi.advanceTimersByTime(1_000);
+    expect(await send()).toEqual([200, undefined]);
+    await app.close();
   });
 });
