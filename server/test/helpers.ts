@@ -20,8 +20,12 @@ export const backends: Array<{ name: string; databaseUrl?: string }> = [
     : []),
 ];
 
+/**
+ * A clock the suite moves by hand. It starts on the suites' today, Saturday 15 June 2030 at 10:00
+ * UTC, unless told otherwise: the dates the suites book and expect are written from that day.
+ */
 export class TestClock implements Clock {
-  constructor(public current: Date) {}
+  constructor(public current = new Date('2030-06-15T10:00:00Z')) {}
   now(): Date {
     return this.current;
   }
