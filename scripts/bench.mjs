@@ -3,7 +3,8 @@
 // benchmark needs only its script.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { root, run, stopChildrenOnSignals } from './lib/run.mjs';
+import { run, stopChildrenOnSignals } from './lib/processes.mjs';
+import { root } from './lib/root.mjs';
 
 const workspaces = ['', 'app', 'server', 'e2e'];
 

@@ -2,7 +2,7 @@
 // it, and a phone cannot reach this machine's "localhost", so the address must be given.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { bin, root } from './lib/run.mjs';
+import { bin, root } from './lib/root.mjs';
 
 const platform = process.argv[2];
 if (!['android', 'ios'].includes(platform ?? '')) {

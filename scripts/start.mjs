@@ -6,16 +6,10 @@ import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { acquireLock } from './lib/lock.mjs';
-import {
-  buildServer,
-  ensureDependencies,
-  isStopping,
-  root,
-  serverEntry,
-  stopChildrenOnSignals,
-  track,
-  untilStopped,
-} from './lib/run.mjs';
+import { buildServer, serverEntry } from './lib/backend_build.mjs';
+import { ensureDependencies } from './lib/dependencies.mjs';
+import { isStopping, stopChildrenOnSignals, track, untilStopped } from './lib/processes.mjs';
+import { root } from './lib/root.mjs';
 
 const started = Date.now();
 const port = process.env.PORT ?? '8080';

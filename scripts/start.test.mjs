@@ -9,7 +9,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { root } from './lib/run.mjs';
+import { root } from './lib/root.mjs';
 
 let work;
 let env;

@@ -1,16 +1,10 @@
 // One command for every check: format, lint, typecheck, each workspace's
 // tests, the start script's, then the browser journeys against the real backend.
 import { basename, join } from 'node:path';
-import {
-  bin,
-  ensureChromium,
-  ensureDependencies,
-  isStopping,
-  root,
-  runKeepingTail,
-  stopChildrenOnSignals,
-  untilStopped,
-} from './lib/run.mjs';
+import { ensureChromium } from './lib/chromium.mjs';
+import { ensureDependencies } from './lib/dependencies.mjs';
+import { isStopping, runKeepingTail, stopChildrenOnSignals, untilStopped } from './lib/processes.mjs';
+import { bin, root } from './lib/root.mjs';
 
 stopChildrenOnSignals();
 

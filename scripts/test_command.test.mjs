@@ -8,7 +8,7 @@ import { chmod, cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { root } from './lib/run.mjs';
+import { root } from './lib/root.mjs';
 
 const tools = ['prettier', 'eslint', 'tsc', 'jest', 'vitest', 'playwright'];
 let work;

@@ -1,7 +1,8 @@
 // The three workspaces' typechecks at once; each one's complaints are printed under its name.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { bin, root, stopChildrenOnSignals, track } from './lib/run.mjs';
+import { stopChildrenOnSignals, track } from './lib/processes.mjs';
+import { bin, root } from './lib/root.mjs';
 
 const workspaces = ['app', 'server', 'e2e'];
 stopChildrenOnSignals();

@@ -5,7 +5,9 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer, root, serverEntry, stopChildrenOnSignals, track } from '../../scripts/lib/run.mjs';
+import { buildServer, serverEntry } from '../../scripts/lib/backend_build.mjs';
+import { stopChildrenOnSignals, track } from '../../scripts/lib/processes.mjs';
+import { root } from '../../scripts/lib/root.mjs';
 import { buildWebClient } from '../../scripts/web/build.mjs';
 
 const port = process.env.E2E_PORT ?? '8091';

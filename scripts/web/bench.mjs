@@ -11,7 +11,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { ensureChromium } from '../lib/run.mjs';
+import { ensureChromium } from '../lib/chromium.mjs';
 import { buildWebClient } from './build.mjs';
 import { startBenchBackend } from './bench_backend.mjs';
 

@@ -2,7 +2,7 @@
 // own, serving a built client. Resolves once it says it is ready.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { root } from '../lib/run.mjs';
+import { root } from '../lib/root.mjs';
 
 export async function startBenchBackend({ port, clientDir, dataDir, env = {} }) {
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['src/main.ts'], {

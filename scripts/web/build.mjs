@@ -9,7 +9,8 @@ import { readFileSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { bin, root, run } from '../lib/run.mjs';
+import { run } from '../lib/processes.mjs';
+import { bin, root } from '../lib/root.mjs';
 import {
   buildFolderFor,
   buildingFolder,

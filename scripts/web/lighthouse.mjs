@@ -12,7 +12,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { ensureChromium, root } from '../lib/run.mjs';
+import { ensureChromium } from '../lib/chromium.mjs';
+import { root } from '../lib/root.mjs';
 import { buildWebClient } from './build.mjs';
 import { startBenchBackend } from './bench_backend.mjs';
 

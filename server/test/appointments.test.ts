@@ -15,7 +15,7 @@ import {
 } from './helpers.js';
 
 // 13:00 in Nairobi on 15 June 2030.
-const clock = new TestClock(new Date('2030-06-15T10:00:00Z'));
+const clock = new TestClock();
 
 describe.each(backends)('appointments ($name)', ({ databaseUrl }) => {
   let server: TestServer;

@@ -4,7 +4,7 @@ import { backends, request, signUp, startServer, TestClock, type TestServer } fr
 
 describe.each(backends)('accounts ($name)', ({ databaseUrl }) => {
   let server: TestServer;
-  const clock = new TestClock(new Date('2030-06-15T10:00:00Z'));
+  const clock = new TestClock();
 
   beforeAll(async () => {
     server = await startServer({ databaseUrl, clock, env: { TOKEN_TTL_SECONDS: '3600' } });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectFailure } from './client_rules.js';
 import {
   addCatalog,
+  addSalon,
   backends,
   request,
   secondHost,
@@ -13,28 +14,6 @@ import {
   type TestServer,
 } from './helpers.js';
 import { tomorrow } from './hosts.js';
-
-/** A salon row of its own, straight into the database. */
-async function addSalon(server: TestServer, location: number): Promise<number> {
-  const stamp = new Date().toISOString();
-  const row = await server.database.db
-    .insertInto('salons')
-    .values({
-      name: 'Race Salon',
-      user_id: null,
-      location_id: location,
-      location_description: 'Here',
-      status: 'active',
-      subscription_expiry: null,
-      edited_by: null,
-      salon_image: null,
-      created_at: stamp,
-      updated_at: stamp,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
 
 const booking = (salonId: number, telephone = '0712 000 777') => ({
   salon_id: String(salonId),
@@ -91,7 +70,7 @@ describe.each(backends)('booking writes ($name)', ({ databaseUrl }) => {
       ? await secondHost(server, clock)
       : { baseUrl: server.baseUrl, close: async () => {} };
     location = (await addCatalog(server)).locations[0]!;
-    salonId = await addSalon(server, location);
+    salonId = await addSalon(server, location, 'Race Salon');
   });
   afterAll(async () => {
     await other?.close();
@@ -176,7 +155,7 @@ describe.each(backends)('booking writes ($name)', ({ databaseUrl }) => {
   });
 
   it('a booking racing the removal of its salon is refused as for a salon that does not exist', async () => {
-    const reply = await bookWhileRemoved(server, await addSalon(server, location));
+    const reply = await bookWhileRemoved(server, await addSalon(server, location, 'Race Salon'));
     expect(reply.status).toBe(422);
     expect(expectFailure(reply.body, true).errors).toEqual({
       salon_id: ['The selected salon id is invalid.'],

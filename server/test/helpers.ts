@@ -20,8 +20,12 @@ export const backends: Array<{ name: string; databaseUrl?: string }> = [
     : []),
 ];
 
+/**
+ * A clock the suite moves by hand. It starts on the suites' today, Saturday 15 June 2030 at 10:00
+ * UTC, unless told otherwise: the dates the suites book and expect are written from that day.
+ */
 export class TestClock implements Clock {
-  constructor(public current: Date) {}
+  constructor(public current = new Date('2030-06-15T10:00:00Z')) {}
   now(): Date {
     return this.current;
   }
@@ -283,6 +287,28 @@ export async function addCatalog(server: TestServer): Promise<{ locations: numbe
     .returning('id')
     .execute();
   return { locations: locations.map((r) => r.id), services: services.map((r) => r.id) };
+}
+
+/** A salon row of its own, straight into the database, for suites that only book. */
+export async function addSalon(server: TestServer, location: number, name = 'Corner Salon'): Promise<number> {
+  const stamp = new Date().toISOString();
+  const row = await server.database.db
+    .insertInto('salons')
+    .values({
+      name,
+      user_id: null,
+      location_id: location,
+      location_description: 'Here',
+      status: 'active',
+      subscription_expiry: null,
+      edited_by: null,
+      salon_image: null,
+      created_at: stamp,
+      updated_at: stamp,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 export async function pictureBytes(format: 'jpeg' | 'png' | 'webp', width = 40): Promise<Buffer> {

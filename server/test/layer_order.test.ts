@@ -7,18 +7,7 @@ const root = path.join(serverRoot, '..');
 
 /** The rules each planted file breaks, linted with the repository's own configuration. */
 function brokenRules(planted: readonly { path: string; code: string }[]): string[][] {
-  const script = `
-    const { ESLint } = await import('eslint');
-    const eslint = new ESLint({ cwd: ${JSON.stringify(root)} });
-    const planted = JSON.parse(await new Response(process.stdin).text());
-    const results = [];
-    for (const { path, code } of planted) {
-      const [result] = await eslint.lintText(code, { filePath: path });
-      results.push(result.messages.map((message) => message.ruleId ?? message.message));
-    }
-    process.stdout.write(JSON.stringify(results));
-  `;
-  const run = spawnSync(process.execPath, ['--input-type=module', '-e', script], {
+  const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'lint_planted.mjs')], {
     cwd: root,
     input: JSON.stringify(planted),
     encoding: 'utf8',

@@ -12,6 +12,7 @@ import {
   startServer,
   type TestServer,
 } from './helpers.js';
+import { publicPagePolicy } from '../src/routes/pages.js';
 import { drainAndClose } from '../src/shutdown.js';
 
 describe('pages, health and cross-origin calls', () => {
@@ -219,5 +220,18 @@ describe('shutdown', () => {
       entry.child.kill('SIGKILL');
       await fs.rm(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the public page may be framed by the app only', () => {
+  it.each<[string[] | '*', string]>([
+    ['*', "frame-ancestors 'self'"],
+    [
+      ['https://app.example.com', 'http://localhost:8081/'],
+      "frame-ancestors 'self' https://app.example.com http://localhost:8081",
+    ],
+    [['not an origin; script-src *'], "frame-ancestors 'self'"],
+  ])('with CORS_ORIGINS %j: %s', (origins, expected) => {
+    expect(publicPagePolicy(origins).split('; ').at(-1)).toBe(expected);
   });
 });

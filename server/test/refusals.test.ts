@@ -18,7 +18,7 @@ import {
  */
 
 // 13:00 in Nairobi on 15 June 2030.
-const clock = new TestClock(new Date('2030-06-15T10:00:00Z'));
+const clock = new TestClock();
 
 interface Sent {
   method: 'GET' | 'POST';

@@ -18,7 +18,7 @@ import {
 } from './helpers.js';
 
 // Saturday 15 June 2030, 13:00 in Nairobi.
-const clock = new TestClock(new Date('2030-06-15T10:00:00Z'));
+const clock = new TestClock();
 const monday = '2030/06/17';
 const tuesday = '2030/06/18';
 

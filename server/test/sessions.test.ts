@@ -14,7 +14,7 @@ import {
 const day = 24 * 3600 * 1000;
 
 describe.each(backends)('sign-out and idle tokens ($name)', ({ databaseUrl }) => {
-  const clock = new TestClock(new Date('2030-06-15T10:00:00Z'));
+  const clock = new TestClock();
   let server: TestServer;
   let other: Reachable & { close(): Promise<unknown> };
 
