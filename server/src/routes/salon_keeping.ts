@@ -6,6 +6,7 @@ import { readForm, uploadCounter } from '../http/multipart_form.js';
 import { readGetParams } from '../http/params.js';
 import { limitCheck } from '../http/rate_limits.js';
 import multipart from '../plugins/multipart.js';
+import { SalonDaysReply } from '../schemas/replies.js';
 import {
   RemoveMerchandiseBody,
   RemoveSalonServiceBody,
@@ -20,15 +21,6 @@ import { unknownSalon } from '../services/salon_keeping.js';
 import { apiPaths } from '../values/api_paths.js';
 
 const Done = z.object({ message: z.string() });
-
-const SalonDaysReply = z.object({
-  salon_id: z.number().int(),
-  status: z.string(),
-  closed_weekdays: z.array(z.number().int()),
-  closed_dates: z.array(z.string()),
-  max_bookings_per_day: z.number().int().nullable(),
-  full_dates: z.array(z.string()),
-});
 
 /** Owners keeping their salons current, and the salon's days as customers' day strips read them. */
 export function salonKeepingRoutes(services: Services) {
