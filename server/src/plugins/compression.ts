@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, onSendHookHandler }
 import fp from 'fastify-plugin';
 import { varyByEncoding } from '../http/json_body.js';
 import { compress, compressionThreshold } from '../values/json_body.js';
+import { apiPaths } from '../values/api_paths.js';
 import { pickEncoding } from '../pages/delivery.js';
 
 /**
@@ -9,7 +10,11 @@ import { pickEncoding } from '../pages/delivery.js';
  * lists and the bookings. The cached read-only replies come compressed already
  * (http/json_body.ts), and the pages and the web client bring their own compressed copies.
  */
-const listRoutes = new Set(['/api/my-salons', '/api/get-user-appointments', '/api/get-salon-appointments']);
+const listRoutes = new Set<string>([
+  apiPaths.mySalons,
+  apiPaths.getUserAppointments,
+  apiPaths.getSalonAppointments,
+]);
 
 async function compressLargeJson(
   request: FastifyRequest,

@@ -4,6 +4,7 @@ import fp from 'fastify-plugin';
 import { validatorCompiler } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { ValidationError } from '../errors.js';
+import { apiPrefix } from '../values/api_paths.js';
 
 /** The writer of a reply schema's JSON, as the routes send it. */
 export function replySerializer(schema: z.ZodType): (reply: unknown) => string {
@@ -21,7 +22,7 @@ export function replySerializer(schema: z.ZodType): (reply: unknown) => string {
 async function schemas(app: FastifyInstance): Promise<void> {
   // A call without a reply schema would send whatever its handler returned.
   app.addHook('onRoute', (route) => {
-    if (route.url.startsWith('/api/') && route.schema?.response === undefined) {
+    if (route.url.startsWith(apiPrefix) && route.schema?.response === undefined) {
       throw new Error(`${route.method} ${route.url} declares no reply schema`);
     }
   });

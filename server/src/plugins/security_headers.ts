@@ -1,17 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { apiPaths } from '../values/api_paths.js';
 
 /**
  * Replies that carry a token or someone's bookings: no browser, proxy or CDN may keep them, where
  * the next person at a shared computer, or the proxy's next client, could read them back.
  */
-const privateRoutes = new Set([
-  '/api/login',
-  '/api/create-user',
-  '/api/logout',
-  '/api/get-user-appointments',
-  '/api/get-salon-appointments',
-  '/api/my-salons',
+const privateRoutes = new Set<string>([
+  apiPaths.login,
+  apiPaths.createUser,
+  apiPaths.logout,
+  apiPaths.getUserAppointments,
+  apiPaths.getSalonAppointments,
+  apiPaths.mySalons,
 ]);
 
 /** A year: once a browser has seen the site over HTTPS, it never tries plain HTTP for it again. */

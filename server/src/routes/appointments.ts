@@ -20,6 +20,7 @@ import type { BookingDetails } from '../services/bookings.js';
 import { requireSameUser } from '../services/access.js';
 import type { Services } from '../services/container.js';
 import { dayIn } from '../services/clock.js';
+import { apiPaths } from '../values/api_paths.js';
 import { telephoneKey } from '../values/telephone_key.js';
 
 /** The booking's id and its own secret, for the device that booked (the body stays text). */
@@ -62,7 +63,7 @@ export function appointmentRoutes(services: Services) {
     });
 
     app.post(
-      '/api/make-appointment',
+      apiPaths.makeAppointment,
       {
         config: { rateLimit: bookingLimit },
         // A booking sent again after a lost reply is booked once.
@@ -102,7 +103,7 @@ export function appointmentRoutes(services: Services) {
     );
 
     app.get(
-      '/api/get-user-appointments',
+      apiPaths.getUserAppointments,
       {
         config: { rateLimit: lookupLimit },
         preValidation: readGetParams,
@@ -118,7 +119,7 @@ export function appointmentRoutes(services: Services) {
     );
 
     app.get(
-      '/api/get-salon-appointments',
+      apiPaths.getSalonAppointments,
       {
         preValidation: [owner, readGetParams],
         schema: {
@@ -136,7 +137,7 @@ export function appointmentRoutes(services: Services) {
 
     // The owner opens a booking ("viewed"), completes or cancels it.
     app.post(
-      '/api/update-appointment-status',
+      apiPaths.updateAppointmentStatus,
       {
         preValidation: owner,
         schema: { body: AppointmentStatusBody, response: { 200: OwnerAppointmentReply } },
@@ -152,7 +153,7 @@ export function appointmentRoutes(services: Services) {
 
     // The customer cancels from the device that booked, with the secret it was handed.
     app.post(
-      '/api/cancel-appointment',
+      apiPaths.cancelAppointment,
       {
         config: { rateLimit: lookupLimit },
         schema: { body: CancelAppointmentBody, response: { 200: AppointmentReply } },
@@ -172,7 +173,7 @@ export function appointmentRoutes(services: Services) {
     // salons is made or changes; "resync" when this host may have missed some. A client that
     // (re)connects loads its list anew, which catches up on whatever happened while it was away.
     app.get(
-      '/api/salon-appointments-events',
+      apiPaths.salonAppointmentsEvents,
       {
         preValidation: owner,
         sse: { kind: 'only' },

@@ -9,6 +9,7 @@ import { userReply } from '../repositories/user_repository.js';
 import { CreateUserBody, LoginBody } from '../schemas/auth.js';
 import { AuthReply } from '../schemas/replies.js';
 import type { Services } from '../services/container.js';
+import { apiPaths } from '../values/api_paths.js';
 import { normalizeEmail } from '../values/emails.js';
 
 function emailOf(request: FastifyRequest): string {
@@ -65,7 +66,7 @@ export function authRoutes(services: Services) {
     });
 
     app.post(
-      '/api/login',
+      apiPaths.login,
       { schema: { body: LoginBody, response: { 200: AuthReply } } },
       async (request): Promise<AuthReply> => {
         const body = request.body;
@@ -87,7 +88,7 @@ export function authRoutes(services: Services) {
     );
 
     app.post(
-      '/api/create-user',
+      apiPaths.createUser,
       { schema: { body: CreateUserBody, response: { 200: AuthReply } } },
       async (request): Promise<AuthReply> => {
         const body = request.body;
@@ -113,7 +114,7 @@ export function signOutRoutes(services: Services) {
   return async function routes(instance: FastifyInstance): Promise<void> {
     const app = instance.withTypeProvider<ZodTypeProvider>();
     const reply = z.object({ message: z.literal('Signed out.') });
-    app.post('/api/logout', { schema: { response: { 200: reply } } }, async (request) => {
+    app.post(apiPaths.logout, { schema: { response: { 200: reply } } }, async (request) => {
       const token = bearerToken(request);
       if (!token) throw unauthenticated();
       // A token already withdrawn or expired is just as signed out: the answer is the same.

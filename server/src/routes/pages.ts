@@ -6,6 +6,7 @@ import { homePageHtml } from '../pages/home_page.js';
 import { FailureReply, HealthReply, ReadyReply, type MessageReply } from '../schemas/replies.js';
 import type { Services } from '../services/container.js';
 import type { Settings } from '../settings.js';
+import { apiPaths } from '../values/api_paths.js';
 
 /**
  * The public page's policy. The app shows it in a frame (on the web, from this origin or one of the
@@ -56,10 +57,10 @@ export function pageRoutes(services: Services) {
     });
 
     // Liveness: the process runs and answers (a supervisor restarts it when this fails).
-    app.get('/api/health', { schema: { response: { 200: HealthReply } } }, async () => ({ status: 'ok' }));
+    app.get(apiPaths.health, { schema: { response: { 200: HealthReply } } }, async () => ({ status: 'ok' }));
     // Readiness: worth sending requests to (a load balancer stops when this fails).
     const readySchema = { response: { 200: ReadyReply, 503: FailureReply } };
-    app.get('/api/ready', { schema: readySchema }, async (_request, reply) => {
+    app.get(apiPaths.ready, { schema: readySchema }, async (_request, reply) => {
       const state = await readiness.state();
       reply.header('cache-control', 'no-store');
       if (state.ready) return { status: 'ready' };

@@ -3,6 +3,7 @@ import type { Services } from '../services/container.js';
 import type { ServedPicture } from '../services/picture_delivery.js';
 import { pictureWidths, widthOfSegment } from '../services/picture_sizes.js';
 import { pictureFolders, type PictureFolder } from '../services/picture_store.js';
+import { picturesPath } from '../values/api_paths.js';
 
 /** Names the store gives (and the demo data's); anything else, "..", dot files, is not a picture. */
 const pictureName = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)*$/;
@@ -31,7 +32,7 @@ export function pictureRoutes(services: Services) {
 
   return async function routes(app: FastifyInstance): Promise<void> {
     app.get<{ Params: { folder: string; name: string } }>(
-      '/tressly/public/:folder/:name',
+      `${picturesPath}/:folder/:name`,
       async (request, reply) => {
         const { folder, name } = request.params;
         if (!isFolder(folder) || !pictureName.test(name)) return notFound(reply);
@@ -41,7 +42,7 @@ export function pictureRoutes(services: Services) {
     );
 
     app.get<{ Params: { folder: string; size: string; name: string } }>(
-      '/tressly/public/:folder/:size/:name',
+      `${picturesPath}/:folder/:size/:name`,
       async (request, reply) => {
         const { folder, size, name } = request.params;
         const width = widthOfSegment(size);

@@ -6,6 +6,7 @@ import { readForm, uploadCounter } from '../http/multipart_form.js';
 import { readGetParams } from '../http/params.js';
 import { limitCheck } from '../http/rate_limits.js';
 import multipart from '../plugins/multipart.js';
+import { SalonDaysReply } from '../schemas/replies.js';
 import {
   RemoveMerchandiseBody,
   RemoveSalonServiceBody,
@@ -17,17 +18,9 @@ import {
 import { dayIn } from '../services/clock.js';
 import type { Services } from '../services/container.js';
 import { unknownSalon } from '../services/salon_keeping.js';
+import { apiPaths } from '../values/api_paths.js';
 
 const Done = z.object({ message: z.string() });
-
-const SalonDaysReply = z.object({
-  salon_id: z.number().int(),
-  status: z.string(),
-  closed_weekdays: z.array(z.number().int()),
-  closed_dates: z.array(z.string()),
-  max_bookings_per_day: z.number().int().nullable(),
-  full_dates: z.array(z.string()),
-});
 
 /** Owners keeping their salons current, and the salon's days as customers' day strips read them. */
 export function salonKeepingRoutes(services: Services) {
@@ -66,44 +59,44 @@ export function salonKeepingRoutes(services: Services) {
       );
 
     post(
-      '/api/add-salon-service',
+      apiPaths.addSalonService,
       SalonServiceBody,
       (request, input) => salonKeeping.addService(ownerOf(request), input),
       'Service added successfully',
     );
     post(
-      '/api/update-salon-service',
+      apiPaths.updateSalonService,
       SalonServiceBody,
       (request, input) => salonKeeping.changeCharge(ownerOf(request), input),
       'Charges updated successfully',
     );
     post(
-      '/api/remove-salon-service',
+      apiPaths.removeSalonService,
       RemoveSalonServiceBody,
       (request, input) => salonKeeping.removeService(ownerOf(request), input),
       'Service removed successfully',
     );
     post(
-      '/api/remove-merchandise',
+      apiPaths.removeMerchandise,
       RemoveMerchandiseBody,
       (request, input) => salonKeeping.removePicture(ownerOf(request), input),
       'Image removed successfully',
     );
     post(
-      '/api/set-salon-status',
+      apiPaths.setSalonStatus,
       SalonStatusBody,
       (request, input) => salonKeeping.setStatus(ownerOf(request), input),
       'Salon status updated successfully',
     );
     post(
-      '/api/set-salon-days',
+      apiPaths.setSalonDays,
       SalonDaysBody,
       (request, input) => salonKeeping.setDays(ownerOf(request), input),
       'Salon days updated successfully',
     );
 
     app.get(
-      '/api/salon-days',
+      apiPaths.salonDays,
       {
         preValidation: readGetParams,
         schema: { querystring: SalonDaysParams, response: { 200: SalonDaysReply } },
@@ -120,7 +113,7 @@ export function salonKeepingRoutes(services: Services) {
       await uploads.register(multipart, { uploadMaxBytes: settings.uploadMaxBytes });
       const countUpload = uploadCounter(uploads, settings.uploadsPerOwnerPerHour);
       uploads.post(
-        '/api/update-salon',
+        apiPaths.updateSalon,
         { preValidation: owner, schema: { response: { 200: Done } } },
         async (request) => {
           await countUpload(request);

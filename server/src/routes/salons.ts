@@ -12,6 +12,7 @@ import { SalonDataReply, SalonPictureReply, SalonReply } from '../schemas/replie
 import { FindSalonParams, GetSalonParams, MySalonsParams } from '../schemas/salons.js';
 import { requireSameUser } from '../services/access.js';
 import type { Services } from '../services/container.js';
+import { apiPaths } from '../values/api_paths.js';
 
 export function salonRoutes(services: Services) {
   const { auth, salons, search, intake, ownerSalons, settings } = services;
@@ -23,7 +24,7 @@ export function salonRoutes(services: Services) {
     // Both replies are made once as JSON text (the search's by the database, a test holds it to
     // the reply schema) and sent as they are, or as 304 when the client holds them already.
     app.get(
-      '/api/find-salon',
+      apiPaths.findSalon,
       {
         preValidation: readGetParams,
         schema: { querystring: FindSalonParams, response: { 200: z.array(SalonReply) } },
@@ -37,7 +38,7 @@ export function salonRoutes(services: Services) {
 
     // One salon, for a shared salon's link: its page needs no list of every salon.
     app.get(
-      '/api/get-salon',
+      apiPaths.getSalon,
       {
         preValidation: readGetParams,
         schema: { querystring: GetSalonParams, response: { 200: SalonReply } },
@@ -51,13 +52,13 @@ export function salonRoutes(services: Services) {
     );
 
     app.get(
-      '/api/get-salon-data',
+      apiPaths.getSalonData,
       { schema: { response: { 200: SalonDataReply } } },
       async (request, reply) => sendJsonBody(request, reply, await search.salonData()),
     );
 
     app.get(
-      '/api/my-salons',
+      apiPaths.mySalons,
       {
         preValidation: [owner, readGetParams],
         schema: { querystring: MySalonsParams, response: { 200: z.array(SalonReply) } },
@@ -76,7 +77,7 @@ export function salonRoutes(services: Services) {
       const countUpload = uploadCounter(uploads, settings.uploadsPerOwnerPerHour);
 
       uploads.post(
-        '/api/add-salon-and-services',
+        apiPaths.addSalonAndServices,
         { preValidation: owner, schema: { response: { 201: z.literal('Salon added successfully') } } },
         async (request, reply) => {
           await countUpload(request);
@@ -87,7 +88,7 @@ export function salonRoutes(services: Services) {
       );
 
       uploads.post(
-        '/api/add-merchandise',
+        apiPaths.addMerchandise,
         { preValidation: owner, schema: { response: { 200: SalonPictureReply } } },
         async (request) => {
           await countUpload(request);

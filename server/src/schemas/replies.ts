@@ -115,6 +115,17 @@ export type AppointmentReply = z.output<typeof AppointmentReply>;
 export const OwnerAppointmentReply = AppointmentReply.extend({ note: z.string().nullable() });
 export type OwnerAppointmentReply = z.output<typeof OwnerAppointmentReply>;
 
+/** A salon's days from today on, as the customer's day strip reads them. */
+export const SalonDaysReply = z.object({
+  salon_id: id,
+  status: z.string(),
+  closed_weekdays: z.array(z.number().int()),
+  closed_dates: z.array(z.string()),
+  max_bookings_per_day: z.number().int().nullable(),
+  full_dates: z.array(z.string()),
+});
+export type SalonDaysReply = z.output<typeof SalonDaysReply>;
+
 export const HealthReply = z.object({ status: z.literal('ok') });
 export const ReadyReply = z.object({ status: z.literal('ready') });
 

@@ -1,5 +1,7 @@
 // What the web client's service worker keeps for offline use. Plain functions, shared by the worker
 // (app/web/service_worker.ts) and the app's offline note, so both name the same caches.
+// Imported by a relative path: the worker is bundled and checked on its own, without the app's aliases.
+import { apiPaths, merchandisePicturesPath, salonPicturesPath } from '../../repositories/common/api_paths';
 
 /** Public lists a customer reads: salons and the reference data. */
 export const apiCacheName = 'tressly-api';
@@ -10,12 +12,12 @@ export const pictureCacheName = 'tressly-pictures';
 /** Parts of the build fetched after the first screens (other screens, other languages, pictures). */
 export const buildCacheName = 'tressly-build';
 
-export const salonListPaths: readonly string[] = ['/api/find-salon'];
-const referenceDataPaths: readonly string[] = ['/api/get-salon-data'];
+export const salonListPaths: readonly string[] = [apiPaths.findSalon];
+const referenceDataPaths: readonly string[] = [apiPaths.getSalonData];
 /** One salon, as a shared link opens it. */
-const oneSalonPaths: readonly string[] = ['/api/get-salon'];
-export const lookupPaths: readonly string[] = ['/api/get-user-appointments'];
-const picturePaths = ['/tressly/public/Salons/', '/tressly/public/Merchandise/'];
+const oneSalonPaths: readonly string[] = [apiPaths.getSalon];
+export const lookupPaths: readonly string[] = [apiPaths.getUserAppointments];
+const picturePaths = [salonPicturesPath, merchandisePicturesPath];
 
 export type CacheKind = 'api' | 'lookup' | 'picture';
 

@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { isReplySource, lookupPaths, salonListPaths } from '@/core/offline/cache_rules';
 import type { ForkOf } from '@/platform/forks';
 import { apiBaseUrl } from '@/repositories/common/api_config';
+import { apiPaths } from '@/repositories/common/api_paths';
 import type * as Twin from './connectivity';
 import type * as Self from './connectivity.web';
 import type { KeptList } from './kept_replies';
@@ -67,7 +68,7 @@ export const canReachBackend = (async () => {
   if (!lastReplyFromDevice) return true;
   // The last call fell back to the device: ask the backend before saying it cannot be reached.
   try {
-    const reply = await fetch(`${apiBaseUrl}/api/health`, {
+    const reply = await fetch(`${apiBaseUrl}${apiPaths.health}`, {
       cache: 'no-store',
       signal: AbortSignal.timeout(probeTimeoutMs),
     });

@@ -3,6 +3,7 @@ import { readObject, readObjectList } from '@/models/json_reader';
 import { HttpClient, type HttpRequest } from '@/platform/http/http_client';
 import { type JsonObject } from '@/platform/http/json';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
+import { apiPaths } from '@/repositories/common/api_paths';
 import {
   replyBody,
   replyMessageRule,
@@ -47,7 +48,7 @@ export class AppointmentRepository {
   }): Promise<Appointment[]> {
     return this.list(() => ({
       method: 'GET',
-      url: `${this.baseUrl}/api/get-user-appointments`,
+      url: `${this.baseUrl}${apiPaths.getUserAppointments}`,
       headers: { Accept: 'application/json' },
       json: {
         ...withOption({ telephone }, option),
@@ -69,7 +70,7 @@ export class AppointmentRepository {
       if (!user?.token) throw new Error(USER_NOT_FOUND);
       return {
         method: 'POST',
-        url: `${this.baseUrl}/api/update-appointment-status`,
+        url: `${this.baseUrl}${apiPaths.updateAppointmentStatus}`,
         headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' },
         json: { appointment_id: appointmentId, status },
       };
@@ -86,7 +87,7 @@ export class AppointmentRepository {
   }): Promise<Appointment> {
     return this.change(() => ({
       method: 'POST',
-      url: `${this.baseUrl}/api/cancel-appointment`,
+      url: `${this.baseUrl}${apiPaths.cancelAppointment}`,
       headers: { Accept: 'application/json' },
       json: { appointment_id: appointmentId, secret },
     }));
@@ -117,7 +118,7 @@ export class AppointmentRepository {
       if (!user?.token) throw new Error(USER_NOT_FOUND);
       return {
         method: 'GET',
-        url: `${this.baseUrl}/api/get-salon-appointments`,
+        url: `${this.baseUrl}${apiPaths.getSalonAppointments}`,
         headers: { Authorization: `Bearer ${user.token}`, Accept: 'application/json' },
         json: withOption({ user_id: userId }, option),
       };

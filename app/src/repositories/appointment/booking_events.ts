@@ -1,5 +1,6 @@
 import { loadEventSource } from './event_source_loader';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
+import { apiPaths } from '@/repositories/common/api_paths';
 import type { UserSource } from '@/repositories/common/repository_failure';
 import { HiveStorage } from '@/storage/hive_storage';
 
@@ -32,7 +33,7 @@ export class BookingEvents {
     void loadEventSource().then(
       (EventSource) => {
         if (closed) return;
-        const source = new EventSource(`${this.baseUrl}/api/salon-appointments-events`, {
+        const source = new EventSource(`${this.baseUrl}${apiPaths.salonAppointmentsEvents}`, {
           // The bearer token goes in a header, as on every owner call, never in the address.
           fetch: (input, init) =>
             fetch(input, { ...init, headers: { ...init.headers, Authorization: `Bearer ${token}` } }),

@@ -3,6 +3,7 @@ import { User } from '@/models/user/user';
 import { HttpClient } from '@/platform/http/http_client';
 import { type JsonObject, type JsonValue } from '@/platform/http/json';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
+import { apiPaths } from '@/repositories/common/api_paths';
 import { errorsFirstRule, replyBody, withFailureText } from '@/repositories/common/repository_failure';
 
 export interface AuthRepositoryOptions extends RepositoryOptions {
@@ -31,11 +32,11 @@ export class AuthRepository {
   }
 
   login(email: string, password: string): Promise<User> {
-    return this.postForUser('/api/login', { email, password }, 'Login failed');
+    return this.postForUser(apiPaths.login, { email, password }, 'Login failed');
   }
 
   signUp({ email, name, password, telephone }: SignUpParams): Promise<User> {
-    return this.postForUser('/api/create-user', { name, email, telephone, password }, 'Sign up failed');
+    return this.postForUser(apiPaths.createUser, { name, email, telephone, password }, 'Sign up failed');
   }
 
   /** Withdraws `token` on the backend (sign-out): from then on no call is taken with it. */
@@ -44,7 +45,7 @@ export class AuthRepository {
       async () => {
         const response = await this.client.send({
           method: 'POST',
-          url: `${this.baseUrl}/api/logout`,
+          url: `${this.baseUrl}${apiPaths.logout}`,
           headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
         });
         if (response.status !== 200) throw new Error(LOGOUT_FAILED);

@@ -1,6 +1,7 @@
 import { HttpClient } from '@/platform/http/http_client';
 import { type JsonObject } from '@/platform/http/json';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
+import { apiPaths } from '@/repositories/common/api_paths';
 import { textFormRule, withFailureText } from '@/repositories/common/repository_failure';
 
 export interface BookingRepositoryOptions extends RepositoryOptions {
@@ -61,7 +62,7 @@ export class BookingRepository {
       async () => {
         const response = await this.client.send({
           method: 'POST',
-          url: `${this.baseUrl}/api/make-appointment`,
+          url: `${this.baseUrl}${apiPaths.makeAppointment}`,
           headers: {
             Accept: 'application/json',
             ...(options.idempotencyKey ? { 'Idempotency-Key': options.idempotencyKey } : {}),

@@ -6,6 +6,7 @@ import { textForm } from '@/platform/text_form';
 import { HttpClient, TransportFailure } from '@/platform/http/http_client';
 import { type JsonObject, type JsonValue } from '@/platform/http/json';
 import { baseUrlOf, type RepositoryOptions } from '@/repositories/common/api_address';
+import { apiPaths } from '@/repositories/common/api_paths';
 import {
   replyBody,
   replyErrorsRule,
@@ -80,7 +81,7 @@ function changeRequest(change: SalonChange): { path: string; json: JsonObject } 
     case 'addService':
     case 'changeCharges':
       return {
-        path: change.kind === 'addService' ? '/api/add-salon-service' : '/api/update-salon-service',
+        path: change.kind === 'addService' ? apiPaths.addSalonService : apiPaths.updateSalonService,
         json: {
           salon_id: change.salonId,
           service_id: change.serviceId,
@@ -89,22 +90,22 @@ function changeRequest(change: SalonChange): { path: string; json: JsonObject } 
       };
     case 'removeService':
       return {
-        path: '/api/remove-salon-service',
+        path: apiPaths.removeSalonService,
         json: { salon_id: change.salonId, service_id: change.serviceId },
       };
     case 'removeImage':
       return {
-        path: '/api/remove-merchandise',
+        path: apiPaths.removeMerchandise,
         json: { salon_id: change.salonId, merchandise_id: change.merchandiseId },
       };
     case 'setClosed':
       return {
-        path: '/api/set-salon-status',
+        path: apiPaths.setSalonStatus,
         json: { salon_id: change.salonId, status: change.closed ? 'closed' : 'active' },
       };
     case 'setDays':
       return {
-        path: '/api/set-salon-days',
+        path: apiPaths.setSalonDays,
         json: {
           salon_id: change.salonId,
           closed_weekdays: [...change.closedWeekdays],
@@ -146,7 +147,7 @@ export class SalonRepository {
       async () => {
         const response = await this.client.send({
           method: 'GET',
-          url: `${this.baseUrl}/api/find-salon`,
+          url: `${this.baseUrl}${apiPaths.findSalon}`,
           headers: JSON_HEADERS,
           json: { location, services: [...(options.serviceIds ?? [])] },
         });
@@ -169,7 +170,7 @@ export class SalonRepository {
         try {
           response = await this.client.send({
             method: 'GET',
-            url: `${this.baseUrl}/api/get-salon`,
+            url: `${this.baseUrl}${apiPaths.getSalon}`,
             headers: JSON_HEADERS,
             json: { salon_id: salonId },
           });
@@ -190,7 +191,7 @@ export class SalonRepository {
       async () => {
         const response = await this.client.send({
           method: 'GET',
-          url: `${this.baseUrl}/api/get-salon-data`,
+          url: `${this.baseUrl}${apiPaths.getSalonData}`,
           headers: {},
         });
         if (response.status !== 200) throw new Error(LOAD_SALON_DATA_FAILED);
@@ -206,7 +207,7 @@ export class SalonRepository {
       async () => {
         const response = await this.client.send({
           method: 'GET',
-          url: `${this.baseUrl}/api/my-salons`,
+          url: `${this.baseUrl}${apiPaths.mySalons}`,
           headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
           json: { user_id: userId },
         });
@@ -236,7 +237,7 @@ export class SalonRepository {
         });
         const response = await this.client.send({
           method: 'POST',
-          url: `${this.baseUrl}/api/add-salon-and-services`,
+          url: `${this.baseUrl}${apiPaths.addSalonAndServices}`,
           headers: { Authorization: `Bearer ${params.token}`, Accept: 'application/json' },
           form: { fields, files: [{ field: 'salon_image', path: params.imagePath }] },
         });
@@ -261,7 +262,7 @@ export class SalonRepository {
         this.client.setDefaultHeader('Authorization', `Bearer ${user.token}`);
         const response = await this.client.send({
           method: 'POST',
-          url: `${this.baseUrl}/api/add-merchandise`,
+          url: `${this.baseUrl}${apiPaths.addMerchandise}`,
           headers: {},
           form: {
             fields: [
@@ -292,7 +293,7 @@ export class SalonKeepingCalls {
       async () => {
         const response = await this.client.send({
           method: 'POST',
-          url: `${this.baseUrl}/api/update-salon`,
+          url: `${this.baseUrl}${apiPaths.updateSalon}`,
           headers: { Authorization: `Bearer ${params.token}`, Accept: 'application/json' },
           form: {
             fields: [
@@ -335,7 +336,7 @@ export class SalonKeepingCalls {
       async () => {
         const response = await this.client.send({
           method: 'GET',
-          url: `${this.baseUrl}/api/salon-days`,
+          url: `${this.baseUrl}${apiPaths.salonDays}`,
           headers: JSON_HEADERS,
           json: { salon_id: salonId },
         });
