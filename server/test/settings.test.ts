@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readmeSettingRows, settingRow } from '../scripts/settings_table.js';
-import { loadSettings, serverRoot, settingTable, SettingsError } from '../src/settings.js';
+import { pageSettingRows, settingRow, settingsPage } from '../scripts/settings_table.js';
+import { loadSettings, settingTable, SettingsError } from '../src/settings.js';
 
 describe('settings', () => {
   it('has the documented defaults', () => {
@@ -72,10 +72,20 @@ describe('settings', () => {
     expect([...read].sort()).toEqual(settingTable.map((entry) => entry.name).sort());
   });
 
-  it('the README lists the table, row by row', () => {
-    const readme = fs.readFileSync(path.join(serverRoot, 'README.md'), 'utf8');
-    const rows = readmeSettingRows(readme).map((cells) => `| ${cells.join(' | ')} |`);
-    // On a mismatch, `npm run settings:readme -w server` writes the table again.
+  it('the settings page lists the table, row by row', () => {
+    const page = fs.readFileSync(settingsPage, 'utf8');
+    const rows = pageSettingRows(page).map((cells) => `| ${cells.join(' | ')} |`);
+    // On a mismatch, `npm run settings:docs -w server` writes the table again.
     expect(rows).toEqual(settingTable.map(settingRow));
+  });
+
+  it('names every variable once, each with a meaning and a default or "unset"', () => {
+    const rows = pageSettingRows(fs.readFileSync(settingsPage, 'utf8'));
+    expect(rows.length).toBeGreaterThan(40);
+    expect(new Set(rows.map(([name]) => name)).size).toBe(rows.length);
+    for (const cells of rows) {
+      expect(cells).toHaveLength(3);
+      expect(cells.every((cell) => cell !== '')).toBe(true);
+    }
   });
 });
