@@ -16,13 +16,15 @@ export interface SettingEntry {
 
 export class SettingsError extends Error {}
 
+/** Each setting's schema, to the variable it reads. */
 const variables = z.registry<SettingEntry>();
 
 /**
- * A setting: the variable it is read from and the schema that checks and converts it. The
- * schema's refusals leave out the variable's name, which the loader puts in front.
+ * A setting: the variable it is read from and the schema that checks and converts it, one of its
+ * own. The schema's refusals leave out the variable's name, which the loader puts in front.
  */
 function setting<T extends z.ZodType>({ schema, ...entry }: SettingEntry & { schema: T }): T {
+  if (variables.has(schema)) throw new Error(`${entry.name} shares its schema with another setting`);
   variables.add(schema, entry);
   return schema;
 }
