@@ -1,41 +1,46 @@
-import { settingTable, type SettingEntry } from '../src/settings.js';
+import path from 'node:path';
+import { serverRoot, settingTable, type SettingEntry } from '../src/settings.js';
 
-const header = '| Name | Default | Meaning |';
+/** The settings reference; the backend's table in it sits between these two lines. */
+export const settingsPage = path.join(serverRoot, '..', 'docs', 'settings.md');
+const start = '<!-- settings:start -->';
+const end = '<!-- settings:end -->';
 
-/** One settings row as the README writes it. */
+/** One settings row as the page writes it. */
 export function settingRow(entry: SettingEntry): string {
   return `| \`${entry.name}\` | ${entry.default ?? 'unset'} | ${entry.meaning} |`;
 }
 
-/** The README's settings table, made from the settings table. */
+/** The page's settings table, made from the settings' declarations. */
 export function settingsMarkdown(entries: readonly SettingEntry[] = settingTable): string {
-  return [header, '|---|---|---|', ...entries.map(settingRow)].join('\n');
+  return ['| Name | Default | Meaning |', '|---|---|---|', ...entries.map(settingRow)].join('\n');
 }
 
-/** The rows of the settings table in a README text, as cells (name, default, meaning). */
-export function readmeSettingRows(readme: string): string[][] {
-  const lines = readme.split('\n');
-  const start = lines.findIndex((line) => line.replace(/\s+/g, ' ').trim() === header);
-  if (start < 0) return [];
-  const rows: string[][] = [];
-  for (const line of lines.slice(start + 2)) {
-    if (!line.startsWith('|')) break;
-    rows.push(
+function tableLines(page: string): { lines: string[]; from: number; to: number } {
+  const lines = page.split('\n');
+  const from = lines.indexOf(start);
+  const to = lines.indexOf(end, from);
+  if (from < 0 || to < 0) throw new Error(`no settings table (${start} … ${end}) in ${settingsPage}`);
+  return { lines, from, to };
+}
+
+/** The rows of the page's settings table, as cells (name, default, meaning). */
+export function pageSettingRows(page: string): string[][] {
+  const { lines, from, to } = tableLines(page);
+  return lines
+    .slice(from + 1, to)
+    .filter((line) => line.startsWith('|'))
+    .slice(2) // the header and the line under it
+    .map((line) =>
       line
         .slice(1, line.trimEnd().length - 1)
         .split('|')
         .map((cell) => cell.trim()),
     );
-  }
-  return rows;
 }
 
-/** `readme` with its settings table replaced by the one made from the settings table. */
-export function withSettingsTable(readme: string): string {
-  const lines = readme.split('\n');
-  const start = lines.findIndex((line) => line.replace(/\s+/g, ' ').trim() === header);
-  if (start < 0) throw new Error(`no settings table (${header}) in the README`);
-  let end = start;
-  while (end < lines.length && lines[end]!.startsWith('|')) end += 1;
-  return [...lines.slice(0, start), settingsMarkdown(), ...lines.slice(end)].join('\n');
+/** `page` with its settings table replaced by the one made from the declarations. */
+export function withSettingsTable(page: string): string {
+  const { lines, from, to } = tableLines(page);
+  return [...lines.slice(0, from + 1), '', settingsMarkdown(), '', ...lines.slice(to)].join('\n');
 }
