@@ -9,9 +9,9 @@ describe('a JSON reply kept compressed', () => {
   const pieces = ['[', ...Array.from({ length: 400 }, (_, i) => (i === 0 ? '' : ',') + salon(i)), ']'];
   const whole = pieces.join('');
 
-  it('built from pieces: the same validator and bytes as built whole, and only its compressed forms counted', async () => {
+  it('built from pieces: the same bytes as built whole, and only its compressed forms counted', async () => {
     const [fromPieces, fromWhole] = await Promise.all([JsonBody.build(pieces), JsonBody.of(whole)]);
-    expect(fromPieces.etag).toBe(fromWhole.etag);
+    expect(await fromPieces.plain()).toEqual(await fromWhole.plain());
     expect(fromPieces.compressed).toBe(true);
     expect(brotliDecompressSync(fromPieces.encoded('br')).toString()).toBe(whole);
     expect(gunzipSync(fromPieces.encoded('gzip')).toString()).toBe(whole);

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { once } from 'node:events';
 import type { Transform } from 'node:stream';
 import { promisify } from 'node:util';
@@ -66,13 +65,10 @@ function compressorOf(encoding: ContentEncoding) {
 /**
  * A JSON reply made once and handed to many requests (through the reply cache). It keeps only its
  * compressed forms (or, below the compression threshold, its few plain bytes), made on libuv's
- * threads as the reply's text comes in, so the whole plain text is never held. Its validator is
- * worked out along the way.
+ * threads as the reply's text comes in, so the whole plain text is never held.
  */
 export class JsonBody {
   private constructor(
-    /** Weak: the compressed forms are the same reply, byte for byte once decoded. */
-    readonly etag: string,
     private readonly forms: ReadonlyMap<ContentEncoding, Buffer>,
     /** The plain bytes, kept only for a reply too small to compress. */
     private readonly small: Buffer | null,
@@ -82,23 +78,19 @@ export class JsonBody {
 
   /** The reply from its text, given whole or in pieces. */
   static async build(pieces: Iterable<string> | AsyncIterable<string>): Promise<JsonBody> {
-    const hash = createHash('sha256');
     const compressors = encodings.map(compressorOf);
     let head: Buffer[] | null = [];
     let length = 0;
     try {
       for await (const piece of pieces) {
         const bytes = Buffer.from(piece, 'utf8');
-        hash.update(bytes);
         length += bytes.length;
         if (head) head = length < compressionThreshold ? [...head, bytes] : null;
         await Promise.all(compressors.map((compressor) => compressor.write(bytes)));
       }
       const compressed = await Promise.all(compressors.map((compressor) => compressor.end()));
-      const etag = `W/"${hash.digest('base64url').slice(0, 27)}"`;
-      if (head) return new JsonBody(etag, new Map(), Buffer.concat(head), length);
+      if (head) return new JsonBody(new Map(), Buffer.concat(head), length);
       return new JsonBody(
-        etag,
         new Map(compressors.map((compressor, index) => [compressor.encoding, compressed[index]!])),
         null,
         length,
