@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { createElement, type ComponentType, useEffect, useState } from 'react';
 import type { ScreenName } from '@/core/utils/routes';
 import { assetImage } from '@/presentation/widgets/asset_images';
+import { requestFaces } from '@/presentation/app_scope/app_fonts';
 import type { LazyScreenName, ScreenModule } from './screen_loaders';
 import type { ForkOf } from '@/platform/forks';
 import type * as Twin from './screen_loaders';
@@ -165,9 +166,13 @@ export function preloadScreen(name: ScreenName): Promise<void> {
 /** How long the first screen has the network to itself, for its own pictures and data. */
 const firstScreenQuietMs = 4000;
 
-/** Fetches every other screen once the first one is drawn and the app has nothing better to do. */
+/**
+ * Fetches every other screen, and the faces the first did not need, once the first one is drawn and
+ * the app has nothing better to do.
+ */
 export function preloadScreensWhenIdle(): void {
   const fetchAll = () => {
+    requestFaces();
     for (const name of Object.keys(screenModules) as LazyScreenName[]) {
       loadScreenModule(name).catch(() => undefined);
     }

@@ -15,6 +15,7 @@ import { themeChangeDuration } from '@/presentation/app_scope/theme_fade';
 import { preloadScreen, preloadScreensWhenIdle } from '@/presentation/screen_loaders';
 import { firstScreen } from '@/core/rules/first_screen';
 import { useOfflineSupport } from '@/presentation/offline/use_offline_support';
+import { requestFaces } from '@/presentation/app_scope/app_fonts';
 import { handOverPageSplash, pageSplashShownAt } from './page_splash';
 import { splashTimeLeft } from '@/core/rules/splash_time';
 import { ProgressRing } from '@/presentation/widgets/progress_ring';
@@ -47,8 +48,9 @@ export function SplashScreen() {
   useEffect(() => {
     const storedTheme = settings.getTheme();
     const first = firstScreen(users);
-    // The first screen's part of the web build comes in while the splash waits.
+    // The first screen's part of the web build and its faces come in while the splash waits.
     const firstScreenReady = preloadScreen(first);
+    requestFaces(first);
     let gone = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settling: ReturnType<typeof setTimeout> | undefined;
