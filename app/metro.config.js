@@ -19,8 +19,9 @@ config.transformer.minifierConfig = {
   keep_fnames: true,
 };
 
-// react-native-paper looks for Material Community Icons (a large glyph table and font, sizes in the
-// README); it gets our line icons instead, so the app ships one icon font cut down to the glyphs it draws.
+// react-native-paper looks for Material Community Icons (a large glyph table and font, sizes in
+// docs/web-delivery.md); it gets our line icons instead, so the app ships one icon font cut down to
+// the glyphs it draws.
 const paperIcons = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',

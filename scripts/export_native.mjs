@@ -31,7 +31,7 @@ if (['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)) {
   process.exit(2);
 }
 if (url.protocol === 'http:') {
-  console.log(`Note: ${address} is plain HTTP; only a development build may use it (README, Phone builds).`);
+  console.log(`Note: ${address} is plain HTTP; only a development build may use it (docs/phone-builds.md).`);
 }
 const result = spawnSync(
   bin('expo'),

@@ -8,7 +8,8 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 
 /**
  * The colour pairs the design keeps although they miss 4.5:1 (listed with their ratios in the
- * README): white on the message bars' green and red, and the orange of a "not viewed" status.
+ * docs/accessibility.md): white on the message bars' green and red, and the orange of a "not viewed"
+ * status.
  */
 const keptColourPairs: readonly { fg: string; bg?: string }[] = [
   { fg: '#ffffff', bg: '#4caf50' },

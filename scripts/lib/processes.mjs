@@ -62,7 +62,7 @@ export function stopChildrenOnSignals(beforeExit = async () => {}) {
 
 /**
  * Runs a command to completion with inherited output; resolves to its exit code. With `dropLines`,
- * lines of its output that match are left out (known noise the README explains), and how many were
+ * lines of its output that match are left out (known noise docs/development.md explains), and how many were
  * is said once at the end.
  */
 export function run(command, args, { dropLines, ...options } = {}) {
@@ -83,7 +83,7 @@ export function run(command, args, { dropLines, ...options } = {}) {
     }
     child.on('close', (code, signal) => {
       if (dropped > 0)
-        console.log(`(${dropped} lines of known warnings left out; see the README's Node notes)`);
+        console.log(`(${dropped} lines of known warnings left out; see docs/development.md, Node versions)`);
       resolvePromise(code ?? (signal ? 1 : 0));
     });
     child.on('error', () => resolvePromise(127));

@@ -2,7 +2,7 @@
 // on loopback and under a slow phone network (1.6 Mbit/s down, 750 kbit/s up, 150 ms latency,
 // through the DevTools protocol's network emulation), also with the CPU slowed 4 times, then as a
 // returning visitor whose cache holds the last visit, and prints what a visitor waits for, each
-// figure with a goal beside it. Figures are printed, never checked: they go into the README with
+// figure with a goal beside it. Figures are printed, never checked: they go into docs/performance.md with
 // the date measured.
 //
 //   npm run bench:web [-- --runs N] [--port P] [--client DIR]

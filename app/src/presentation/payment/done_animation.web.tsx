@@ -10,8 +10,8 @@ import type * as Self from './done_animation.web';
  * The confirmation's tick, drawn once and left on its last frame (shown there at once with
  * reduced motion). The browser plays it with
  * lottie-web's small SVG player, loaded only when the confirmation shows: the phones' player needs
- * a WebAssembly engine on the web (its size is in the README), fetched from a third-party address
- * unless shipped.
+ * a WebAssembly engine on the web (its size is in docs/web-delivery.md), fetched from a third-party
+ * address unless shipped.
  */
 export function DoneAnimation() {
   const box = useRef<ViewInstance>(null);
