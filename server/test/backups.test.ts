@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../src/app.js';
+import { buildApp, type BuiltApp } from '../src/app.js';
 import { backUp, restore } from '../src/operations/backups.js';
 import { loadSettings } from '../src/settings.js';
 import { backends, isolatedPostgres, request, startServer } from './helpers.js';
@@ -16,6 +16,27 @@ describe.each(backends)('a backup taken while serving ($name)', ({ databaseUrl }
     const folder = await fs.mkdtemp(path.join(os.tmpdir(), `tressly-${label}-`));
     cleanUps.push(() => fs.rm(folder, { recursive: true, force: true }));
     return folder;
+  };
+
+  /** A backend started on what `backup` restores into a fresh place; `before` runs ahead of listening. */
+  const restoredBackend = async (backup: string, before?: (built: BuiltApp) => Promise<unknown>) => {
+    const postgres = databaseUrl ? await isolatedPostgres(databaseUrl) : undefined;
+    if (postgres) cleanUps.push(postgres.drop);
+    const settings = loadSettings({
+      DATA_DIR: await tempFolder('restored'),
+      SEED: 'false',
+      REMOVE_DEMO_DATA: 'false',
+      LOG_LEVEL: 'silent',
+      ...(postgres ? { DATABASE_URL: postgres.url } : {}),
+    });
+    await restore(settings, backup);
+    // The demo owner came along: keeping it means keeping the demo's seeding on.
+    const restored = await buildApp({ ...settings, seed: true });
+    cleanUps.push(() => restored.app.close());
+    await before?.(restored);
+    await restored.app.listen({ host: '127.0.0.1', port: 0 });
+    const address = restored.app.server.address();
+    return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   };
 
   it('restores into a fresh place with its bookings and pictures', async () => {
@@ -33,23 +54,7 @@ describe.each(backends)('a backup taken while serving ($name)', ({ databaseUrl }
     const backup = path.join(await tempFolder('backup'), 'taken');
     await backUp(server.settings, backup);
 
-    const fresh = await tempFolder('restored');
-    const postgres = databaseUrl ? await isolatedPostgres(databaseUrl) : undefined;
-    if (postgres) cleanUps.push(postgres.drop);
-    const settings = loadSettings({
-      DATA_DIR: fresh,
-      SEED: 'false',
-      REMOVE_DEMO_DATA: 'false',
-      LOG_LEVEL: 'silent',
-      ...(postgres ? { DATABASE_URL: postgres.url } : {}),
-    });
-    await restore(settings, backup);
-    // The demo owner came along: keeping it means keeping the demo's seeding on.
-    const restored = await buildApp({ ...settings, seed: true });
-    cleanUps.push(() => restored.app.close());
-    await restored.app.listen({ host: '127.0.0.1', port: 0 });
-    const address = restored.app.server.address();
-    const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    const baseUrl = await restoredBackend(backup);
 
     const lookup = await request({ baseUrl }, 'GET', '/api/get-user-appointments?telephone=0711222333');
     expect(lookup.body).toMatchObject([
@@ -67,29 +72,14 @@ describe.each(backends)('a backup taken while serving ($name)', ({ databaseUrl }
   it('a change after restoring never brings back a validator clients saw before', async () => {
     const server = await startServer({ databaseUrl, env: { SEED: 'true' } });
     cleanUps.push(() => server.close());
-    const change = (built: { database: typeof server.database; services: typeof server.services }) =>
+    const change = (built: BuiltApp) =>
       built.database.db.transaction().execute((trx) => built.services.dataVersion.bump(trx));
     const backup = path.join(await tempFolder('backup'), 'taken');
     await backUp(server.settings, backup);
     await change(server);
     const seen = (await request(server, 'GET', '/api/find-salon')).headers.get('etag');
 
-    const postgres = databaseUrl ? await isolatedPostgres(databaseUrl) : undefined;
-    if (postgres) cleanUps.push(postgres.drop);
-    const settings = loadSettings({
-      DATA_DIR: await tempFolder('restored'),
-      SEED: 'false',
-      REMOVE_DEMO_DATA: 'false',
-      LOG_LEVEL: 'silent',
-      ...(postgres ? { DATABASE_URL: postgres.url } : {}),
-    });
-    await restore(settings, backup);
-    const restored = await buildApp({ ...settings, seed: true });
-    cleanUps.push(() => restored.app.close());
-    await change(restored);
-    await restored.app.listen({ host: '127.0.0.1', port: 0 });
-    const address = restored.app.server.address();
-    const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    const baseUrl = await restoredBackend(backup, change);
     const after = await request({ baseUrl }, 'GET', '/api/find-salon', {
       headers: { 'If-None-Match': seen! },
     });
