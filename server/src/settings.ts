@@ -473,7 +473,7 @@ const settingsSchema = z
   .object(settingsShape)
   .transform((settings) => ({
     ...settings,
-    picturesDir: inServer(settings.picturesDir.replace(/^\$DATA_DIR(?=$|[/\\])/, settings.dataDir)),
+    picturesDir: inServer(settings.picturesDir.replace(/^\$DATA_DIR(?=$|[/\\])/, () => settings.dataDir)),
   }))
   .refine((settings) => settings.timeouts.headersMs <= settings.timeouts.requestMs, {
     error: 'HEADERS_TIMEOUT_SECONDS may not be longer than REQUEST_TIMEOUT_SECONDS',

@@ -24,6 +24,14 @@ describe('settings', () => {
   });
 
   it.each([
+    ['/srv/tressly', '/srv/tressly/pictures'],
+    // Text the replacement would otherwise read as its own patterns.
+    ["/srv/a$&b$'c$1", "/srv/a$&b$'c$1/pictures"],
+  ])('PICTURES_DIR follows DATA_DIR %s', (dataDir, pictures) => {
+    expect(loadSettings({ DATA_DIR: dataDir }).picturesDir).toBe(path.resolve(pictures));
+  });
+
+  it.each([
     [{ PORT: 'eighty' }],
     [{ APP_TIME_ZONE: 'Mars/Olympus' }],
     [{ SEED: 'maybe' }],
