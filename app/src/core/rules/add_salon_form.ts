@@ -1,13 +1,17 @@
-import type { Location } from '@/models/location/location';
 import type { User } from '@/models/user/user';
 import type { SalonServiceCharge } from '@/repositories/salon/salon_repository';
 import type { AddSalonFields } from '@/bloc/salon/salon_event';
+import {
+  type SalonFieldMessages,
+  type SalonFields,
+  noSalonFieldMessages,
+  salonFieldMessages,
+  salonFieldsPass,
+  salonMessagesAfterEdit,
+} from './salon_fields';
 
 /** What the add-salon form holds while its page is shown. */
-export interface AddSalonForm {
-  readonly salonName: string;
-  readonly locationDescription: string;
-  readonly selectedLocation: Location | null;
+export interface AddSalonForm extends SalonFields {
   /** The selected kinds of service, in the order they were selected. */
   readonly selectedServiceIds: readonly number[];
   /** The last valid charge typed for each selected service. */
@@ -88,18 +92,12 @@ export function typeCharges(form: AddSalonForm, serviceId: number, text: string)
 }
 
 /** The messages the form's own checks show under their fields. */
-export interface FieldMessages {
-  readonly salonName: string | null;
-  readonly locationDescription: string | null;
+export interface FieldMessages extends SalonFieldMessages {
   /** By service id, for the charges fields that fail. */
   readonly charges: ReadonlyMap<number, string>;
 }
 
-export const noFieldMessages: FieldMessages = {
-  salonName: null,
-  locationDescription: null,
-  charges: new Map(),
-};
+export const noFieldMessages: FieldMessages = { ...noSalonFieldMessages, charges: new Map() };
 
 /** What a tap on the submit button leads to. */
 export type SubmitCheck =
@@ -112,11 +110,8 @@ export function messagesAfterEdit(shown: FieldMessages, form: AddSalonForm): Fie
   const now = fieldMessages(form);
   const charges = new Map<number, string>();
   for (const [id, message] of now.charges) if (shown.charges.has(id)) charges.set(id, message);
-  return {
-    salonName: shown.salonName === null ? null : now.salonName,
-    locationDescription: shown.locationDescription === null ? null : now.locationDescription,
-    charges,
-  };
+  const { salonName, locationDescription } = shown;
+  return { ...salonMessagesAfterEdit({ salonName, locationDescription }, form), charges };
 }
 
 export function fieldMessages(form: AddSalonForm): FieldMessages {
@@ -125,12 +120,7 @@ export function fieldMessages(form: AddSalonForm): FieldMessages {
     const message = chargesMessage(form.chargeTexts.get(id) ?? '');
     if (message !== null) charges.set(id, message);
   }
-  return {
-    // A text of spaces passes; only an empty one fails.
-    salonName: form.salonName === '' ? 'Please enter salon name' : null,
-    locationDescription: form.locationDescription === '' ? 'Please enter location description' : null,
-    charges,
-  };
+  return { ...salonFieldMessages(form), charges };
 }
 
 /**
@@ -141,8 +131,7 @@ export function fieldMessages(form: AddSalonForm): FieldMessages {
  */
 export function checkAddSalon(form: AddSalonForm, user: User | null): SubmitCheck {
   const messages = fieldMessages(form);
-  if (messages.salonName !== null || messages.locationDescription !== null || messages.charges.size > 0)
-    return { kind: 'fields', messages };
+  if (!salonFieldsPass(messages) || messages.charges.size > 0) return { kind: 'fields', messages };
   if (form.selectedLocation === null) return { kind: 'message', message: 'Please select a location' };
   if (form.selectedServiceIds.length === 0)
     return { kind: 'message', message: 'Please select at least one service' };

@@ -13,7 +13,6 @@ import {
 import { AddSalonRequested } from '@/bloc/salon/salon_event';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { SalonLoading, type SalonState } from '@/bloc/salon/salon_state';
-import { fieldDeco } from '@/core/utils/global_methods';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import { failureText } from '@/platform/failure';
 import { useBlocState, useSubmitOnce } from '@/platform/bloc/react';
@@ -23,14 +22,13 @@ import { useConnectionGuard } from '@/presentation/offline/connection_guard';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
-import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { CustomButton } from '@/presentation/widgets/custom_button';
-import { DropdownField, DropdownLayer } from '@/presentation/widgets/drop_down';
+import { DropdownLayer } from '@/presentation/widgets/drop_down';
 import { type ImageSource, pickImage } from '@/presentation/widgets/image_picking';
 import { ImageSourceSheet } from '@/presentation/widgets/image_source_choice';
 import { PictureArea } from '@/presentation/widgets/picture_area';
 import { SessionNotice } from '@/presentation/widgets/session_notice';
-import { LoadingView } from '@/presentation/widgets/state_views';
+import { SalonFields } from './salon_fields';
 import { ServiceChargesPicker } from './service_charges_picker';
 
 export interface AddSalonFormProps {
@@ -80,68 +78,41 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
   };
 
   const shown = messagesAfterEdit(messages, form);
+  const data = dataState instanceof SalonDataLoaded ? dataState.data : null;
   return (
     <>
       <DropdownLayer style={styles.column}>
-        <AppTextField
-          testID="salon_name"
-          decoration={fieldDeco({ hintText: trans('salon_name'), prefixIcon: 'storefront-outline' })}
-          value={form.salonName}
-          onChangeText={(salonName) => setForm((now) => ({ ...now, salonName }))}
-          errorText={shown.salonName}
-          autoCapitalize="words"
-        />
-        {dataState instanceof SalonDataLoaded ? (
-          <>
-            <DropdownField
-              testID="select_location"
-              menuTestID="LocationList"
-              rowTestID={(id) => `Location-${id}`}
-              hintText={trans('select_location')}
-              icon="location-outline"
-              items={dataState.data.locations}
-              idOf={(location) => location.id}
-              nameOf={(location) => location.name}
-              value={form.selectedLocation}
-              onChanged={(selectedLocation) => setForm((now) => ({ ...now, selectedLocation }))}
-            />
-            <AppText accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
-              {trans('services')}
-            </AppText>
-            <ServiceChargesPicker
-              services={dataState.data.services}
-              selectedIds={form.selectedServiceIds}
-              chargeTexts={form.chargeTexts}
-              chargeMessages={shown.charges}
-              onToggle={(id) => {
-                setForm((now) => toggleService(now, id));
-                // A field that is removed takes its message with it.
-                setMessages((now) => {
-                  if (!now.charges.has(id)) return now;
-                  const charges = new Map(now.charges);
-                  charges.delete(id);
-                  return { ...now, charges };
-                });
-              }}
-              onCharges={(id, typed) => setForm((now) => typeCharges(now, id, typed))}
-            />
-          </>
-        ) : (
-          <LoadingView testID="salon-data-loading" />
-        )}
-        <AppTextField
-          testID="location_description"
-          decoration={fieldDeco({
-            hintText: trans('location_description'),
-            prefixIcon: 'business-outline',
-          })}
-          value={form.locationDescription}
-          onChangeText={(locationDescription) => setForm((now) => ({ ...now, locationDescription }))}
-          errorText={shown.locationDescription}
-          multiline
-          numberOfLines={3}
-          style={styles.description}
-        />
+        <SalonFields
+          fields={form}
+          messages={shown}
+          locations={data?.locations ?? null}
+          onChange={(change) => setForm((now) => ({ ...now, ...change }))}
+        >
+          {data !== null ? (
+            <>
+              <AppText accessibilityRole="header" style={[text.titleMedium, styles.heading]}>
+                {trans('services')}
+              </AppText>
+              <ServiceChargesPicker
+                services={data.services}
+                selectedIds={form.selectedServiceIds}
+                chargeTexts={form.chargeTexts}
+                chargeMessages={shown.charges}
+                onToggle={(id) => {
+                  setForm((now) => toggleService(now, id));
+                  // A field that is removed takes its message with it.
+                  setMessages((now) => {
+                    if (!now.charges.has(id)) return now;
+                    const charges = new Map(now.charges);
+                    charges.delete(id);
+                    return { ...now, charges };
+                  });
+                }}
+                onCharges={(id, typed) => setForm((now) => typeCharges(now, id, typed))}
+              />
+            </>
+          ) : null}
+        </SalonFields>
         <PictureArea
           path={form.pickedImagePath}
           onTap={() => setChoosingSource(true)}
@@ -168,6 +139,5 @@ const styles = StyleSheet.create({
   // Menus open over it; it scrolls in the page's frame.
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 18 },
   heading: { fontWeight: '600', marginBottom: -6 },
-  description: { minHeight: 72, maxHeight: 96, textAlignVertical: 'top' },
   submit: { marginTop: 4 },
 });

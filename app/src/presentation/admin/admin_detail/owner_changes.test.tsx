@@ -152,6 +152,29 @@ describe('the owner keeping a salon current', () => {
     });
   });
 
+  const editTexts = [
+    ['salon_name', 'Please enter salon name', 'Glow Corner'],
+    ['location_description', 'Please enter location description', 'Ring Road, first floor'],
+  ] as const;
+  const errorUnder = (testID: string) => screen.queryByTestId(`${testID}-error`)?.props.children ?? null;
+
+  it.each(editTexts)(
+    'drops the message under %s on the edit page once it is mended, and only that one',
+    async (mendedField, _message, text) => {
+      await openPage(nextSalon());
+      await press('edit_salon');
+      await screen.findByTestId('salon_name');
+      for (const [field] of editTexts) await changeText(field, '');
+      await press('save_changes');
+      for (const [field, message] of editTexts) expect(errorUnder(field)).toBe(message);
+
+      await changeText(mendedField, text);
+      for (const [field, message] of editTexts)
+        expect(errorUnder(field)).toBe(field === mendedField ? null : message);
+      expect(screen.getByTestId('EditSalonScreen')).toBeTruthy();
+    },
+  );
+
   it("sets the salon's days: a weekday, a date and the most bookings a day", async () => {
     const salon = nextSalon();
     await openPage(salon);

@@ -4,6 +4,11 @@ import { StyleSheet } from 'react-native';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { UpdateSalonRequested } from '@/bloc/salon/salon_event';
 import { checkEditSalon, editFormOf, type EditSalonForm } from '@/core/rules/edit_salon_form';
+import {
+  noSalonFieldMessages,
+  type SalonFieldMessages,
+  salonMessagesAfterEdit,
+} from '@/core/rules/salon_fields';
 import { fieldDeco } from '@/core/utils/global_methods';
 import { navigateBack } from '@/core/utils/navigator';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
@@ -16,13 +21,14 @@ import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { CustomButton } from '@/presentation/widgets/custom_button';
-import { DropdownField, DropdownLayer } from '@/presentation/widgets/drop_down';
+import { DropdownLayer } from '@/presentation/widgets/drop_down';
 import { type ImageSource, pickImage } from '@/presentation/widgets/image_picking';
 import { ImageSourceSheet } from '@/presentation/widgets/image_source_choice';
 import { PictureArea } from '@/presentation/widgets/picture_area';
 import { Screen } from '@/presentation/widgets/screen';
 import { LoadingView } from '@/presentation/widgets/state_views';
 import { useSalonChange } from '@/presentation/admin/admin_detail/use_salon_change';
+import { SalonFields } from '@/presentation/admin/add_salon/salon_fields';
 
 /** Changing a salon's name, place, description and picture; the page closes once they are saved. */
 export function EditSalonScreen({ salon }: { salon: Salon }) {
@@ -50,10 +56,7 @@ function EditSalonFields({ salon, locations }: { salon: Salon; locations: readon
   const navigation = useNavigation();
   const changing = useSalonChange();
   const [form, setForm] = useState<EditSalonForm>(() => editFormOf(salon, locations));
-  const [messages, setMessages] = useState<{ salonName: string | null; locationDescription: string | null }>({
-    salonName: null,
-    locationDescription: null,
-  });
+  const [messages, setMessages] = useState<SalonFieldMessages>(noSalonFieldMessages);
   const [choosingSource, setChoosingSource] = useState(false);
   const set = (change: Partial<EditSalonForm>) => setForm((now) => ({ ...now, ...change }));
 
@@ -71,46 +74,18 @@ function EditSalonFields({ salon, locations }: { salon: Salon; locations: readon
     setMessages(
       check.kind === 'fields'
         ? { salonName: check.salonName, locationDescription: check.locationDescription }
-        : { salonName: null, locationDescription: null },
+        : noSalonFieldMessages,
     );
     if (check.kind === 'message') showCustomSnackBar(check.message, true);
     else if (check.kind === 'send')
       changing.send(new UpdateSalonRequested(check.fields), () => navigateBack(navigation));
   };
 
+  const shown = salonMessagesAfterEdit(messages, form);
   return (
     <>
       <DropdownLayer style={styles.column}>
-        <AppTextField
-          testID="salon_name"
-          decoration={fieldDeco({ hintText: trans('salon_name'), prefixIcon: 'storefront-outline' })}
-          value={form.salonName}
-          onChangeText={(salonName) => set({ salonName })}
-          errorText={messages.salonName}
-          autoCapitalize="words"
-        />
-        <DropdownField
-          testID="select_location"
-          menuTestID="LocationList"
-          rowTestID={(id) => `Location-${id}`}
-          hintText={trans('select_location')}
-          icon="location-outline"
-          items={locations}
-          idOf={(location) => location.id}
-          nameOf={(location) => location.name}
-          value={form.selectedLocation}
-          onChanged={(selectedLocation) => set({ selectedLocation })}
-        />
-        <AppTextField
-          testID="location_description"
-          decoration={fieldDeco({ hintText: trans('location_description'), prefixIcon: 'business-outline' })}
-          value={form.locationDescription}
-          onChangeText={(locationDescription) => set({ locationDescription })}
-          errorText={messages.locationDescription}
-          multiline
-          numberOfLines={3}
-          style={styles.description}
-        />
+        <SalonFields fields={form} messages={shown} locations={locations} onChange={set} />
         <AppTextField
           testID="salon_description"
           decoration={fieldDeco({
@@ -144,7 +119,6 @@ function EditSalonFields({ salon, locations }: { salon: Salon; locations: readon
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32, gap: 18 },
-  description: { minHeight: 72, maxHeight: 96, textAlignVertical: 'top' },
   about: { minHeight: 110, maxHeight: 160, textAlignVertical: 'top' },
   submit: { marginTop: 4 },
 });
