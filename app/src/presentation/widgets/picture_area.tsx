@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useBoxBorder, useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
@@ -9,6 +10,8 @@ import { LineIconView } from './line_icon';
 export interface PictureAreaProps {
   /** The chosen picture's local address, or null. */
   path: string | null;
+  /** What is kept now, shown while no picture is chosen (an edited salon's cover); tapped, it is changed. */
+  current?: ReactNode;
   /** A tap on the area (outside the remove button): choose a picture. */
   onTap: () => void;
   /** The remove button: no picture again. */
@@ -23,6 +26,7 @@ export interface PictureAreaProps {
  */
 export function PictureArea({
   path,
+  current,
   onTap,
   onRemove,
   height = 180,
@@ -39,11 +43,23 @@ export function PictureArea({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={trans('tap_to_add_salon_image')}
+        accessibilityLabel={trans(
+          path === null && current !== undefined ? 'tap_to_change_salon_image' : 'tap_to_add_salon_image',
+        )}
         onPress={onTap}
         style={styles.fill}
       >
-        {path === null ? (
+        {path === null && current !== undefined ? (
+          <View style={styles.fill}>
+            {current}
+            <View style={styles.changeHint}>
+              <LineIconView name="image-outline" size={18} color="#FFFFFF" />
+              <AppText style={[text.titleSmall, styles.changeText]}>
+                {trans('tap_to_change_salon_image')}
+              </AppText>
+            </View>
+          </View>
+        ) : path === null ? (
           <View style={styles.empty}>
             <LineIconView name="image-outline" size={48} color={colors.titleSmallColor} />
             <AppText style={[text.titleSmall, styles.hint, { color: colors.titleSmallColor }]}>
@@ -82,6 +98,19 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
   hint: { textAlign: 'center' },
+  changeHint: {
+    position: 'absolute',
+    bottom: 8,
+    start: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  changeText: { color: '#FFFFFF' },
   remove: {
     position: 'absolute',
     top: 8,

@@ -130,6 +130,9 @@ describe('the owner keeping a salon current', () => {
     await press('edit_salon');
     // Drawn once the locations are there.
     expect((await screen.findByTestId('salon_name')).props.value).toBe(salon.name);
+    // The cover kept now is shown where a new one is chosen.
+    expect(screen.getByTestId('salon_cover')).toBeTruthy();
+    expect(screen.getByLabelText('Tap to change the salon photo')).toBeTruthy();
     await changeText('salon_name', '');
     await changeText('location_description', '');
     await press('save_changes');

@@ -25,6 +25,7 @@ import { DropdownLayer } from '@/presentation/widgets/drop_down';
 import { type ImageSource, pickImage } from '@/presentation/widgets/image_picking';
 import { ImageSourceSheet } from '@/presentation/widgets/image_source_choice';
 import { PictureArea } from '@/presentation/widgets/picture_area';
+import { SalonPicture } from '@/presentation/common/salon_card_parts';
 import { Screen } from '@/presentation/widgets/screen';
 import { LoadingView } from '@/presentation/widgets/state_views';
 import { useSalonChange } from '@/presentation/admin/admin_detail/use_salon_change';
@@ -100,6 +101,11 @@ function EditSalonFields({ salon, locations }: { salon: Salon; locations: readon
         />
         <PictureArea
           path={form.pickedImagePath}
+          current={
+            salon.salon_image === null ? undefined : (
+              <SalonPicture salon={salon} testID="salon_cover" height={Infinity} width={Infinity} />
+            )
+          }
           onTap={() => setChoosingSource(true)}
           onRemove={() => set({ pickedImagePath: null })}
         />
