@@ -155,3 +155,29 @@ describe.each(backends)('revalidated on a host that never made the reply ($name)
     }
   });
 });
+
+describe.each(backends)('the salon lists with the reply cache off ($name)', ({ databaseUrl }) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer({ databaseUrl, env: { SEED: 'true', SEARCH_CACHE_SECONDS: '0' } });
+  });
+  afterAll(() => server.close());
+
+  it.each(['/api/find-salon', '/api/get-salon-data'])(
+    '%s is made in the form each request takes, and reads the same',
+    async (target) => {
+      const plain = await rawGet(`${server.baseUrl}${target}`);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      for (const encoding of ['br', 'gzip']) {
+        const packed = await rawGet(`${server.baseUrl}${target}`, { 'accept-encoding': encoding });
+        expect(packed.headers['content-encoding']).toBe(encoding);
+        expect(packed.headers.etag).toBe(plain.headers.etag);
+        expect(decoded(packed)).toBe(plain.body.toString());
+      }
+      const again = await rawGet(`${server.baseUrl}${target}`, {
+        'if-none-match': String(plain.headers.etag),
+      });
+      expect(again.status).toBe(304);
+    },
+  );
+});

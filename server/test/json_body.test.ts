@@ -21,6 +21,22 @@ describe('a JSON reply kept compressed', () => {
     expect(fromPieces.byteLength).toBeLessThan(fromPieces.plainLength / 4);
   });
 
+  it.each([
+    ['br', (bytes: Buffer) => brotliDecompressSync(bytes).toString()],
+    ['gzip', (bytes: Buffer) => gunzipSync(bytes).toString()],
+  ] as const)('made for one request taking %s: only that form is made', async (encoding, decode) => {
+    const body = await JsonBody.build(pieces, encoding);
+    expect(decode(body.encoded(encoding))).toBe(whole);
+    expect(body.byteLength).toBe(body.encoded(encoding).length);
+  });
+
+  it('made for one request taking no compression: the plain reply, nothing compressed', async () => {
+    const body = await JsonBody.build(pieces, null);
+    expect(body.compressed).toBe(false);
+    expect((await body.plain()).toString()).toBe(whole);
+    expect(body.byteLength).toBe(body.plainLength);
+  });
+
   it('keeps a reply below the compression threshold as it is', async () => {
     const body = await JsonBody.build(['[', salon(1), ']']);
     expect(body.compressed).toBe(false);

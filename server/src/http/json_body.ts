@@ -31,9 +31,10 @@ export async function sendJsonBody(
   reply.header('etag', versioned.etag).header('cache-control', 'no-cache');
   varyByEncoding(reply);
   if (matchesEtag(request.headers['if-none-match'], versioned.etag)) return reply.code(304).send();
-  const body = await versioned.body();
+  const wanted = pickEncoding(request.headers['accept-encoding']);
+  const body = await versioned.body(wanted);
   reply.type('application/json; charset=utf-8');
-  const encoding = body.compressed ? pickEncoding(request.headers['accept-encoding']) : null;
+  const encoding = body.compressed ? wanted : null;
   if (!encoding) return reply.send(await body.plain());
   return reply.header('content-encoding', encoding).send(body.encoded(encoding));
 }

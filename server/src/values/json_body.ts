@@ -65,27 +65,35 @@ function compressorOf(encoding: ContentEncoding) {
 /**
  * A JSON reply made once and handed to many requests (through the reply cache). It keeps only its
  * compressed forms (or, below the compression threshold, its few plain bytes), made on libuv's
- * threads as the reply's text comes in, so the whole plain text is never held.
+ * threads as the reply's text comes in, so the whole plain text is never held. Made for one request
+ * alone, it is made in the one form that request takes.
  */
 export class JsonBody {
   private constructor(
     private readonly forms: ReadonlyMap<ContentEncoding, Buffer>,
-    /** The plain bytes, kept only for a reply too small to compress. */
+    /** The plain bytes, kept for a reply too small to compress or made for a client that takes none. */
     private readonly small: Buffer | null,
     /** The length of the plain reply. */
     readonly plainLength: number,
   ) {}
 
-  /** The reply from its text, given whole or in pieces. */
-  static async build(pieces: Iterable<string> | AsyncIterable<string>): Promise<JsonBody> {
-    const compressors = encodings.map(compressorOf);
+  /**
+   * The reply from its text, given whole or in pieces: in every compressed form, or only in `only`
+   * (null: plain) for a reply made for one request.
+   */
+  static async build(
+    pieces: Iterable<string> | AsyncIterable<string>,
+    only?: ContentEncoding | null,
+  ): Promise<JsonBody> {
+    const compressors = (only === undefined ? encodings : only === null ? [] : [only]).map(compressorOf);
     let head: Buffer[] | null = [];
     let length = 0;
     try {
       for await (const piece of pieces) {
         const bytes = Buffer.from(piece, 'utf8');
         length += bytes.length;
-        if (head) head = length < compressionThreshold ? [...head, bytes] : null;
+        if (head && (length < compressionThreshold || only === null)) head.push(bytes);
+        else head = null;
         await Promise.all(compressors.map((compressor) => compressor.write(bytes)));
       }
       const compressed = await Promise.all(compressors.map((compressor) => compressor.end()));
@@ -101,8 +109,8 @@ export class JsonBody {
     }
   }
 
-  static of(json: string): Promise<JsonBody> {
-    return JsonBody.build([json]);
+  static of(json: string, only?: ContentEncoding | null): Promise<JsonBody> {
+    return JsonBody.build([json], only);
   }
 
   /** The bytes it holds: what the reply cache counts against its budget. */
