@@ -190,7 +190,10 @@ function salonQueries(shape: Shape, location: string, anyService: string) {
 
 function sqliteStore(file: string): Store {
   const db = new SQLite(file);
+  // The backend's connection settings, so each insert does the same checks and syncs.
   db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   const prepared = new Map(
     shapes.map((shape) => {
