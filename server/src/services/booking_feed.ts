@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import pg from 'pg';
 import type { DatabaseHandle } from '../db/database.js';
+import { statement, type Statement } from '../db/statements.js';
 
 /** A booking made or changed, for the open screens of its salon's owner. */
 export interface BookingChange {
@@ -24,13 +25,7 @@ export interface BookingFeed {
 }
 
 const channel = 'tressly_bookings';
-const ownerOf = (handle: DatabaseHandle, appointmentId: number) =>
-  handle.db
-    .selectFrom('appointments')
-    .innerJoin('salons', 'salons.id', 'appointments.salon_id')
-    .select('salons.user_id')
-    .where('appointments.id', '=', appointmentId)
-    .executeTakeFirst();
+const ownerQuery = 'select s.user_id from appointments a join salons s on s.id = a.salon_id where a.id = ?';
 
 function isChange(value: unknown): value is BookingChange {
   if (typeof value !== 'object' || value === null) return false;
@@ -43,10 +38,13 @@ function isChange(value: unknown): value is BookingChange {
 
 class LocalFeed implements BookingFeed {
   private readonly emitter = new EventEmitter().setMaxListeners(0);
-  constructor(private readonly handle: DatabaseHandle) {}
+  private readonly ownerOf: Statement<{ user_id: number }>;
+  constructor(handle: DatabaseHandle) {
+    this.ownerOf = statement(handle, 'booking_feed_owner', ownerQuery);
+  }
 
   async publish(appointmentId: number): Promise<void> {
-    const row = await ownerOf(this.handle, appointmentId);
+    const [row] = await this.ownerOf.all([appointmentId]);
     this.emitter.emit('change', { appointmentId, ownerId: row?.user_id ?? null } satisfies BookingChange);
   }
 
@@ -71,17 +69,24 @@ class PostgresFeed implements BookingFeed {
   private closed = false;
   private wasLost = false;
 
+  private readonly notify: Statement<unknown>;
+
   constructor(
-    private readonly handle: DatabaseHandle,
+    handle: DatabaseHandle,
     private readonly pool: pg.Pool,
     private readonly connectionString: string,
     private readonly onError: (error: unknown) => void,
-  ) {}
+  ) {
+    // The owner is looked up in the statement that tells the other hosts: one round trip a booking.
+    this.notify = statement(
+      handle,
+      'booking_feed_notify',
+      `select pg_notify(?::text, json_build_object('appointmentId', ?::int, 'ownerId', (${ownerQuery.replace('?', '?::int')}))::text)`,
+    );
+  }
 
   async publish(appointmentId: number): Promise<void> {
-    const row = await ownerOf(this.handle, appointmentId);
-    const change: BookingChange = { appointmentId, ownerId: row?.user_id ?? null };
-    await this.pool.query('select pg_notify($1, $2)', [channel, JSON.stringify(change)]);
+    await this.notify.all([channel, appointmentId, appointmentId]);
   }
 
   subscribe(listener: BookingListener): () => void {
