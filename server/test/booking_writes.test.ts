@@ -116,6 +116,21 @@ describe.each(backends)('booking writes ($name)', ({ databaseUrl }) => {
     expect(await bookings(telephone)).toBe(booked);
   });
 
+  it('a repeat after a lost reply hands the booking over again with a new secret, the lost one no longer works', async () => {
+    const first = await send(server, '0700 000 081', 'tap-lost');
+    const repeat = await send(other, '0700 000 081', 'tap-lost');
+    expect(repeat.headers.get('idempotent-replayed')).toBe('true');
+    const id = first.headers.get('booking-id');
+    expect(repeat.headers.get('booking-id')).toBe(id);
+    const [lost, kept] = [first, repeat].map((reply) => reply.headers.get('booking-secret')!);
+    expect(kept).toBeTruthy();
+    expect(kept).not.toBe(lost);
+    const cancel = (secret: string) =>
+      request(server, 'POST', '/api/cancel-appointment', { json: { appointment_id: Number(id), secret } });
+    expect((await cancel(lost)).status).toBe(404);
+    expect((await cancel(kept)).status).toBe(200);
+  });
+
   it('a key sent with another booking is refused and books nothing; a day later it is free again', async () => {
     expect((await send(server, '0700 000 061', 'tap-reused')).status).toBe(200);
     const refused = await send(other, '0700 000 061', 'tap-reused', 'Someone else');

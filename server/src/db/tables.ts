@@ -43,6 +43,8 @@ export interface IdempotencyKeysTable {
   status: number | null;
   content_type: string | null;
   body: string | null;
+  /** The record the first reply made (a booking's id), when it made one. */
+  resource_id: number | null;
 }
 
 export interface LocationsTable {

@@ -18,7 +18,19 @@ const pollMs = 25;
  * under way waits for it. A request without the header runs as before. A failed first request
  * keeps nothing, so the client may send it again with its key.
  */
-export function idempotent(keys: IdempotencyRepository, clock: Clock, scope: string) {
+/** For a write that makes a record: which record a reply made, and what a repeat hands over again. */
+export interface ReplayedRecord {
+  of(reply: FastifyReply): number | null;
+  /** Sets on a repeat's reply what only the first reply carried (a booking's secret, made anew). */
+  handOverAgain(recordId: number, reply: FastifyReply): Promise<void>;
+}
+
+export function idempotent(
+  keys: IdempotencyRepository,
+  clock: Clock,
+  scope: string,
+  record?: ReplayedRecord,
+) {
   const claimed = new WeakSet<FastifyRequest>();
 
   async function preHandler(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
@@ -42,6 +54,8 @@ export function idempotent(keys: IdempotencyRepository, clock: Clock, scope: str
         throw new HttpError(422, 'This Idempotency-Key was already used for another request.');
       }
       if (claim.kind === 'replay') {
+        if (record && claim.reply.resourceId !== null)
+          await record.handOverAgain(claim.reply.resourceId, reply);
         return reply
           .code(claim.reply.status)
           .type(claim.reply.contentType)
@@ -74,6 +88,7 @@ export function idempotent(keys: IdempotencyRepository, clock: Clock, scope: str
         status: reply.statusCode,
         contentType: typeof type === 'string' ? type : 'text/plain; charset=utf-8',
         body,
+        resourceId: record?.of(reply) ?? null,
       });
     } else {
       await keys.release(scope, key);

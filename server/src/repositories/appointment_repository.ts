@@ -235,6 +235,16 @@ export class AppointmentRepository {
     return Number(result.numUpdatedRows) === 1;
   }
 
+  /** Whether the booking was there to take the new hash. */
+  async setSecretHash(id: number, secretHash: string): Promise<boolean> {
+    const result = await this.db
+      .updateTable('appointments')
+      .set({ secret_hash: secretHash })
+      .where('id', '=', id)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) === 1;
+  }
+
   /** One booking as its salon's owner sees it. */
   async ownerReply(id: number): Promise<OwnerAppointmentReply | undefined> {
     const row = await this.db

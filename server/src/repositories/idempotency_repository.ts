@@ -5,6 +5,8 @@ export interface KeptReply {
   status: number;
   contentType: string;
   body: string;
+  /** The record the reply made, when it made one. */
+  resourceId: number | null;
 }
 
 /** What a request with a key finds: the key is its own now, or the first request's reply, or neither yet. */
@@ -56,6 +58,7 @@ export class IdempotencyRepository {
         status: null,
         content_type: null,
         body: null,
+        resource_id: null,
       })
       .onConflict((conflict) => conflict.columns(['scope', 'key']).doNothing())
       .executeTakeFirst();
@@ -71,7 +74,7 @@ export class IdempotencyRepository {
   ): Promise<Exclude<Claim, { kind: 'claimed' }> | undefined> {
     const row = await this.db
       .selectFrom('idempotency_keys')
-      .select(['fingerprint', 'status', 'content_type', 'body'])
+      .select(['fingerprint', 'status', 'content_type', 'body', 'resource_id'])
       .where('scope', '=', scope)
       .where('key', '=', key)
       .executeTakeFirst();
@@ -80,14 +83,24 @@ export class IdempotencyRepository {
     if (row.status === null) return { kind: 'pending' };
     return {
       kind: 'replay',
-      reply: { status: row.status, contentType: row.content_type ?? 'text/plain', body: row.body ?? '' },
+      reply: {
+        status: row.status,
+        contentType: row.content_type ?? 'text/plain',
+        body: row.body ?? '',
+        resourceId: row.resource_id,
+      },
     };
   }
 
   async complete(scope: string, key: string, reply: KeptReply): Promise<void> {
     await this.db
       .updateTable('idempotency_keys')
-      .set({ status: reply.status, content_type: reply.contentType, body: reply.body })
+      .set({
+        status: reply.status,
+        content_type: reply.contentType,
+        body: reply.body,
+        resource_id: reply.resourceId,
+      })
       .where('scope', '=', scope)
       .where('key', '=', key)
       .execute();

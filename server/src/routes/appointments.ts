@@ -24,7 +24,7 @@ import { apiPaths } from '../values/api_paths.js';
 import { telephoneKey } from '../values/telephone_key.js';
 
 /** The booking's id and its own secret, for the device that booked (the body stays text). */
-function handOver(reply: FastifyReply, appointmentId: number, details: BookingDetails): void {
+function handOver(reply: FastifyReply, appointmentId: number, details: Pick<BookingDetails, 'secret'>): void {
   reply.header('booking-id', String(appointmentId));
   reply.header('booking-secret', details.secret);
 }
@@ -66,8 +66,17 @@ export function appointmentRoutes(services: Services) {
       apiPaths.makeAppointment,
       {
         config: { rateLimit: bookingLimit },
-        // A booking sent again after a lost reply is booked once.
-        ...idempotent(services.idempotency, clock, 'make-appointment'),
+        // A booking sent again after a lost reply is booked once, and the device gets its secret again.
+        ...idempotent(services.idempotency, clock, 'make-appointment', {
+          of: (reply) => {
+            const id = Number(reply.getHeader('booking-id'));
+            return Number.isSafeInteger(id) && id > 0 ? id : null;
+          },
+          handOverAgain: async (appointmentId, reply) => {
+            const secret = await bookings.newSecret(appointmentId);
+            if (secret !== undefined) handOver(reply, appointmentId, { secret });
+          },
+        }),
         schema: {
           body: MakeAppointmentBody,
           response: { 200: z.literal('Appointment booked successfully') },

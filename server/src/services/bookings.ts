@@ -74,6 +74,15 @@ export class Bookings {
     };
   }
 
+  /**
+   * A new secret for a booking whose first reply, which carried its secret, was lost (its repeat came
+   * back from the idempotency key): the one before stops working, and only its hash is kept.
+   */
+  async newSecret(appointmentId: number): Promise<string | undefined> {
+    const secret = randomBytes(24).toString('base64url');
+    return (await this.appointments.setSecretHash(appointmentId, hashSecret(secret))) ? secret : undefined;
+  }
+
   /** Tells the salon's open screens that one of its bookings is new or changed. */
   async announce(appointmentId: number): Promise<void> {
     await this.feed.publish(appointmentId);

@@ -11,6 +11,7 @@ import { idempotencyKeys } from './0009_idempotency_keys.js';
 import { tokenUse } from './0010_token_use.js';
 import { bookingDetails } from './0011_booking_details.js';
 import { salonKeeping } from './0012_salon_keeping.js';
+import { idempotencyResource } from './0013_idempotency_resource.js';
 import type { Dialect } from './dialect.js';
 
 export type { Dialect } from './dialect.js';
@@ -30,6 +31,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
     '0010_token_use': tokenUse(dialect),
     '0011_booking_details': bookingDetails(dialect),
     '0012_salon_keeping': salonKeeping(dialect),
+    '0013_idempotency_resource': idempotencyResource(),
   };
   return { getMigrations: () => Promise.resolve(migrations) };
 }
