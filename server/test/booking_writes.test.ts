@@ -122,7 +122,8 @@ describe.each(backends)('booking writes ($name)', ({ databaseUrl }) => {
     expect(repeat.headers.get('idempotent-replayed')).toBe('true');
     const id = first.headers.get('booking-id');
     expect(repeat.headers.get('booking-id')).toBe(id);
-    const [lost, kept] = [first, repeat].map((reply) => reply.headers.get('booking-secret')!);
+    const lost = first.headers.get('booking-secret')!;
+    const kept = repeat.headers.get('booking-secret')!;
     expect(kept).toBeTruthy();
     expect(kept).not.toBe(lost);
     const cancel = (secret: string) =>
