@@ -1,10 +1,13 @@
+import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { showCustomSnackBar } from '@/core/utils/show_snackbar';
+import { failureText } from '@/platform/failure';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { useColorHelper, useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from './app_text';
 import { BottomSheet } from './bottom_sheet';
 import { DialogBuilder } from './dialog_builder';
-import type { ImageSource } from './image_picking';
+import { type ImageSource, pickImage } from './image_picking';
 import { LineIconView, type LineIcon } from './line_icon';
 import type { TranslationKey } from '@/core/localization/translation_key';
 
@@ -74,6 +77,29 @@ export function ImageSourceSheet({ visible, onDismiss, onChoose }: ImageSourceCh
       />
     </BottomSheet>
   );
+}
+
+/**
+ * A form's photo: `choose()` opens the source sheet, the picked file's path goes to `onPicked`, and a
+ * pick that fails says so in the message bar. The form draws `sheet`.
+ */
+export function usePictureChoice(onPicked: (path: string) => void): {
+  choose: () => void;
+  sheet: ReactElement;
+} {
+  const [choosing, setChoosing] = useState(false);
+  const pick = (source: ImageSource) => {
+    pickImage(source).then(
+      (path) => {
+        if (path !== null) onPicked(path);
+      },
+      (error: unknown) => showCustomSnackBar(`Failed to pick image: ${failureText(error)}`, true),
+    );
+  };
+  return {
+    choose: () => setChoosing(true),
+    sheet: <ImageSourceSheet visible={choosing} onDismiss={() => setChoosing(false)} onChoose={pick} />,
+  };
 }
 
 const styles = StyleSheet.create({

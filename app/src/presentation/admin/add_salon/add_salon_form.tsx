@@ -14,7 +14,6 @@ import { AddSalonRequested } from '@/bloc/salon/salon_event';
 import { SalonDataLoaded } from '@/bloc/salon/salon_data_state';
 import { SalonLoading, type SalonState } from '@/bloc/salon/salon_state';
 import { showCustomSnackBar } from '@/core/utils/show_snackbar';
-import { failureText } from '@/platform/failure';
 import { useBlocState, useSubmitOnce } from '@/platform/bloc/react';
 import { useSalonBloc, useSalonDataBloc } from '@/presentation/app_scope/app_objects';
 import { useUserRecords } from '@/presentation/app_scope/device_stores';
@@ -24,8 +23,7 @@ import { useStyleHelper } from '@/presentation/app_scope/theme_scope';
 import { AppText } from '@/presentation/widgets/app_text';
 import { CustomButton } from '@/presentation/widgets/custom_button';
 import { DropdownLayer } from '@/presentation/widgets/drop_down';
-import { type ImageSource, pickImage } from '@/presentation/widgets/image_picking';
-import { ImageSourceSheet } from '@/presentation/widgets/image_source_choice';
+import { usePictureChoice } from '@/presentation/widgets/image_source_choice';
 import { PictureArea } from '@/presentation/widgets/picture_area';
 import { SessionNotice } from '@/presentation/widgets/session_notice';
 import { SalonFields } from './salon_fields';
@@ -53,17 +51,9 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
   const salonState = useBlocState(salonBloc);
   const [form, setForm] = useState<FormState>(emptyAddSalonForm);
   const [messages, setMessages] = useState<FieldMessages>(noFieldMessages);
-  const [choosingSource, setChoosingSource] = useState(false);
   const once = useSubmitOnce(salonBloc, isUnderWay);
 
-  const pick = (source: ImageSource) => {
-    pickImage(source).then(
-      (path) => {
-        if (path !== null) setForm((now) => ({ ...now, pickedImagePath: path }));
-      },
-      (error: unknown) => showCustomSnackBar(`Failed to pick image: ${failureText(error)}`, true),
-    );
-  };
+  const picture = usePictureChoice((path) => setForm((now) => ({ ...now, pickedImagePath: path })));
 
   const submit = () => {
     if (once.busy()) return;
@@ -115,7 +105,7 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
         </SalonFields>
         <PictureArea
           path={form.pickedImagePath}
-          onTap={() => setChoosingSource(true)}
+          onTap={picture.choose}
           onRemove={() => setForm((now) => ({ ...now, pickedImagePath: null }))}
         />
         {sessionEnded ? <SessionNotice /> : null}
@@ -128,7 +118,7 @@ export function AddSalonForm({ sessionEnded, onNobodySignedIn }: AddSalonFormPro
           style={styles.submit}
         />
       </DropdownLayer>
-      <ImageSourceSheet visible={choosingSource} onDismiss={() => setChoosingSource(false)} onChoose={pick} />
+      {picture.sheet}
     </>
   );
 }

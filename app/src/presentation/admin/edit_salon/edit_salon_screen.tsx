@@ -15,15 +15,13 @@ import { showCustomSnackBar } from '@/core/utils/show_snackbar';
 import type { Location } from '@/models/location/location';
 import type { Salon } from '@/models/salon/salon';
 import { useBlocState } from '@/platform/bloc/react';
-import { failureText } from '@/platform/failure';
 import { useSalonDataBloc } from '@/presentation/app_scope/app_objects';
 import { useTrans } from '@/presentation/app_scope/localization_scope';
 import { AppBar } from '@/presentation/widgets/app_bar';
 import { AppTextField } from '@/presentation/widgets/app_text_field';
 import { CustomButton } from '@/presentation/widgets/custom_button';
 import { DropdownLayer } from '@/presentation/widgets/drop_down';
-import { type ImageSource, pickImage } from '@/presentation/widgets/image_picking';
-import { ImageSourceSheet } from '@/presentation/widgets/image_source_choice';
+import { usePictureChoice } from '@/presentation/widgets/image_source_choice';
 import { PictureArea } from '@/presentation/widgets/picture_area';
 import { SalonPicture } from '@/presentation/common/salon_card_parts';
 import { Screen } from '@/presentation/widgets/screen';
@@ -58,17 +56,9 @@ function EditSalonFields({ salon, locations }: { salon: Salon; locations: readon
   const changing = useSalonChange();
   const [form, setForm] = useState<EditSalonForm>(() => editFormOf(salon, locations));
   const [messages, setMessages] = useState<SalonFieldMessages>(noSalonFieldMessages);
-  const [choosingSource, setChoosingSource] = useState(false);
   const set = (change: Partial<EditSalonForm>) => setForm((now) => ({ ...now, ...change }));
 
-  const pick = (source: ImageSource) => {
-    pickImage(source).then(
-      (path) => {
-        if (path !== null) set({ pickedImagePath: path });
-      },
-      (error: unknown) => showCustomSnackBar(`Failed to pick image: ${failureText(error)}`, true),
-    );
-  };
+  const picture = usePictureChoice((path) => set({ pickedImagePath: path }));
 
   const submit = () => {
     const check = checkEditSalon(form, salon.id);
@@ -106,7 +96,7 @@ function EditSalonFields({ salon, locations }: { salon: Salon; locations: readon
               <SalonPicture salon={salon} testID="salon_cover" height={Infinity} width={Infinity} />
             )
           }
-          onTap={() => setChoosingSource(true)}
+          onTap={picture.choose}
           onRemove={() => set({ pickedImagePath: null })}
         />
         <CustomButton
@@ -118,7 +108,7 @@ function EditSalonFields({ salon, locations }: { salon: Salon; locations: readon
           style={styles.submit}
         />
       </DropdownLayer>
-      <ImageSourceSheet visible={choosingSource} onDismiss={() => setChoosingSource(false)} onChoose={pick} />
+      {picture.sheet}
     </>
   );
 }
